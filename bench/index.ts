@@ -1,0 +1,16 @@
+import { existsSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { defaultDistDir } from '../server/app';
+import { withBrowser, withStandIn } from './browser';
+import { firstFrame } from './first-frame';
+
+if (!existsSync(`${defaultDistDir}/index.html`)) {
+  const built = spawnSync('npm', ['run', 'build:local'], { stdio: 'inherit' });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+await withStandIn((url) =>
+  withBrowser(async (browser) => {
+    await firstFrame(browser, url);
+  }),
+);

@@ -1,0 +1,26 @@
+/**
+ * The stand-in's settings. Each value can be set through the environment; the defaults
+ * are the same invented values the app's local build uses.
+ */
+function env(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export interface StandInConfig {
+  gatewayKeys: string[];
+  pushTokenHeader: string;
+  waproTokenHeader: string;
+}
+
+export function loadConfig(overrides: Partial<StandInConfig> = {}): StandInConfig {
+  return {
+    gatewayKeys: [
+      env('KIVO_GATEWAY_KEY_NONPROD', 'kivodev.5f0c3a5e-8d1b-4c1e-9b7a-2f4d6e8a0b1c'),
+      env('KIVO_GATEWAY_KEY_PROD', 'kivoprd.0a9e8d7c-6b5a-4f3e-8d2c-1b0a9f8e7d6c'),
+    ],
+    pushTokenHeader: env('KIVO_PUSH_TOKEN_HEADER', 'KivoStandInPushToken0000000000000001'),
+    waproTokenHeader: env('KIVO_WAPRO_TOKEN_HEADER', 'KivoStandInWaproToken00000000001'),
+    ...overrides,
+  };
+}

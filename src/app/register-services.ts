@@ -1,0 +1,28 @@
+import { AppEnvironment } from '../core/app-environment';
+import { locator, type ServiceKey } from '../core/locator';
+import { ThemeService } from '../ui/theme/theme-service';
+
+export interface Registration {
+  key: ServiceKey<unknown>;
+  eager: boolean;
+  create: () => unknown;
+}
+
+export const eager = <T>(key: ServiceKey<T>, create: () => T): Registration => ({ key, eager: true, create });
+export const lazy = <T>(key: ServiceKey<T>, create: () => T): Registration => ({ key, eager: false, create });
+
+/**
+ * The long-lived services in their order of registration. Eager rows are constructed at
+ * their turn, so an eager service may only look up rows above it; lazy rows are
+ * constructed at their first look-up.
+ */
+export function registrationTable(): Registration[] {
+  return [lazy(ThemeService, () => new ThemeService()), lazy(AppEnvironment, () => new AppEnvironment())];
+}
+
+export function registerServices(table: Registration[] = registrationTable()): void {
+  for (const row of table) {
+    if (row.eager) locator.registerSingleton(row.key, row.create());
+    else locator.registerLazySingleton(row.key, row.create);
+  }
+}

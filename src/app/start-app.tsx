@@ -1,0 +1,51 @@
+import { createRoot } from 'react-dom/client';
+import { AppEnvironment } from '../core/app-environment';
+import { configureLogging } from '../core/configure-logging';
+import { locator } from '../core/locator';
+import { settings } from '../core/settings';
+import { platform } from '../platform';
+import { installAppHttpOverrides, installRealPlatform } from '../platform/install';
+import { AppRoot } from './app-root';
+import { registerServices } from './register-services';
+
+function reportNonFatal(error: unknown): void {
+  platform.crashReporter.recordError(error, { fatal: false });
+}
+
+function installErrorReporting(): void {
+  window.addEventListener('error', (event) => reportNonFatal(event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => reportNonFatal(event.reason));
+}
+
+/** The continuation of start-up, once the crash reporter's platform is ready. */
+export async function startApp(container: HTMLElement): Promise<void> {
+  await platform.crashReporter.setCollectionEnabled(true);
+  installErrorReporting();
+  registerServices();
+  locator.get(AppEnvironment).set(settings.environment);
+  installAppHttpOverrides();
+  const root = createRoot(container, {
+    onCaughtError: (error, info) => {
+      console.error(error, info.componentStack);
+      reportNonFatal(error);
+    },
+    onUncaughtError: (error, info) => {
+      console.error(error, info.componentStack);
+      reportNonFatal(error);
+    },
+  });
+  root.render(<AppRoot />);
+}
+
+/** The entry point: returns once the start-up continuation is scheduled. */
+export function main(container: HTMLElement): void {
+  configureLogging();
+  void installRealPlatform({
+    appName: 'Kivo',
+    packageName: settings.appId,
+    version: settings.appVersion,
+    buildNumber: settings.buildNumber,
+  })
+    .then(() => platform.crashReporter.initialize())
+    .then(() => startApp(container));
+}

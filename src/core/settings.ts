@@ -1,0 +1,57 @@
+/**
+ * Every host, key and token the app uses, read at build time from VITE_ variables.
+ * An empty host means the origin that serves the app: the local run and the tests are
+ * served by the stand-in back end, so its defaults point every host there. A release build
+ * supplies the real values through the environment; none is committed.
+ */
+const env: Record<string, string | undefined> = import.meta.env ?? {};
+
+function text(name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export type RuntimeConfigName = 'dev' | 'preProd' | 'prod';
+
+function buildEnvironment(): RuntimeConfigName {
+  const value = env.VITE_KIVO_ENV;
+  return value === 'dev' || value === 'preProd' ? value : 'prod';
+}
+
+export const settings = {
+  /** The environment start-up sets; `prod` unless the build names another. */
+  environment: buildEnvironment(),
+  appId: text('VITE_APP_ID', 'gov.orlanmark.kivo'),
+  appVersion: text('VITE_APP_VERSION', '0.0.0'),
+  buildNumber: text('VITE_BUILD_NUMBER', '1'),
+
+  apiHost: {
+    dev: text('VITE_API_HOST_DEV', ''),
+    preProd: text('VITE_API_HOST_QA', ''),
+    prod: text('VITE_API_HOST_PROD', ''),
+  },
+  realmHost: {
+    nonProd: text('VITE_REALM_HOST_NONPROD', ''),
+    prod: text('VITE_REALM_HOST_PROD', ''),
+  },
+  signupSite: {
+    nonProd: text('VITE_SIGNUP_SITE_NONPROD', '/signup'),
+    prod: text('VITE_SIGNUP_SITE_PROD', '/signup'),
+  },
+  gatewayKey: {
+    nonProd: text('VITE_GATEWAY_KEY_NONPROD', 'kivodev.5f0c3a5e-8d1b-4c1e-9b7a-2f4d6e8a0b1c'),
+    prod: text('VITE_GATEWAY_KEY_PROD', 'kivoprd.0a9e8d7c-6b5a-4f3e-8d2c-1b0a9f8e7d6c'),
+  },
+  appInfoPageUrl: text('VITE_APP_INFO_PAGE_URL', 'https://www.orlanmark.gov/kivo'),
+
+  /** The two token headers of every API request; the same in every environment. */
+  pushTokenHeader: text('VITE_PUSH_TOKEN_HEADER', 'KivoStandInPushToken0000000000000001'),
+  waproTokenHeader: text('VITE_WAPRO_TOKEN_HEADER', 'KivoStandInWaproToken00000000001'),
+} as const;
+
+/** The origin a host setting names; an empty setting names the origin serving the app. */
+export function resolveHost(host: string): string {
+  if (host !== '') return host.replace(/\/+$/, '');
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return origin && origin !== 'null' ? origin : 'http://localhost:8100';
+}

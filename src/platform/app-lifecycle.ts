@@ -1,0 +1,7 @@
+/** The app's lifecycle as the platform reports it. */
+export interface AppLifecyclePort {
+  /** Calls back each time the app returns to the foreground; gives the unsubscribe call. */
+  onResume(callback: () => void): () => void;
+  /** Calls back each time the app goes to the background. */
+  onPause(callback: () => void): () => void;
+}

@@ -1,0 +1,182 @@
+import { installPlatform, type Platform } from '../index';
+import type { AppLifecyclePort } from '../app-lifecycle';
+import type { CrashReporterPort } from '../crash-reporter';
+import type { DevicePort, PackageInfo, PlatformName } from '../device';
+import type { DisplayPort, MediaData, Orientation } from '../display';
+import type { HttpPort, HttpRequest, HttpResponse } from '../http';
+import type { PreferencesPort } from '../preferences';
+import type { KeychainOptions, SecureStorePort } from '../secure-store';
+
+export class FakePreferences implements PreferencesPort {
+  readonly values = new Map<string, string>();
+  failWrites = false;
+  async keys(): Promise<string[]> {
+    return [...this.values.keys()];
+  }
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    if (this.failWrites) throw new Error('preference write refused');
+    this.values.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    if (this.failWrites) throw new Error('preference write refused');
+    this.values.delete(key);
+  }
+}
+
+export class FakeSecureStore implements SecureStorePort {
+  readonly values = new Map<string, string>();
+  readonly calls: { op: string; key?: string; options?: KeychainOptions }[] = [];
+  failReads = false;
+  failWrites = false;
+  async read(key: string, options?: KeychainOptions): Promise<string | null> {
+    this.calls.push({ op: 'read', key, options });
+    if (this.failReads) throw new Error('secure store read refused');
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string, options?: KeychainOptions): Promise<void> {
+    this.calls.push({ op: 'write', key, options });
+    if (this.failWrites) throw new Error('secure store write refused');
+    this.values.set(key, value);
+  }
+  async delete(key: string, options?: KeychainOptions): Promise<void> {
+    this.calls.push({ op: 'delete', key, options });
+    if (this.failWrites) throw new Error('secure store delete refused');
+    this.values.delete(key);
+  }
+  async deleteAll(options?: KeychainOptions): Promise<void> {
+    this.calls.push({ op: 'deleteAll', options });
+    this.values.clear();
+  }
+}
+
+export class FakeCrashReporter implements CrashReporterPort {
+  readonly lines: string[] = [];
+  readonly errors: { error: unknown; fatal: boolean }[] = [];
+  collectionEnabled = false;
+  userId: string | undefined;
+  initialized = false;
+  async initialize(): Promise<void> {
+    this.initialized = true;
+  }
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    this.collectionEnabled = enabled;
+  }
+  log(line: string): void {
+    this.lines.push(line);
+  }
+  recordError(error: unknown, options: { fatal?: boolean } = {}): void {
+    this.errors.push({ error, fatal: options.fatal ?? false });
+  }
+  async setUserId(id: string): Promise<void> {
+    this.userId = id;
+  }
+}
+
+export class FakeDevice implements DevicePort {
+  platform: PlatformName = 'android';
+  id = 'fake-device-id';
+  info: PackageInfo = { appName: 'Kivo', packageName: 'gov.orlanmark.kivo', version: '1.0.0', buildNumber: '1' };
+  async deviceId(): Promise<string> {
+    return this.id;
+  }
+  async packageInfo(): Promise<PackageInfo> {
+    return this.info;
+  }
+}
+
+export class FakeLifecycle implements AppLifecyclePort {
+  private readonly resumeListeners = new Set<() => void>();
+  private readonly pauseListeners = new Set<() => void>();
+  onResume(callback: () => void): () => void {
+    this.resumeListeners.add(callback);
+    return () => this.resumeListeners.delete(callback);
+  }
+  onPause(callback: () => void): () => void {
+    this.pauseListeners.add(callback);
+    return () => this.pauseListeners.delete(callback);
+  }
+  /** Simulates the app returning to the foreground. */
+  resume(): void {
+    for (const listener of [...this.resumeListeners]) listener();
+  }
+  pause(): void {
+    for (const listener of [...this.pauseListeners]) listener();
+  }
+}
+
+export class FakeDisplay implements DisplayPort {
+  current: MediaData = { width: 390, height: 844, padding: { top: 0, right: 0, bottom: 0, left: 0 }, textScale: 1 };
+  allowed: readonly Orientation[] = [];
+  private readonly listeners = new Set<() => void>();
+  media(): MediaData {
+    return this.current;
+  }
+  onChange(callback: () => void): () => void {
+    this.listeners.add(callback);
+    return () => this.listeners.delete(callback);
+  }
+  setAllowedOrientations(orientations: readonly Orientation[]): void {
+    this.allowed = orientations;
+  }
+  /** Changes the media data and tells the listeners, as a rotation or resize would. */
+  change(media: Partial<MediaData>): void {
+    this.current = { ...this.current, ...media };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export type FakeHandler = (request: HttpRequest) => HttpResponse | Promise<HttpResponse>;
+
+/** Answers requests from a handler and records every request it was sent. */
+export class FakeHttp implements HttpPort {
+  readonly requests: HttpRequest[] = [];
+  handler: FakeHandler = () => fakeResponse(404, '');
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    this.requests.push(request);
+    return this.handler(request);
+  }
+}
+
+export function fakeResponse(
+  status: number,
+  body: string | Uint8Array | object,
+  headers: Record<string, string> = {},
+): HttpResponse {
+  const bytes =
+    body instanceof Uint8Array
+      ? body
+      : new TextEncoder().encode(typeof body === 'string' ? body : JSON.stringify(body));
+  return { status, reasonPhrase: status === 200 ? 'OK' : '', headers, body: bytes };
+}
+
+export interface FakePlatform extends Platform {
+  preferences: FakePreferences;
+  secureStore: FakeSecureStore;
+  crashReporter: FakeCrashReporter;
+  device: FakeDevice;
+  lifecycle: FakeLifecycle;
+  display: FakeDisplay;
+  http: FakeHttp;
+}
+
+export function createFakePlatform(): FakePlatform {
+  return {
+    preferences: new FakePreferences(),
+    secureStore: new FakeSecureStore(),
+    crashReporter: new FakeCrashReporter(),
+    device: new FakeDevice(),
+    lifecycle: new FakeLifecycle(),
+    display: new FakeDisplay(),
+    http: new FakeHttp(),
+  };
+}
+
+/** Installs a fresh set of fakes and gives them to the test. */
+export function installFakePlatform(): FakePlatform {
+  const fakes = createFakePlatform();
+  installPlatform(fakes);
+  return fakes;
+}

@@ -1,0 +1,26 @@
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers?: Record<string, string>;
+  body?: string | Uint8Array;
+  /** Called as the body arrives: bytes so far and the total when known. */
+  onProgress?: (received: number, total: number | undefined) => void;
+}
+
+export interface HttpResponse {
+  status: number;
+  reasonPhrase: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+/**
+ * The HTTP client. Every client validates server certificates with the platform's
+ * standard chain and host-name checks; none of them can turn that off.
+ */
+export interface HttpPort {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}

@@ -1,0 +1,55 @@
+import type { AppLifecyclePort } from './app-lifecycle';
+import type { CrashReporterPort } from './crash-reporter';
+import type { DevicePort } from './device';
+import type { DisplayPort } from './display';
+import type { HttpPort } from './http';
+import type { PreferencesPort } from './preferences';
+import type { SecureStorePort } from './secure-store';
+
+export type { AppLifecyclePort } from './app-lifecycle';
+export type { CrashReporterPort } from './crash-reporter';
+export type { DevicePort, PackageInfo, PlatformName } from './device';
+export type { DisplayPort, Insets, MediaData, Orientation } from './display';
+export type { HttpMethod, HttpPort, HttpRequest, HttpResponse } from './http';
+export type { PreferencesPort } from './preferences';
+export type { KeychainOptions, SecureStorePort } from './secure-store';
+
+/** Every platform interface the app uses, one port each. */
+export interface Platform {
+  preferences: PreferencesPort;
+  secureStore: SecureStorePort;
+  crashReporter: CrashReporterPort;
+  device: DevicePort;
+  lifecycle: AppLifecyclePort;
+  display: DisplayPort;
+  http: HttpPort;
+}
+
+const installed: Partial<Platform> = {};
+
+/** The installed ports. Reading a port that nobody installed is a programming error. */
+export const platform: Platform = new Proxy(installed as Platform, {
+  get(target, name: string | symbol) {
+    const port = (target as unknown as Record<string | symbol, unknown>)[name];
+    if (port === undefined && typeof name === 'string') {
+      throw new Error(`platform: no ${name} port is installed`);
+    }
+    return port;
+  },
+});
+
+/** Installs (or replaces) ports; start-up installs the real set, tests install fakes. */
+export function installPlatform(ports: Partial<Platform>): void {
+  Object.assign(installed, ports);
+}
+
+/** Removes every installed port. */
+export function uninstallPlatform(): void {
+  for (const key of Object.keys(installed)) delete (installed as Record<string, unknown>)[key];
+}
+
+/** True when running inside the native shell rather than a browser. */
+export function isNativeShell(): boolean {
+  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return cap?.isNativePlatform?.() === true;
+}

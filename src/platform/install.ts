@@ -1,0 +1,26 @@
+import type { PackageInfo } from './device';
+import { installPlatform, isNativeShell } from './index';
+import { createWebPlatform } from './web/web-platform';
+import { FetchHttp } from './web/http';
+
+/**
+ * Installs the real ports: the plugins in the native shell, our browser layer elsewhere.
+ * The native set is loaded on demand so the browser build never carries it; in the
+ * browser the package information comes from the build settings.
+ */
+export async function installRealPlatform(webPackageInfo: PackageInfo): Promise<void> {
+  if (isNativeShell()) {
+    const native = await import('./capacitor/native-platform');
+    installPlatform(await native.createNativePlatform());
+  } else {
+    installPlatform(createWebPlatform(webPackageInfo));
+  }
+}
+
+/**
+ * The process-wide HTTP client factory. Every client validates server certificates
+ * normally; there is no switch to turn that off.
+ */
+export function installAppHttpOverrides(): void {
+  installPlatform({ http: new FetchHttp() });
+}

@@ -1,0 +1,63 @@
+import type { DisplayPort, Insets, MediaData, Orientation } from '../display';
+
+const NORMAL_FONT_SIZE = 16;
+
+function safeAreaInsets(): Insets {
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;visibility:hidden;pointer-events:none;' +
+    'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+  document.body.appendChild(probe);
+  const style = getComputedStyle(probe);
+  const insets = {
+    top: parseFloat(style.paddingTop) || 0,
+    right: parseFloat(style.paddingRight) || 0,
+    bottom: parseFloat(style.paddingBottom) || 0,
+    left: parseFloat(style.paddingLeft) || 0,
+  };
+  probe.remove();
+  return insets;
+}
+
+/**
+ * The browser window as the screen. The text scale is the user's default font size
+ * against the normal 16 pixels; the app draws its text in pixels computed from it.
+ */
+export class WebDisplay implements DisplayPort {
+  allowed: readonly Orientation[] = ['portraitUp', 'portraitDown'];
+  private baseFontSize: number | undefined;
+
+  media(): MediaData {
+    this.baseFontSize ??= this.readBaseFontSize();
+    return {
+      width: window.innerWidth,
+      height: window.innerHeight,
+      padding: safeAreaInsets(),
+      textScale: this.baseFontSize / NORMAL_FONT_SIZE,
+    };
+  }
+
+  onChange(callback: () => void): () => void {
+    window.addEventListener('resize', callback);
+    window.addEventListener('orientationchange', callback);
+    return () => {
+      window.removeEventListener('resize', callback);
+      window.removeEventListener('orientationchange', callback);
+    };
+  }
+
+  setAllowedOrientations(orientations: readonly Orientation[]): void {
+    // A browser page cannot lock its orientation outside full screen; the choice is kept
+    // so that it can be read, and the native shell applies it.
+    this.allowed = orientations;
+  }
+
+  private readBaseFontSize(): number {
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:fixed;visibility:hidden;font-size:medium';
+    document.body.appendChild(probe);
+    const size = parseFloat(getComputedStyle(probe).fontSize) || NORMAL_FONT_SIZE;
+    probe.remove();
+    return size;
+  }
+}

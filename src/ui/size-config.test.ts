@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { clampTextScale } from '../app/text-scale';
+import type { MediaData } from '../platform';
+import { SizeConfig } from './size-config';
+
+const media = (width: number, height: number, textScale = 1): MediaData => ({
+  width,
+  height,
+  padding: { top: 0, right: 0, bottom: 0, left: 0 },
+  textScale,
+});
+
+describe('SizeConfig', () => {
+  it.each([
+    ['phone', 390, 844, 15.6, 19.5],
+    ['tablet landscape', 1024, 768, 13.312, 15.36],
+    ['tablet portrait', 768, 1024, 14.592, 17.664],
+    ['square tablet (portrait factors)', 1000, 1000, 19, 23],
+    ['just under a tablet', 999.9, 500, 39.996, 49.995],
+  ])('%s %sx%s: body %s, title %s', (_name, w, h, body, title) => {
+    SizeConfig.init(media(w, h), false);
+    expect(SizeConfig.bodyFontSize()).toBeCloseTo(body, 9);
+    expect(SizeConfig.titleFontSize()).toBeCloseTo(title, 9);
+  });
+
+  it.each([
+    [1000, 600, ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']],
+    [600, 1000, ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']],
+    [999, 600, ['portraitUp', 'portraitDown']],
+    [390, 844, ['portraitUp', 'portraitDown']],
+  ])('a %sx%s screen allows %j', (w, h, allowed) => {
+    expect(SizeConfig.init(media(w, h), false)).toEqual(allowed);
+  });
+
+  it.each([
+    ['android', 1.0, 1.0, false],
+    ['android', 1.05, 1.4, true],
+    ['android', 1.1, 1.4, true],
+    ['android', 2.0, 1.4, true],
+    ['ios', 1.36, 1.36, true],
+    ['ios', 1.4, 1.5, true],
+    ['ios', 3.1, 1.5, true],
+    ['ios', 0.85, 0.85, false],
+    ['ios', 1.3, 1.3, true],
+    ['ios', 1.2, 1.2, false],
+  ] as const)('%s text scale %s becomes %s (large: %s)', (platformName, device, clamped, large) => {
+    const scale = clampTextScale(platformName, device);
+    expect(scale).toBe(clamped);
+    SizeConfig.init(media(390, 844, scale), platformName === 'ios');
+    expect(SizeConfig.isLargeText).toBe(large);
+  });
+});

@@ -1,0 +1,76 @@
+import { locator } from '../../core/locator';
+import { Color } from './color';
+import { DefaultTheme } from './app-theme';
+import { ThemeService } from './theme-service';
+
+function isLight(): boolean {
+  return !locator.isRegistered(ThemeService) || locator.get(ThemeService).theme instanceof DefaultTheme;
+}
+
+function pair(light: number, dark: number, lightAlpha = 0xff): () => Color {
+  const l = Color.fromRgb(light, lightAlpha);
+  const d = Color.fromRgb(dark);
+  return () => (isLight() ? l : d);
+}
+
+const table = {
+  surface: pair(0xf9f9f9, 0x15202b),
+  header: pair(0x132742, 0x0d131a),
+  criticalHeader: pair(0x780000, 0x6e120b),
+  accent: pair(0x132742, 0xffffff),
+  primary: pair(0x174a7c, 0x1da5ff),
+  primaryBackground: pair(0x174a7c, 0x15202b),
+  link: pair(0x132742, 0x1da5ff),
+  text: pair(0x000000, 0xffffff),
+  inverseText: pair(0xffffff, 0x000000),
+  bodyText: pair(0x404040, 0xffffff),
+  error: pair(0xa71b22, 0xf79a92),
+  errorStrong: pair(0x780000, 0xf25345),
+  success: pair(0x00610a, 0x00b97c),
+  correct: pair(0x659737, 0x71dc7f),
+  cancelOutline: pair(0x132742, 0xcdddf4),
+  divider: pair(0x000000, 0xd1d3d4, 0x73),
+  disabled: pair(0xbdbdbd, 0xbdbdbd),
+  yellow800: pair(0xf9a825, 0xf9a825),
+  subtitle: pair(0x707070, 0xffffff),
+  addButton: pair(0x174a7c, 0xffffff),
+  inputFill: pair(0xeeeeee, 0x283d53),
+  card: pair(0xffffff, 0x283d53),
+  white: pair(0xffffff, 0xffffff),
+} as const;
+
+export type AppColorName = keyof typeof table | 'warning';
+
+/** The named colours; each getter picks the light or dark value of the current theme. */
+export const AppColors = {} as { readonly [K in AppColorName]: Color };
+
+for (const [name, get] of Object.entries(table)) {
+  Object.defineProperty(AppColors, name, { get, enumerable: true });
+}
+Object.defineProperty(AppColors, 'warning', {
+  get: () =>
+    locator.isRegistered(ThemeService) ? locator.get(ThemeService).theme.warningColor : Color.fromRgb(0xf9a825),
+  enumerable: true,
+});
+
+export const appColorNames = [...Object.keys(table), 'warning'] as AppColorName[];
+
+/** The current value of every named colour as CSS custom properties (`--kivo-surface` ...). */
+export function colorVariables(): Record<string, string> {
+  const vars: Record<string, string> = {};
+  for (const name of appColorNames) {
+    vars[`--kivo-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = AppColors[name].css;
+  }
+  return vars;
+}
+
+/**
+ * A colour from a server text: "#RRGGBB" or "RRGGBB" become opaque, eight digits are taken
+ * as alpha and colour. Text that is not hexadecimal throws.
+ */
+export function hexToColor(text: string): Color {
+  let digits = text.length === 6 || text.length === 7 ? 'ff' : '';
+  digits += text.replace('#', '');
+  if (!/^[0-9a-fA-F]+$/.test(digits)) throw new RangeError(`not a colour: ${text}`);
+  return new Color(parseInt(digits, 16) >>> 0);
+}
