@@ -35,18 +35,12 @@ async function sample(browser: Browser, url: string): Promise<Sample> {
   const start = Date.now();
   await page.goto(url, { waitUntil: 'load' });
   await page.locator('.app-shell').waitFor();
-  const paint = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const entries = () => performance.getEntriesByName('first-contentful-paint');
-        const found = entries()[0] ?? performance.getEntriesByName('first-paint')[0];
-        if (found) return resolve(found.startTime);
-        new PerformanceObserver((list) => resolve(list.getEntries()[0].startTime)).observe({
-          type: 'paint',
-          buffered: true,
-        });
-      }),
-  );
+  // Passed as text: the bench runs through a transpiler whose helpers do not exist in the page.
+  const paint = await page.evaluate<number>(`new Promise((resolve) => {
+    const found = performance.getEntriesByName('first-contentful-paint')[0] ?? performance.getEntriesByName('first-paint')[0];
+    if (found) return resolve(found.startTime);
+    new PerformanceObserver((list) => resolve(list.getEntries()[0].startTime)).observe({ type: 'paint', buffered: true });
+  })`);
   // The scripts that had arrived when the first frame was drawn.
   const before = scripts.filter((s) => s.at - start <= paint + 50);
   const scriptGzipBytes = (await Promise.all(before.map((s) => s.bytes))).reduce((a, b) => a + b, 0);
