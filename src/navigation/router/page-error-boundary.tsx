@@ -1,0 +1,34 @@
+import { Component, type ReactNode } from 'react';
+import { Logger } from '../../core/logger';
+import { PageErrorCard } from './page-error-card';
+
+const log = Logger.named('AppRouter');
+
+interface Props {
+  pageName: string;
+  children?: ReactNode;
+}
+
+/** Shows the error card in place of a page that failed to build; Reload builds it again. */
+export class PageErrorBoundary extends Component<Props, { failed: boolean; attempt: number }> {
+  override state = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<{ failed: boolean }> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log.warning(`build => ${this.props.pageName} failed`, error);
+  }
+
+  private readonly retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+
+  override render(): ReactNode {
+    if (this.state.failed) return <PageErrorCard onRetry={this.retry} />;
+    return <PageAttempt key={this.state.attempt}>{this.props.children}</PageAttempt>;
+  }
+}
+
+function PageAttempt({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
