@@ -16,6 +16,10 @@ export function collectPageFactories(
   return mergePageFactories(
     Object.keys(modules)
       .sort()
-      .map((path) => modules[path].pageFactories),
+      .map((path) => {
+        const factories = modules[path].pageFactories;
+        if (!factories) throw new Error(`${path} exports no pageFactories`);
+        return factories;
+      }),
   );
 }

@@ -1,4 +1,4 @@
-import type { PageFactories } from './page-factories';
+import type { PageFactories } from './page-factory';
 import { appRouteTable, profileGuardName } from './routes';
 import type { PageBuilder, RouteGuard, RouteObserver } from './router/route-def';
 import { Router } from './router/router';

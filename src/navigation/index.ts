@@ -9,7 +9,7 @@ export {
   type PageFactories,
   type PageFactory,
   type RouteArgsOf,
-} from './page-factories';
+} from './page-factory';
 export { KivoRouter } from './kivo-router';
 export {
   KivoRouteObserver,

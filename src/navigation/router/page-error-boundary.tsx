@@ -1,8 +1,11 @@
-import { Component, type ReactNode } from 'react';
+import { Component, createContext, type ReactNode } from 'react';
 import { Logger } from '../../core/logger';
 import { PageErrorCard } from './page-error-card';
 
 const log = Logger.named('AppRouter');
+
+/** How many times the page around has been built again after failing; a failed lazy load starts again on a new attempt. */
+export const PageAttemptContext = createContext(0);
 
 interface Props {
   pageName: string;
@@ -25,10 +28,10 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean; attem
 
   override render(): ReactNode {
     if (this.state.failed) return <PageErrorCard onRetry={this.retry} />;
-    return <PageAttempt key={this.state.attempt}>{this.props.children}</PageAttempt>;
+    return (
+      <PageAttemptContext.Provider key={this.state.attempt} value={this.state.attempt}>
+        {this.props.children}
+      </PageAttemptContext.Provider>
+    );
   }
-}
-
-function PageAttempt({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
 }
