@@ -1,11 +1,13 @@
-import type { ReactNode } from 'react';
-import { MainShell } from './main-shell';
+import { RootPageView, RouterProvider, useBackButton, type Router } from '../navigation';
 
-/** The root view: the shared observable state around the router's app frame. */
-export function AppRoot({ children }: { children?: ReactNode }) {
+/** The root view: it holds the router and shows the root page, the main shell. */
+export function AppRoot({ router }: { router: Router }) {
+  useBackButton(router);
   return (
     <div className="app-root" data-testid="app-root" title="Kivo">
-      <MainShell>{children}</MainShell>
+      <RouterProvider router={router}>
+        <RootPageView />
+      </RouterProvider>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { AppEnvironment } from '../core/app-environment';
 import { locator, type ServiceKey } from '../core/locator';
+import { KivoRouteObserver, KivoRouter } from '../navigation';
 import { ThemeService } from '../ui/theme/theme-service';
 
 export interface Registration {
@@ -17,7 +18,12 @@ export const lazy = <T>(key: ServiceKey<T>, create: () => T): Registration => ({
  * constructed at their first look-up.
  */
 export function registrationTable(): Registration[] {
-  return [lazy(ThemeService, () => new ThemeService()), lazy(AppEnvironment, () => new AppEnvironment())];
+  return [
+    lazy(KivoRouter, () => new KivoRouter()),
+    lazy(ThemeService, () => new ThemeService()),
+    lazy(KivoRouteObserver, () => new KivoRouteObserver()),
+    lazy(AppEnvironment, () => new AppEnvironment()),
+  ];
 }
 
 export function registerServices(table: Registration[] = registrationTable()): void {

@@ -2,10 +2,12 @@ import { createRoot } from 'react-dom/client';
 import { AppEnvironment } from '../core/app-environment';
 import { configureLogging } from '../core/configure-logging';
 import { locator } from '../core/locator';
-import { settings } from '../core/settings';
+import { resolveHost, settings } from '../core/settings';
+import { AppRouter, KivoRouteObserver, KivoRouter } from '../navigation';
 import { platform } from '../platform';
 import { installAppHttpOverrides, installRealPlatform } from '../platform/install';
 import { AppRoot } from './app-root';
+import { collectPageFactories } from './collect-page-factories';
 import { registerServices } from './register-services';
 
 function reportNonFatal(error: unknown): void {
@@ -34,18 +36,30 @@ export async function startApp(container: HTMLElement): Promise<void> {
       reportNonFatal(error);
     },
   });
-  root.render(<AppRoot />);
+  const router = new AppRouter({
+    pages: collectPageFactories(),
+    contentObservers: () => [locator.get(KivoRouteObserver), locator.get(KivoRouter)],
+  });
+  root.render(<AppRoot router={router} />);
+}
+
+function relayUrl(setting: string): string | undefined {
+  if (setting === '') return undefined;
+  return setting.startsWith('/') ? `${resolveHost('')}${setting}` : setting;
 }
 
 /** The entry point: returns once the start-up continuation is scheduled. */
 export function main(container: HTMLElement): void {
   configureLogging();
-  void installRealPlatform({
-    appName: 'Kivo',
-    packageName: settings.appId,
-    version: settings.appVersion,
-    buildNumber: settings.buildNumber,
-  })
+  void installRealPlatform(
+    {
+      appName: 'Kivo',
+      packageName: settings.appId,
+      version: settings.appVersion,
+      buildNumber: settings.buildNumber,
+    },
+    { analyticsRelayUrl: relayUrl(settings.analyticsRelayUrl) },
+  )
     .then(() => platform.crashReporter.initialize())
     .then(() => startApp(container));
 }

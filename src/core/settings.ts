@@ -44,6 +44,12 @@ export const settings = {
   },
   appInfoPageUrl: text('VITE_APP_INFO_PAGE_URL', 'https://www.orlanmark.gov/kivo'),
 
+  /**
+   * Where analytics events are mirrored so the local run's tests can read them: a path on
+   * the origin serving the app, or a full address. None in a release build.
+   */
+  analyticsRelayUrl: text('VITE_ANALYTICS_RELAY_URL', buildEnvironment() === 'prod' ? '' : '/__stand-in/analytics'),
+
   /** The two token headers of every API request; the same in every environment. */
   pushTokenHeader: text('VITE_PUSH_TOKEN_HEADER', 'KivoStandInPushToken0000000000000001'),
   waproTokenHeader: text('VITE_WAPRO_TOKEN_HEADER', 'KivoStandInWaproToken00000000001'),

@@ -4,4 +4,6 @@ export interface AppLifecyclePort {
   onResume(callback: () => void): () => void;
   /** Calls back each time the app goes to the background. */
   onPause(callback: () => void): () => void;
+  /** Calls back for each press of the hardware back button (Android); a browser has none. */
+  onBackButton(callback: () => void): () => void;
 }

@@ -1,3 +1,4 @@
+import type { AnalyticsPort } from './analytics';
 import type { AppLifecyclePort } from './app-lifecycle';
 import type { CrashReporterPort } from './crash-reporter';
 import type { DevicePort } from './device';
@@ -6,6 +7,7 @@ import type { HttpPort } from './http';
 import type { PreferencesPort } from './preferences';
 import type { SecureStorePort } from './secure-store';
 
+export type { AnalyticsContextData, AnalyticsPort } from './analytics';
 export type { AppLifecyclePort } from './app-lifecycle';
 export type { CrashReporterPort } from './crash-reporter';
 export type { DevicePort, PackageInfo, PlatformName } from './device';
@@ -23,6 +25,7 @@ export interface Platform {
   lifecycle: AppLifecyclePort;
   display: DisplayPort;
   http: HttpPort;
+  analytics: AnalyticsPort;
 }
 
 const installed: Partial<Platform> = {};

@@ -1,6 +1,6 @@
 import type { PackageInfo } from './device';
 import { installPlatform, isNativeShell } from './index';
-import { createWebPlatform } from './web/web-platform';
+import { createWebPlatform, type WebPlatformOptions } from './web/web-platform';
 import { FetchHttp } from './web/http';
 
 /**
@@ -8,12 +8,15 @@ import { FetchHttp } from './web/http';
  * The native set is loaded on demand so the browser build never carries it; in the
  * browser the package information comes from the build settings.
  */
-export async function installRealPlatform(webPackageInfo: PackageInfo): Promise<void> {
+export async function installRealPlatform(
+  webPackageInfo: PackageInfo,
+  options: WebPlatformOptions = {},
+): Promise<void> {
   if (isNativeShell()) {
     const native = await import('./capacitor/native-platform');
-    installPlatform(await native.createNativePlatform());
+    installPlatform(await native.createNativePlatform(options));
   } else {
-    installPlatform(createWebPlatform(webPackageInfo));
+    installPlatform(createWebPlatform(webPackageInfo, options));
   }
 }
 

@@ -10,4 +10,9 @@ export class CapacitorAppLifecycle implements AppLifecyclePort {
     const handle = App.addListener('pause', callback);
     return () => void handle.then((h) => h.remove());
   }
+  /** While a listener is registered the platform no longer closes the app or goes back itself. */
+  onBackButton(callback: () => void): () => void {
+    const handle = App.addListener('backButton', () => callback());
+    return () => void handle.then((h) => h.remove());
+  }
 }

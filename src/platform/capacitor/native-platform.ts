@@ -1,4 +1,6 @@
 import type { Platform } from '../index';
+import { WebAnalytics } from '../web/analytics';
+import type { WebPlatformOptions } from '../web/web-platform';
 import { CapacitorAppLifecycle } from './app-lifecycle';
 import { CapacitorCrashReporter } from './crash-reporter';
 import { CapacitorDevice } from './device';
@@ -6,7 +8,7 @@ import { CapacitorDisplay } from './display';
 import { CapacitorPreferences } from './preferences';
 import { CapacitorSecureStore } from './secure-store';
 
-export async function createNativePlatform(): Promise<Omit<Platform, 'http'>> {
+export async function createNativePlatform(options: WebPlatformOptions = {}): Promise<Omit<Platform, 'http'>> {
   const device = new CapacitorDevice();
   const display = new CapacitorDisplay();
   await display.readTextZoom();
@@ -17,5 +19,7 @@ export async function createNativePlatform(): Promise<Omit<Platform, 'http'>> {
     device,
     lifecycle: new CapacitorAppLifecycle(),
     display,
+    // No analytics SDK ships with the app; the events are recorded as in the browser.
+    analytics: new WebAnalytics(options.analyticsRelayUrl),
   };
 }

@@ -1,5 +1,6 @@
 import { installPlatform, type Platform } from '../index';
 import type { AppLifecyclePort } from '../app-lifecycle';
+import { FakeAnalytics } from './fake-analytics';
 import type { CrashReporterPort } from '../crash-reporter';
 import type { DevicePort, PackageInfo, PlatformName } from '../device';
 import type { DisplayPort, MediaData, Orientation } from '../display';
@@ -90,6 +91,7 @@ export class FakeDevice implements DevicePort {
 export class FakeLifecycle implements AppLifecyclePort {
   private readonly resumeListeners = new Set<() => void>();
   private readonly pauseListeners = new Set<() => void>();
+  private readonly backListeners = new Set<() => void>();
   onResume(callback: () => void): () => void {
     this.resumeListeners.add(callback);
     return () => this.resumeListeners.delete(callback);
@@ -97,6 +99,14 @@ export class FakeLifecycle implements AppLifecyclePort {
   onPause(callback: () => void): () => void {
     this.pauseListeners.add(callback);
     return () => this.pauseListeners.delete(callback);
+  }
+  onBackButton(callback: () => void): () => void {
+    this.backListeners.add(callback);
+    return () => this.backListeners.delete(callback);
+  }
+  /** Simulates a press of the hardware back button. */
+  back(): void {
+    for (const listener of [...this.backListeners]) listener();
   }
   /** Simulates the app returning to the foreground. */
   resume(): void {
@@ -160,6 +170,7 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   display: FakeDisplay;
   http: FakeHttp;
+  analytics: FakeAnalytics;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -171,6 +182,7 @@ export function createFakePlatform(): FakePlatform {
     lifecycle: new FakeLifecycle(),
     display: new FakeDisplay(),
     http: new FakeHttp(),
+    analytics: new FakeAnalytics(),
   };
 }
 

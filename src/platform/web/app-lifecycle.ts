@@ -8,6 +8,10 @@ export class WebAppLifecycle implements AppLifecyclePort {
   onPause(callback: () => void): () => void {
     return this.onVisibility('hidden', callback);
   }
+  /** The browser's own back button belongs to the browser, not to the app. */
+  onBackButton(_callback: () => void): () => void {
+    return () => {};
+  }
   private onVisibility(state: DocumentVisibilityState, callback: () => void): () => void {
     const listener = () => {
       if (document.visibilityState === state) callback();

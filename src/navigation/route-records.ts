@@ -1,0 +1,32 @@
+/*
+ * The records of other parts of the app that argument records carry unchanged. Each one is
+ * opaque here until its reader exists; that change turns its line into a re-export, for
+ * example `export type { Category } from '../models/category';`.
+ */
+
+/** A category of the catalog. */
+export type Category = unknown;
+/** One service of the catalog. */
+export type Service = unknown;
+/** One intro slide of the app texts. */
+export type IntroSlide = unknown;
+/** The entries of the sign-up form. */
+export type NewUserProfile = unknown;
+/** A driver-services office. */
+export type WaitTimeUnit = unknown;
+/** One felony-offender search result. */
+export type OffenderRecord = unknown;
+/** The picture of an offender record. */
+export type OffenderImage = unknown;
+/** The parameters of the last offender search. */
+export type OffenderSearchParameters = unknown;
+/** The baby-book content document. */
+export type BabyBookContent = unknown;
+/** One practice-quiz question. */
+export type PracticeQuizQuestion = unknown;
+
+/** The reply of the sign-up e-mail code request. */
+export interface SignupCodeReply {
+  readonly code: string;
+  readonly expires: string;
+}

@@ -1,0 +1,37 @@
+import { Component, createContext, type ReactNode } from 'react';
+import { Logger } from '../../core/logger';
+import { PageErrorCard } from './page-error-card';
+
+const log = Logger.named('AppRouter');
+
+/** How many times the page around has been built again after failing; a failed lazy load starts again on a new attempt. */
+export const PageAttemptContext = createContext(0);
+
+interface Props {
+  pageName: string;
+  children?: ReactNode;
+}
+
+/** Shows the error card in place of a page that failed to build; Reload builds it again. */
+export class PageErrorBoundary extends Component<Props, { failed: boolean; attempt: number }> {
+  override state = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<{ failed: boolean }> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log.warning(`build => ${this.props.pageName} failed`, error);
+  }
+
+  private readonly retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+
+  override render(): ReactNode {
+    if (this.state.failed) return <PageErrorCard onRetry={this.retry} />;
+    return (
+      <PageAttemptContext.Provider key={this.state.attempt} value={this.state.attempt}>
+        {this.props.children}
+      </PageAttemptContext.Provider>
+    );
+  }
+}
