@@ -1,5 +1,9 @@
+import { PushMessagingService } from '../alerts';
+import { AuthService } from '../auth';
+import { ApiService } from '../core/api-service';
 import { AppEnvironment } from '../core/app-environment';
 import { locator, type ServiceKey } from '../core/locator';
+import { ProfileState } from '../profile';
 import { ThemeService } from '../ui/theme/theme-service';
 
 export interface Registration {
@@ -17,7 +21,15 @@ export const lazy = <T>(key: ServiceKey<T>, create: () => T): Registration => ({
  * constructed at their first look-up.
  */
 export function registrationTable(): Registration[] {
-  return [lazy(ThemeService, () => new ThemeService()), lazy(AppEnvironment, () => new AppEnvironment())];
+  return [
+    eager(AuthService, () => new AuthService()),
+    eager(PushMessagingService, () => new PushMessagingService()),
+    lazy(ThemeService, () => new ThemeService()),
+    // The API client reaches the sign-in state through the small session interface it names.
+    lazy(ApiService, () => new ApiService(() => locator.get(AuthService))),
+    lazy(AppEnvironment, () => new AppEnvironment()),
+    lazy(ProfileState, () => new ProfileState()),
+  ];
 }
 
 export function registerServices(table: Registration[] = registrationTable()): void {

@@ -1,8 +1,9 @@
 import { createRoot } from 'react-dom/client';
-import { AppEnvironment } from '../core/app-environment';
+import { ApiService } from '../core/api-service';
+import { apiBaseUrl, AppEnvironment } from '../core/app-environment';
 import { configureLogging } from '../core/configure-logging';
 import { locator } from '../core/locator';
-import { settings } from '../core/settings';
+import { resolveHost, settings } from '../core/settings';
 import { platform } from '../platform';
 import { installAppHttpOverrides, installRealPlatform } from '../platform/install';
 import { AppRoot } from './app-root';
@@ -35,16 +36,29 @@ export async function startApp(container: HTMLElement): Promise<void> {
     },
   });
   root.render(<AppRoot />);
+  // The local and test builds expose a handle for the end-to-end tests; the release build
+  // has neither the handle nor its code (the condition is a build-time constant).
+  if (import.meta.env.VITE_KIVO_ENV === 'dev' || import.meta.env.VITE_KIVO_ENV === 'preProd') {
+    void import('./test-handle').then((handle) => handle.installTestHandle());
+  }
 }
 
 /** The entry point: returns once the start-up continuation is scheduled. */
 export function main(container: HTMLElement): void {
   configureLogging();
   void installRealPlatform({
-    appName: 'Kivo',
-    packageName: settings.appId,
-    version: settings.appVersion,
-    buildNumber: settings.buildNumber,
+    packageInfo: {
+      appName: 'Kivo',
+      packageName: settings.appId,
+      version: settings.appVersion,
+      buildNumber: settings.buildNumber,
+    },
+    pushRelay: {
+      relayUrl: () => `${resolveHost(settings.pushRelayHost)}/fcm/relay/v1`,
+      subscribeUrl: () => `${apiBaseUrl()}/kivo/api2/push/firebase/topics/subscribe`,
+      unsubscribeUrl: () => `${apiBaseUrl()}/kivo/api2/push/firebase/topics/unsubscribe`,
+      topicHeaders: () => locator.get(ApiService).buildHeaders({ withGatewayKey: true }),
+    },
   })
     .then(() => platform.crashReporter.initialize())
     .then(() => startApp(container));

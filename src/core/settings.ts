@@ -44,6 +44,9 @@ export const settings = {
   },
   appInfoPageUrl: text('VITE_APP_INFO_PAGE_URL', 'https://www.orlanmark.gov/kivo'),
 
+  /** The relay that stands in for the push service in the browser; empty: the app's origin. */
+  pushRelayHost: text('VITE_PUSH_RELAY_HOST', ''),
+
   /** The two token headers of every API request; the same in every environment. */
   pushTokenHeader: text('VITE_PUSH_TOKEN_HEADER', 'KivoStandInPushToken0000000000000001'),
   waproTokenHeader: text('VITE_WAPRO_TOKEN_HEADER', 'KivoStandInWaproToken00000000001'),

@@ -6,6 +6,13 @@ import type { DisplayPort, MediaData, Orientation } from '../display';
 import type { HttpPort, HttpRequest, HttpResponse } from '../http';
 import type { PreferencesPort } from '../preferences';
 import type { KeychainOptions, SecureStorePort } from '../secure-store';
+import { FakeAppAuth } from './fake-app-auth';
+import { FakeBiometrics } from './fake-biometrics';
+import { FakePushMessaging } from './fake-push-messaging';
+
+export { FakeAppAuth } from './fake-app-auth';
+export { FakeBiometrics } from './fake-biometrics';
+export { FakePushMessaging } from './fake-push-messaging';
 
 export class FakePreferences implements PreferencesPort {
   readonly values = new Map<string, string>();
@@ -160,6 +167,9 @@ export interface FakePlatform extends Platform {
   lifecycle: FakeLifecycle;
   display: FakeDisplay;
   http: FakeHttp;
+  appAuth: FakeAppAuth;
+  pushMessaging: FakePushMessaging;
+  biometrics: FakeBiometrics;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -171,6 +181,9 @@ export function createFakePlatform(): FakePlatform {
     lifecycle: new FakeLifecycle(),
     display: new FakeDisplay(),
     http: new FakeHttp(),
+    appAuth: new FakeAppAuth(),
+    pushMessaging: new FakePushMessaging(),
+    biometrics: new FakeBiometrics(),
   };
 }
 
