@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import gatewayProfile from './routes/gateway-profile';
+import gatewayPush from './routes/gateway-push';
+import push from './routes/push';
+import realm from './routes/realm';
 import type { StandIn } from './stand-in';
 
 export type Area = (app: FastifyInstance, standIn: StandIn) => void | Promise<void>;
 
 /** Every area of the stand-in back end, each registering its own routes. */
-export const areas: Area[] = [];
+export const areas: Area[] = [realm, gatewayProfile, gatewayPush, push];
