@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { PushMessagingService } from '../alerts';
+import { AuthService } from '../auth';
+import { ApiService } from '../core/api-service';
 import { AppEnvironment } from '../core/app-environment';
 import { locator } from '../core/locator';
 import { installFakePlatform } from '../platform/fake/fake-platform';
+import { ProfileState } from '../profile';
 import { ThemeService } from '../ui/theme/theme-service';
 import { eager, lazy, registerServices, registrationTable } from './register-services';
 
@@ -54,7 +58,13 @@ describe('registerServices', () => {
     const table = registrationTable();
     registerServices(table);
     for (const row of table) expect(locator.isReady(row.key)).toBe(row.eager);
-    expect(locator.registered()).toContain(ThemeService);
-    expect(locator.registered()).toContain(AppEnvironment);
+    expect(locator.registered()).toEqual([
+      AuthService,
+      PushMessagingService,
+      ThemeService,
+      ApiService,
+      AppEnvironment,
+      ProfileState,
+    ]);
   });
 });
