@@ -23,7 +23,7 @@ export default defineConfig({
   server: {
     // `npm run dev` serves the app with hot reload and hands every back-end path to the stand-in.
     proxy: Object.fromEntries(
-      ['/kivo', '/auth', '/services', '/__stand-in', '/api'].map((path) => [path, { target: standIn }]),
+      ['/kivo', '/auth', '/fcm', '/services', '/__stand-in', '/api'].map((path) => [path, { target: standIn }]),
     ),
   },
 });

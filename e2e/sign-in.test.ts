@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import './kivo-handle';
 
 /** The app's test handle exists only in the local build; these helpers wait for it. */
 async function openApp(page: Page): Promise<void> {

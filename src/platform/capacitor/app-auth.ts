@@ -1,17 +1,24 @@
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import type { AppAuthPort, AuthorizationTokenRequest, TokenRequest, TokenResponse } from '../app-auth';
-import { OAuthClient } from '../web/oauth-client';
+import type { OAuthClient } from '../web/oauth-client';
 
 /**
  * The browser flow in the system browser: the realm redirects to the app's own scheme,
  * which the shell hands back as an app-link event; the code is then exchanged with PKCE.
  */
 export class CapacitorAppAuth implements AppAuthPort {
-  constructor(private readonly client = new OAuthClient()) {}
+  private loaded: Promise<OAuthClient> | undefined;
+
+  /** The OpenID Connect library is loaded at the first sign-in, not with the first screen. */
+  private client(): Promise<OAuthClient> {
+    this.loaded ??= import('../web/oauth-client').then((module) => new module.OAuthClient());
+    return this.loaded;
+  }
 
   async authorizeAndExchangeCode(request: AuthorizationTokenRequest): Promise<TokenResponse | null> {
-    const pending = await this.client.start(request, request.redirectUrl);
+    const client = await this.client();
+    const pending = await client.start(request, request.redirectUrl);
     const callbackUrl = await new Promise<string | null>((resolve) => {
       let done = false;
       const handles = Promise.all([
@@ -30,10 +37,10 @@ export class CapacitorAppAuth implements AppAuthPort {
       void Browser.open({ url: pending.url.href, presentationStyle: 'popover' }).catch(() => finish(null));
     });
     if (callbackUrl === null) return null;
-    return this.client.exchange(request, pending, callbackUrl);
+    return client.exchange(request, pending, callbackUrl);
   }
 
-  token(request: TokenRequest): Promise<TokenResponse | null> {
-    return this.client.refresh(request);
+  async token(request: TokenRequest): Promise<TokenResponse | null> {
+    return (await this.client()).refresh(request);
   }
 }

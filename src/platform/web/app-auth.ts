@@ -1,5 +1,5 @@
 import type { AppAuthPort, AuthorizationTokenRequest, TokenRequest, TokenResponse } from '../app-auth';
-import { OAuthClient } from './oauth-client';
+import type { OAuthClient } from './oauth-client';
 
 /** The page on the app's own origin to which the realm sends the browser back. */
 export const WEB_REDIRECT_PATH = '/oauth2redirect.html';
@@ -11,22 +11,29 @@ export const REDIRECT_MESSAGE_TYPE = 'kivo-oauth-redirect';
  * origin, which hands its address to this window and closes. Closing the pop-up cancels.
  */
 export class WebAppAuth implements AppAuthPort {
-  constructor(private readonly client = new OAuthClient()) {}
+  private loaded: Promise<OAuthClient> | undefined;
+
+  /** The OpenID Connect library is loaded at the first sign-in, not with the first screen. */
+  private client(): Promise<OAuthClient> {
+    this.loaded ??= import('./oauth-client').then((module) => new module.OAuthClient());
+    return this.loaded;
+  }
 
   async authorizeAndExchangeCode(request: AuthorizationTokenRequest): Promise<TokenResponse | null> {
     const redirectUri = /^https?:/.test(request.redirectUrl)
       ? request.redirectUrl
       : new URL(WEB_REDIRECT_PATH, window.location.origin).href;
-    const pending = await this.client.start(request, redirectUri);
+    const client = await this.client();
+    const pending = await client.start(request, redirectUri);
     const popup = window.open(pending.url.href, 'kivo-sign-in', 'popup,width=480,height=720');
     if (!popup) throw new Error('The sign-in window could not be opened');
     const callbackUrl = await waitForRedirect(popup);
     if (callbackUrl === null) return null;
-    return this.client.exchange(request, pending, callbackUrl);
+    return client.exchange(request, pending, callbackUrl);
   }
 
-  token(request: TokenRequest): Promise<TokenResponse | null> {
-    return this.client.refresh(request);
+  async token(request: TokenRequest): Promise<TokenResponse | null> {
+    return (await this.client()).refresh(request);
   }
 }
 
