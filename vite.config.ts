@@ -13,11 +13,17 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     assetsInlineLimit: 0,
+    rollupOptions: {
+      // The messaging plugin's own browser form needs the Firebase JS SDK, which the app
+      // never loads: the browser build receives push through the stand-in's relay, and
+      // the native shell through the plugin's native side.
+      external: ['firebase/messaging'],
+    },
   },
   server: {
     // `npm run dev` serves the app with hot reload and hands every back-end path to the stand-in.
     proxy: Object.fromEntries(
-      ['/kivo', '/auth', '/services', '/__stand-in', '/api'].map((path) => [path, { target: standIn }]),
+      ['/kivo', '/auth', '/fcm', '/services', '/__stand-in', '/api'].map((path) => [path, { target: standIn }]),
     ),
   },
 });

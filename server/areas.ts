@@ -1,8 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { analyticsArea } from './routes/analytics';
+import gatewayProfile from './routes/gateway-profile';
+import gatewayPush from './routes/gateway-push';
+import push from './routes/push';
+import realm from './routes/realm';
 import type { StandIn } from './stand-in';
 
 export type Area = (app: FastifyInstance, standIn: StandIn) => void | Promise<void>;
 
 /** Every area of the stand-in back end, each registering its own routes. */
-export const areas: Area[] = [analyticsArea];
+export const areas: Area[] = [analyticsArea, realm, gatewayProfile, gatewayPush, push];

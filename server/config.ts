@@ -8,6 +8,8 @@ function env(name: string, fallback: string): string {
 }
 
 export interface StandInConfig {
+  /** The app's package id: the realm accepts its "<id>:/oauth2redirect" address. */
+  appId: string;
   gatewayKeys: string[];
   pushTokenHeader: string;
   waproTokenHeader: string;
@@ -15,6 +17,7 @@ export interface StandInConfig {
 
 export function loadConfig(overrides: Partial<StandInConfig> = {}): StandInConfig {
   return {
+    appId: env('KIVO_APP_ID', 'gov.orlanmark.kivo'),
     gatewayKeys: [
       env('KIVO_GATEWAY_KEY_NONPROD', 'kivodev.5f0c3a5e-8d1b-4c1e-9b7a-2f4d6e8a0b1c'),
       env('KIVO_GATEWAY_KEY_PROD', 'kivoprd.0a9e8d7c-6b5a-4f3e-8d2c-1b0a9f8e7d6c'),

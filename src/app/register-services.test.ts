@@ -1,11 +1,35 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppEnvironment } from '../core/app-environment';
 import { locator } from '../core/locator';
 import { installFakePlatform } from '../platform/fake/fake-platform';
-import { ThemeService } from '../ui/theme/theme-service';
 import { eager, lazy, registerServices, registrationTable } from './register-services';
 
 afterEach(() => locator.reset());
+
+/** The app's services in their order of registration; the eager ones are built at their turn. */
+const APP_ORDER = [
+  'AuthService',
+  'DialogService',
+  'AlertTopicService',
+  'PushMessagingService',
+  'KivoRouter',
+  'ThemeService',
+  'KivoRouteObserver',
+  'ApiService',
+  'AlertService',
+  'AppEnvironment',
+  'ProfileState',
+  'ContentService',
+  'DeepLinkService',
+  'FavoriteService',
+  'IdProofingService',
+  'NavigationService',
+  'VeskSaveService',
+  'DashboardViewModel',
+  'CurrentServiceState',
+  'ReviewPopupService',
+  'PracticeQuizService',
+];
+const EAGER = new Set(['AuthService', 'DialogService', 'PushMessagingService', 'AlertService', 'DeepLinkService']);
 
 describe('registerServices', () => {
   it('registers the rows in table order, building eager rows at their turn and lazy rows at first look-up', () => {
@@ -54,7 +78,15 @@ describe('registerServices', () => {
     const table = registrationTable();
     registerServices(table);
     for (const row of table) expect(locator.isReady(row.key)).toBe(row.eager);
-    expect(locator.registered()).toContain(ThemeService);
-    expect(locator.registered()).toContain(AppEnvironment);
+    const names = locator.registered().map((key) => key.name);
+    const order = names.map((name) => APP_ORDER.indexOf(name));
+    expect(order.every((i) => i >= 0)).toBe(true);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(names).toEqual(
+      expect.arrayContaining(['AuthService', 'PushMessagingService', 'ApiService', 'ProfileState']),
+    );
+    expect(table.filter((row) => row.eager).map((row) => row.key.name)).toEqual(
+      APP_ORDER.filter((name) => EAGER.has(name) && names.includes(name)),
+    );
   });
 });

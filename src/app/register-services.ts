@@ -1,6 +1,10 @@
+import { PushMessagingService } from '../alerts';
+import { AuthService } from '../auth';
+import { ApiService, isSignedIn } from '../core/api-service';
 import { AppEnvironment } from '../core/app-environment';
 import { locator, type ServiceKey } from '../core/locator';
 import { KivoRouteObserver, KivoRouter } from '../navigation';
+import { ProfileState } from '../profile';
 import { ThemeService } from '../ui/theme/theme-service';
 
 export interface Registration {
@@ -19,10 +23,15 @@ export const lazy = <T>(key: ServiceKey<T>, create: () => T): Registration => ({
  */
 export function registrationTable(): Registration[] {
   return [
+    eager(AuthService, () => new AuthService()),
+    eager(PushMessagingService, () => new PushMessagingService()),
     lazy(KivoRouter, () => new KivoRouter()),
     lazy(ThemeService, () => new ThemeService()),
-    lazy(KivoRouteObserver, () => new KivoRouteObserver()),
+    lazy(KivoRouteObserver, () => new KivoRouteObserver({ isSignedIn: () => isSignedIn(locator.get(AuthService)) })),
+    // The API client reaches the sign-in state through the small session interface it names.
+    lazy(ApiService, () => new ApiService(() => locator.get(AuthService))),
     lazy(AppEnvironment, () => new AppEnvironment()),
+    lazy(ProfileState, () => new ProfileState()),
   ];
 }
 

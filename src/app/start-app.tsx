@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { AppEnvironment } from '../core/app-environment';
+import { ApiService } from '../core/api-service';
+import { apiBaseUrl, AppEnvironment } from '../core/app-environment';
 import { configureLogging } from '../core/configure-logging';
 import { locator } from '../core/locator';
 import { resolveHost, settings } from '../core/settings';
@@ -41,6 +42,11 @@ export async function startApp(container: HTMLElement): Promise<void> {
     contentObservers: () => [locator.get(KivoRouteObserver), locator.get(KivoRouter)],
   });
   root.render(<AppRoot router={router} />);
+  // The local and test builds expose a handle for the end-to-end tests; the release build
+  // has neither the handle nor its code (the condition is a build-time constant).
+  if (import.meta.env.VITE_KIVO_ENV === 'dev' || import.meta.env.VITE_KIVO_ENV === 'preProd') {
+    void import('./test-handle').then((handle) => handle.installTestHandle());
+  }
 }
 
 function relayUrl(setting: string): string | undefined {
@@ -51,15 +57,21 @@ function relayUrl(setting: string): string | undefined {
 /** The entry point: returns once the start-up continuation is scheduled. */
 export function main(container: HTMLElement): void {
   configureLogging();
-  void installRealPlatform(
-    {
+  void installRealPlatform({
+    packageInfo: {
       appName: 'Kivo',
       packageName: settings.appId,
       version: settings.appVersion,
       buildNumber: settings.buildNumber,
     },
-    { analyticsRelayUrl: relayUrl(settings.analyticsRelayUrl) },
-  )
+    analyticsRelayUrl: relayUrl(settings.analyticsRelayUrl),
+    pushRelay: {
+      relayUrl: () => `${resolveHost(settings.pushRelayHost)}/fcm/relay/v1`,
+      subscribeUrl: () => `${apiBaseUrl()}/kivo/api2/push/firebase/topics/subscribe`,
+      unsubscribeUrl: () => `${apiBaseUrl()}/kivo/api2/push/firebase/topics/unsubscribe`,
+      topicHeaders: () => locator.get(ApiService).buildHeaders({ withGatewayKey: true }),
+    },
+  })
     .then(() => platform.crashReporter.initialize())
     .then(() => startApp(container));
 }

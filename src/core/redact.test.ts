@@ -13,6 +13,8 @@ describe('redact', () => {
     ['code=123456 for mfaCode: 654321', 'code=[redacted] for mfaCode: [redacted]'],
     ['token eyJhbGciOi.eyJzdWIiOi.sig here', 'token [redacted] here'],
     ['statusCode: 401, zipCode: 12345', 'statusCode: 401, zipCode: 12345'],
+    ['refreshToken => realm down', 'refreshToken => realm down'],
+    ['token=> abc', 'token=> abc'],
   ])('%s', (input, expected) => {
     expect(redact(input)).toBe(expected);
   });

@@ -6,8 +6,9 @@ const REDACTED = '[redacted]';
 const SECRET_KEY =
   '(?:[A-Za-z_-]*(?:password|passwd|token|secret|assertion)[A-Za-z_-]*|code|otp|[A-Za-z_-]*(?:mfa|verification|auth|email|sms|voice|access)_?code)';
 
+// "=>" is the arrow of an operation's log text ("refreshToken => "), not an assignment.
 const keyValue = new RegExp(
-  `(["']?)\\b(${SECRET_KEY})\\1(\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^\\s,&;}\\]]+)`,
+  `(["']?)\\b(${SECRET_KEY})\\1(\\s*(?::|=(?!>))\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^\\s,&;}\\]]+)`,
   'gi',
 );
 const bearer = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/g;

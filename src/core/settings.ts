@@ -49,6 +49,8 @@ export const settings = {
    * the origin serving the app, or a full address. None in a release build.
    */
   analyticsRelayUrl: text('VITE_ANALYTICS_RELAY_URL', buildEnvironment() === 'prod' ? '' : '/__stand-in/analytics'),
+  /** The relay that stands in for the push service in the browser; empty: the app's origin. */
+  pushRelayHost: text('VITE_PUSH_RELAY_HOST', ''),
 
   /** The two token headers of every API request; the same in every environment. */
   pushTokenHeader: text('VITE_PUSH_TOKEN_HEADER', 'KivoStandInPushToken0000000000000001'),

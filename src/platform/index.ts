@@ -1,19 +1,38 @@
 import type { AnalyticsPort } from './analytics';
+import type { AppAuthPort } from './app-auth';
 import type { AppLifecyclePort } from './app-lifecycle';
+import type { BiometricsPort } from './biometrics';
 import type { CrashReporterPort } from './crash-reporter';
 import type { DevicePort } from './device';
 import type { DisplayPort } from './display';
 import type { HttpPort } from './http';
 import type { PreferencesPort } from './preferences';
+import type { PushMessagingPort } from './push-messaging';
 import type { SecureStorePort } from './secure-store';
 
 export type { AnalyticsContextData, AnalyticsPort } from './analytics';
+export type {
+  AppAuthPort,
+  AuthorizationServiceConfiguration,
+  AuthorizationTokenRequest,
+  TokenRequest,
+  TokenResponse,
+} from './app-auth';
 export type { AppLifecyclePort } from './app-lifecycle';
+export type { BiometricKind, BiometricPromptOptions, BiometricsPort } from './biometrics';
 export type { CrashReporterPort } from './crash-reporter';
 export type { DevicePort, PackageInfo, PlatformName } from './device';
 export type { DisplayPort, Insets, MediaData, Orientation } from './display';
 export type { HttpMethod, HttpPort, HttpRequest, HttpResponse } from './http';
 export type { PreferencesPort } from './preferences';
+export type {
+  PushMessage,
+  PushMessagingPort,
+  PushNotification,
+  PushPermission,
+  PushPermissionOptions,
+} from './push-messaging';
+export { decodeJwtPayload } from './jwt-payload';
 export type { KeychainOptions, SecureStorePort } from './secure-store';
 
 /** Every platform interface the app uses, one port each. */
@@ -26,6 +45,9 @@ export interface Platform {
   display: DisplayPort;
   http: HttpPort;
   analytics: AnalyticsPort;
+  appAuth: AppAuthPort;
+  pushMessaging: PushMessagingPort;
+  biometrics: BiometricsPort;
 }
 
 const installed: Partial<Platform> = {};

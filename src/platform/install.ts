@@ -1,4 +1,3 @@
-import type { PackageInfo } from './device';
 import { installPlatform, isNativeShell } from './index';
 import { createWebPlatform, type WebPlatformOptions } from './web/web-platform';
 import { FetchHttp } from './web/http';
@@ -6,17 +5,14 @@ import { FetchHttp } from './web/http';
 /**
  * Installs the real ports: the plugins in the native shell, our browser layer elsewhere.
  * The native set is loaded on demand so the browser build never carries it; in the
- * browser the package information comes from the build settings.
+ * browser the package information and the push relay come from the build settings.
  */
-export async function installRealPlatform(
-  webPackageInfo: PackageInfo,
-  options: WebPlatformOptions = {},
-): Promise<void> {
+export async function installRealPlatform(web: WebPlatformOptions): Promise<void> {
   if (isNativeShell()) {
     const native = await import('./capacitor/native-platform');
-    installPlatform(await native.createNativePlatform(options));
+    installPlatform(await native.createNativePlatform(web));
   } else {
-    installPlatform(createWebPlatform(webPackageInfo, options));
+    installPlatform(createWebPlatform(web));
   }
 }
 

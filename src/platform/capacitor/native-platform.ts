@@ -1,14 +1,19 @@
 import type { Platform } from '../index';
 import { WebAnalytics } from '../web/analytics';
 import type { WebPlatformOptions } from '../web/web-platform';
+import { CapacitorAppAuth } from './app-auth';
 import { CapacitorAppLifecycle } from './app-lifecycle';
+import { CapacitorBiometrics } from './biometrics';
 import { CapacitorCrashReporter } from './crash-reporter';
 import { CapacitorDevice } from './device';
 import { CapacitorDisplay } from './display';
 import { CapacitorPreferences } from './preferences';
+import { CapacitorPushMessaging } from './push-messaging';
 import { CapacitorSecureStore } from './secure-store';
 
-export async function createNativePlatform(options: WebPlatformOptions = {}): Promise<Omit<Platform, 'http'>> {
+export async function createNativePlatform(
+  options: Pick<WebPlatformOptions, 'analyticsRelayUrl'> = {},
+): Promise<Omit<Platform, 'http'>> {
   const device = new CapacitorDevice();
   const display = new CapacitorDisplay();
   await display.readTextZoom();
@@ -21,5 +26,8 @@ export async function createNativePlatform(options: WebPlatformOptions = {}): Pr
     display,
     // No analytics SDK ships with the app; the events are recorded as in the browser.
     analytics: new WebAnalytics(options.analyticsRelayUrl),
+    appAuth: new CapacitorAppAuth(),
+    pushMessaging: new CapacitorPushMessaging(),
+    biometrics: new CapacitorBiometrics(),
   };
 }

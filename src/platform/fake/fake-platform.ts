@@ -7,6 +7,13 @@ import type { DisplayPort, MediaData, Orientation } from '../display';
 import type { HttpPort, HttpRequest, HttpResponse } from '../http';
 import type { PreferencesPort } from '../preferences';
 import type { KeychainOptions, SecureStorePort } from '../secure-store';
+import { FakeAppAuth } from './fake-app-auth';
+import { FakeBiometrics } from './fake-biometrics';
+import { FakePushMessaging } from './fake-push-messaging';
+
+export { FakeAppAuth } from './fake-app-auth';
+export { FakeBiometrics } from './fake-biometrics';
+export { FakePushMessaging } from './fake-push-messaging';
 
 export class FakePreferences implements PreferencesPort {
   readonly values = new Map<string, string>();
@@ -171,6 +178,9 @@ export interface FakePlatform extends Platform {
   display: FakeDisplay;
   http: FakeHttp;
   analytics: FakeAnalytics;
+  appAuth: FakeAppAuth;
+  pushMessaging: FakePushMessaging;
+  biometrics: FakeBiometrics;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -183,6 +193,9 @@ export function createFakePlatform(): FakePlatform {
     display: new FakeDisplay(),
     http: new FakeHttp(),
     analytics: new FakeAnalytics(),
+    appAuth: new FakeAppAuth(),
+    pushMessaging: new FakePushMessaging(),
+    biometrics: new FakeBiometrics(),
   };
 }
 

@@ -2,25 +2,34 @@ import type { PackageInfo } from '../device';
 import type { Platform } from '../index';
 import { CapacitorPreferences } from '../capacitor/preferences';
 import { WebAnalytics } from './analytics';
+import { WebAppAuth } from './app-auth';
 import { WebAppLifecycle } from './app-lifecycle';
+import { StandInBiometrics } from './biometrics';
 import { WebCrashReporter } from './crash-reporter';
 import { WebDevice } from './device';
 import { WebDisplay } from './display';
+import { RelayPushMessaging, type PushRelayOptions } from './push-messaging';
 import { WebSecureStore } from './secure-store';
 
 export interface WebPlatformOptions {
+  packageInfo: PackageInfo;
+  pushRelay: Omit<PushRelayOptions, 'deviceId'>;
   /** Where analytics events are mirrored in the local run; none elsewhere. */
   analyticsRelayUrl?: string;
 }
 
-export function createWebPlatform(packageInfo: PackageInfo, options: WebPlatformOptions = {}): Omit<Platform, 'http'> {
+export function createWebPlatform(options: WebPlatformOptions): Omit<Platform, 'http'> {
+  const device = new WebDevice(options.packageInfo);
   return {
     preferences: new CapacitorPreferences(),
     secureStore: new WebSecureStore(),
     crashReporter: new WebCrashReporter(),
-    device: new WebDevice(packageInfo),
+    device,
     lifecycle: new WebAppLifecycle(),
     display: new WebDisplay(),
     analytics: new WebAnalytics(options.analyticsRelayUrl),
+    appAuth: new WebAppAuth(),
+    pushMessaging: new RelayPushMessaging({ ...options.pushRelay, deviceId: () => device.deviceId() }),
+    biometrics: new StandInBiometrics(),
   };
 }

@@ -1,0 +1,28 @@
+/**
+ * The handle the local build of the app exposes as `window.__kivo` (see
+ * src/app/test-handle.ts). Declared here again so that the tests stay independent of the
+ * app's sources, as the stand-in is.
+ */
+export interface KivoHandle {
+  login(email?: string, password?: string): Promise<boolean | string>;
+  logout(): Promise<boolean>;
+  loadProfile(): Promise<boolean>;
+  state(): {
+    signedIn: boolean;
+    status: string;
+    eid: string | null;
+    email: string | null;
+    tokenExpiresAt: number | null;
+    accessTokenTail: string | null;
+    profileEid: string | null;
+    profileName: string | null;
+    pushToken: string | null;
+  };
+  pushTypes(): string[];
+}
+
+declare global {
+  interface Window {
+    __kivo?: KivoHandle;
+  }
+}

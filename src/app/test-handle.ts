@@ -1,0 +1,59 @@
+import { PushMessagingService } from '../alerts';
+import { AuthService } from '../auth';
+import { locator } from '../core/locator';
+import { ProfileState } from '../profile';
+
+/** What the end-to-end tests may ask of the running app in the local and test builds. */
+export interface KivoTestHandle {
+  login(email?: string, password?: string): Promise<boolean | string>;
+  logout(): Promise<boolean>;
+  loadProfile(): Promise<boolean>;
+  state(): {
+    signedIn: boolean;
+    status: string;
+    eid: string | null;
+    email: string | null;
+    tokenExpiresAt: number | null;
+    accessTokenTail: string | null;
+    profileEid: string | null;
+    profileName: string | null;
+    pushToken: string | null;
+  };
+  pushTypes(): string[];
+}
+
+declare global {
+  interface Window {
+    __kivo?: KivoTestHandle;
+  }
+}
+
+export function installTestHandle(): void {
+  const auth = locator.get(AuthService);
+  const push = locator.get(PushMessagingService);
+  const received: string[] = [];
+  push.messages.listen((message) => received.push(String(message.data.type)));
+  window.__kivo = {
+    login: (email, password) =>
+      auth.login(email, password).catch((error: unknown) => (error instanceof Error ? error.name : 'error')),
+    logout: () => auth.logout(),
+    loadProfile: () => locator.get(ProfileState).loadUserProfile(),
+    state: () => {
+      const profile = locator.get(ProfileState).userProfile;
+      const token = auth.token;
+      return {
+        signedIn: auth.isSignedIn,
+        status: auth.status,
+        eid: auth.user?.eid ?? null,
+        email: auth.user?.email ?? null,
+        tokenExpiresAt: token?.expiresAt === undefined ? null : token.expiresAt / 1000,
+        // Enough to tell two tokens apart, too little to use one.
+        accessTokenTail: token?.accessToken?.slice(-8) ?? null,
+        profileEid: profile?.eid ?? null,
+        profileName: profile?.userData.firstName ?? null,
+        pushToken: push.pushToken ?? null,
+      };
+    },
+    pushTypes: () => [...received],
+  };
+}

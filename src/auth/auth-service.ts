@@ -1,0 +1,244 @@
+import { PushMessagingService } from '../alerts';
+import { isSignedIn, type ApiSession } from '../core/api-service';
+import { BroadcastStream } from '../core/broadcast-stream';
+import { ChangeNotifier } from '../core/change-notifier';
+import { locator } from '../core/locator';
+import { Logger } from '../core/logger';
+import { platform } from '../platform';
+import { ProfileService, ProfileState } from '../profile';
+import { AuthToken } from './auth-token';
+import { KivoUser } from './kivo-user';
+import { endUserSession, passwordGrantToken, RealmHttpError, NoReplyError, requestTokenRefresh, ssoLogin } from './sso';
+
+export type AuthStatus = 'busy' | 'resting';
+export const AuthStatus = { busy: 'busy', resting: 'resting' } as const;
+
+export function authStatusText(status: AuthStatus): string {
+  return `AuthStatus.${status}`;
+}
+
+/** A sign-in that ended without a signed-in user. */
+export class SignInError extends Error {
+  constructor(message = 'The sign-in gave no signed-in user') {
+    super(message);
+    this.name = 'SignInError';
+  }
+}
+
+/** The push topic of an e-mail address: "@" becomes "-", then "+" becomes ".". */
+export function emailTopic(email: string): string {
+  return email.replaceAll('@', '-').replaceAll('+', '.');
+}
+
+/**
+ * The app's one sign-in state. Tokens live only here, in memory. It signs in by the
+ * password grant or the realm's browser flow, runs the post-login steps, refreshes an
+ * expired token, signs out (also when a request is rejected) and reads the device's
+ * biometric capability.
+ */
+export class AuthService extends ChangeNotifier implements ApiSession {
+  private readonly log = Logger.named('AuthState');
+  private currentStatus: AuthStatus = 'resting';
+  private heldToken: AuthToken | undefined;
+  private heldUser: KivoUser | undefined;
+  private forcedSignOutCallback: (() => void) | undefined;
+  /** Grows with every new sign-in and every sign-out, so a late refresh can tell it is stale. */
+  private session = 0;
+  biometricsAvailable = false;
+  hasFace = false;
+  hasFingerprint = false;
+  /** Carries true after each completed interactive sign-in. */
+  readonly loginSucceeded = new BroadcastStream<boolean>();
+  /** The capability check started at construction. */
+  readonly biometricsChecked: Promise<void>;
+
+  constructor() {
+    super();
+    this.biometricsChecked = this._init();
+  }
+
+  get status(): AuthStatus {
+    return this.currentStatus;
+  }
+
+  get token(): AuthToken | undefined {
+    return this.heldToken;
+  }
+
+  get user(): KivoUser | undefined {
+    return this.heldUser;
+  }
+
+  /** The one signed-in test: a token and a user whose eid is present. */
+  get isSignedIn(): boolean {
+    return isSignedIn(this);
+  }
+
+  setStatus(status: AuthStatus): void {
+    this.currentStatus = status;
+    this.notifyListeners();
+  }
+
+  setForcedSignOutCallback(callback: (() => void) | undefined): void {
+    this.forcedSignOutCallback = callback;
+  }
+
+  notifyLoginSucceeded(): void {
+    this.loginSucceeded.add(true);
+  }
+
+  /**
+   * Signs in: by the password grant when both texts are given, else by the browser flow.
+   * True when signed in; false when the realm refused the credentials; raises otherwise.
+   */
+  async login(email?: string | null, password?: string | null): Promise<boolean> {
+    this.setStatus('busy');
+    try {
+      const token =
+        email === undefined || email === null || password === undefined || password === null
+          ? await ssoLogin()
+          : await passwordGrantToken(email, password);
+      this.session++;
+      this.heldToken = token;
+      this.heldUser = undefined;
+      this.notifyListeners();
+      if (token) {
+        const user = KivoUser.fromClaims(token.accessToken);
+        this.heldUser = user;
+        this.log.info(() => `KivoUser => ${user}`);
+      }
+    } catch (error) {
+      if (error instanceof RealmHttpError && error.status === 401) {
+        this.setStatus('resting');
+        return false;
+      }
+      if (error instanceof NoReplyError) {
+        this.setStatus('resting');
+        throw error;
+      }
+      this.log.warning('login => ', error);
+    }
+    const user = this.heldUser;
+    if (!this.heldToken || !user || user.eid === undefined) {
+      this.session++;
+      this.heldToken = undefined;
+      this.heldUser = undefined;
+      this.setStatus('resting');
+      throw new SignInError();
+    }
+    await this.postLogin(user, user.eid);
+    this.setStatus('resting');
+    return true;
+  }
+
+  private async postLogin(user: KivoUser, eid: string): Promise<void> {
+    if (user.email !== undefined)
+      this.startQuietly('subscribeToTopic => ', () => this.push().subscribeToTopic(emailTopic(user.email!)));
+    this.startQuietly('subscribeToTopic => ', () => this.push().subscribeToTopic(eid));
+    this.startQuietly('setUserId => ', () => platform.crashReporter.setUserId(eid));
+    await locator.get(ProfileState).loadUserProfile();
+    this.startQuietly('syncProfileIdentity => ', () => this.syncProfileIdentity());
+  }
+
+  private push(): PushMessagingService {
+    return locator.get(PushMessagingService);
+  }
+
+  /** Starts work that the caller does not wait for; its failure is only logged. */
+  private startQuietly(failure: string, work: () => Promise<unknown>): void {
+    try {
+      void work().catch((error: unknown) => this.log.warning(failure, error));
+    } catch (error) {
+      this.log.warning(failure, error);
+    }
+  }
+
+  /** Tells the profile the token's e-mail and user name when they differ from the held profile's. */
+  async syncProfileIdentity(): Promise<void> {
+    const profile = locator.get(ProfileState).userProfile;
+    const user = this.heldUser;
+    if (!profile) return;
+    if (profile.username === user?.username && profile.email === user?.email) return;
+    await new ProfileService().updateUserProfileValues(user?.email, user?.username);
+  }
+
+  async refreshTokenIfExpired(): Promise<void> {
+    if (this.heldToken?.isExpired()) await this.refreshToken();
+  }
+
+  /**
+   * Asks for a new token set with the refresh token; true when one was stored. A reply
+   * that arrives after a sign-out or a newer sign-in is dropped.
+   */
+  async refreshToken(): Promise<boolean> {
+    this.log.info('Refreshing token...');
+    const session = this.session;
+    try {
+      const fresh = await requestTokenRefresh(this.heldToken);
+      if (!fresh || session !== this.session || !this.heldToken) return false;
+      this.heldToken = fresh.idToken === undefined ? fresh.withIdToken(this.heldToken.idToken) : fresh;
+      return true;
+    } catch (error) {
+      this.log.warning('refreshToken => ', error);
+      return false;
+    }
+  }
+
+  /**
+   * Signs out: ends the realm session, drops the token, the profile and the user, and
+   * takes the device off the user's two personal push topics. With `tokenRejected` the
+   * forced-sign-out callback runs.
+   */
+  async logout({ tokenRejected = false }: { tokenRejected?: boolean } = {}): Promise<boolean> {
+    this.setStatus('busy');
+    try {
+      const token = this.heldToken;
+      const user = this.heldUser;
+      void endUserSession(token).catch((error: unknown) => this.log.warning('logout => ', error));
+      if (user) this.leavePersonalTopics(user);
+      this.session++;
+      this.heldToken = undefined;
+      locator.get(ProfileState).clear();
+      this.heldUser = undefined;
+      if (tokenRejected && this.forcedSignOutCallback) this.forcedSignOutCallback();
+    } finally {
+      this.setStatus('resting');
+    }
+    return true;
+  }
+
+  private leavePersonalTopics(user: KivoUser): void {
+    if (user.email !== undefined) {
+      this.startQuietly('unsubscribeFromTopic => ', () => this.push().unsubscribeFromTopic(emailTopic(user.email!)));
+    }
+    if (user.eid !== undefined) {
+      this.startQuietly('unsubscribeFromTopic => ', () => this.push().unsubscribeFromTopic(user.eid!));
+    }
+  }
+
+  /** Reads whether the device offers biometric sign-in, and which kind. */
+  private async _init(): Promise<void> {
+    const biometrics = platform.biometrics;
+    try {
+      const supported = await biometrics.isDeviceSupported();
+      this.biometricsAvailable = supported ? await biometrics.canCheckBiometrics() : false;
+    } catch (error) {
+      this.log.warning('_init => Exception checking biometrics availability', error);
+      return;
+    }
+    if (!this.biometricsAvailable) return;
+    try {
+      const kinds = await biometrics.enrolledKinds();
+      if (kinds.includes('face')) this.hasFace = true;
+      else if (kinds.includes('fingerprint')) this.hasFingerprint = true;
+    } catch (error) {
+      this.log.warning('_init => available biometrics', error);
+    }
+    this.notifyListeners();
+  }
+}
+
+/** Signs out without the forced-sign-out flag. */
+export function signOut(): Promise<boolean> {
+  return locator.get(AuthService).logout();
+}

@@ -1,0 +1,10 @@
+export { DriversLicense } from './drivers-license';
+export { GeoPoint } from './geo-point';
+export { parseHttpDate, parseIsoDate } from './http-date';
+export { JsonReader, RecordReadError } from './json-reader';
+export { RewardsMember } from './rewards-member';
+export { ADDRESS_SLOTS, UserAddress, type UserAddressFields } from './user-address';
+export { CONTACT_SLOTS, UserContact } from './user-contact';
+export { IdProofingAttempt, UserIdProofing } from './user-id-proofing';
+export { UserPhoto } from './user-photo';
+export { parseSlashDate, UserData, UserProfile } from './user-profile';

@@ -1,0 +1,3 @@
+export { PhotoImage } from './photo-image';
+export { ProfileService } from './profile-service';
+export { ProfileState, ProfileStatus, profileStatusText, type UserDataChanges } from './profile-state';
