@@ -1,5 +1,6 @@
 import { AppEnvironment } from '../core/app-environment';
 import { locator, type ServiceKey } from '../core/locator';
+import { DialogService } from '../ui/dialogs/dialog-service';
 import { ThemeService } from '../ui/theme/theme-service';
 
 export interface Registration {
@@ -17,7 +18,11 @@ export const lazy = <T>(key: ServiceKey<T>, create: () => T): Registration => ({
  * constructed at their first look-up.
  */
 export function registrationTable(): Registration[] {
-  return [lazy(ThemeService, () => new ThemeService()), lazy(AppEnvironment, () => new AppEnvironment())];
+  return [
+    eager(DialogService, () => new DialogService()),
+    lazy(ThemeService, () => new ThemeService()),
+    lazy(AppEnvironment, () => new AppEnvironment()),
+  ];
 }
 
 export function registerServices(table: Registration[] = registrationTable()): void {
