@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppEnvironment } from '../core/app-environment';
 import { locator } from '../core/locator';
 import { installFakePlatform } from '../platform/fake/fake-platform';
+import { DialogService } from '../ui/dialogs/dialog-service';
 import { ThemeService } from '../ui/theme/theme-service';
 import { eager, lazy, registerServices, registrationTable } from './register-services';
 
@@ -54,7 +55,7 @@ describe('registerServices', () => {
     const table = registrationTable();
     registerServices(table);
     for (const row of table) expect(locator.isReady(row.key)).toBe(row.eager);
-    expect(locator.registered()).toContain(ThemeService);
-    expect(locator.registered()).toContain(AppEnvironment);
+    expect(locator.registered()).toEqual([DialogService, ThemeService, AppEnvironment]);
+    expect(locator.isReady(DialogService)).toBe(true);
   });
 });

@@ -154,11 +154,14 @@ export function AppDialog({ title, message, type, primaryButton, secondaryButton
   const messageId = `${id}-message`;
   const titled = titledDialogTypes.has(type);
   const divider = AppColors.divider.css;
-  const naming: Record<string, string | undefined> = titled
-    ? { 'aria-labelledby': titleId }
-    : title.trim() !== ''
-      ? { 'aria-label': title }
-      : { 'aria-labelledby': messageId };
+  // Named by its title: the drawn one, else the title text itself; a dialog without a title
+  // is named by its message.
+  const naming =
+    title.trim() === ''
+      ? { 'aria-labelledby': messageId }
+      : titled
+        ? { 'aria-labelledby': titleId }
+        : { 'aria-label': title };
   return (
     <div
       role="alertdialog"
