@@ -99,11 +99,7 @@ export function LabeledTextField({
         onChange={onChange}
       />
       {errorText ? (
-        <p
-          id={`${id}-error`}
-          className="labeled-text-field__error"
-          style={AppTextStyles.body(SizeConfig.bodyFontSize() * 0.8, MESSAGE)}
-        >
+        <p id={`${id}-error`} className="labeled-text-field__error" style={AppTextStyles.body(12, MESSAGE)}>
           {errorText}
         </p>
       ) : null}

@@ -71,7 +71,6 @@ export function PasswordField({
         underline={{ enabled: line, focused: line, error: textColor ?? AppColors.error }}
         errorText={errorText}
         errorColor={AppColors.error}
-        noteStyle={AppTextStyles.body(SizeConfig.bodyFontSize() * 0.8)}
         input={{
           ref: setRefs,
           value: text.text,

@@ -1,4 +1,5 @@
 import { useId, useState, type ChangeEvent, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { AppTextStyles } from '../theme/app-text-styles';
 import type { Color } from '../theme/color';
 import './underline-field.css';
 
@@ -89,7 +90,7 @@ export function UnderlineField({
         {trailing}
       </div>
       {errorText ? (
-        <p id={messageId} className="underline-field__message" style={{ ...noteStyle, color: errorColor.css }}>
+        <p id={messageId} className="underline-field__message" style={AppTextStyles.body(12, errorColor)}>
           {errorText}
         </p>
       ) : note ? (
