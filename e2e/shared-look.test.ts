@@ -37,9 +37,6 @@ test.describe('shared look', () => {
     await page.mouse.click(5, 5);
     await page.keyboard.press('Escape');
     await expect(dialog).toBeVisible();
-    await expect(opener)
-      .not.toBeInViewport({ ratio: 1 })
-      .catch(() => undefined);
 
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
@@ -47,19 +44,20 @@ test.describe('shared look', () => {
   });
 
   for (const theme of ['light', 'dark'] as const) {
-    test(`every dialog kind passes the accessibility check in the ${theme} theme`, async ({ page }) => {
-      await openHarness(page, 'dialogs', theme);
-      for (const kind of kinds) {
+    for (const kind of kinds) {
+      test(`a ${kind} dialog passes the accessibility check in the ${theme} theme`, async ({ page }) => {
+        await openHarness(page, 'dialogs', theme);
         await page.getByRole('button', { name: `Open ${kind}`, exact: true }).click();
         const dialog = page.getByRole('alertdialog');
         await expect(dialog).toBeVisible();
-        for (const picture of await dialog.locator('img').all())
+        for (const picture of await dialog.locator('img').all()) {
           await expect(picture).toHaveJSProperty('complete', true);
+        }
         await expectNoAxeViolations(page);
         await page.getByRole('button', { name: 'Okay' }).click();
         await expect(dialog).toHaveCount(0);
-      }
-    });
+      });
+    }
   }
 
   test('a long message scrolls inside the dialog while its button stays in view', async ({ page }) => {

@@ -21,7 +21,7 @@ export { DialogService, showMessageDialog } from './dialogs/dialog-service';
 export { DialogLayer, DialogStack, useDialogStack, useOpenDialog, type OpenDialog } from './dialogs/dialog-stack';
 export { LoadingDialog, showLoadingDialog } from './dialogs/loading-dialog';
 
-export { AppButton, ButtonType, appButtonLayout, buttonTypeText, type AppButtonProps } from './elements/app-button';
+export { AppButton, ButtonType, buttonTypeText, type AppButtonProps } from './elements/app-button';
 export { BusySpinner } from './elements/busy-spinner';
 export { GradientText } from './elements/gradient-text';
 export { NavigationDecision, onHtmlNavigation, sanitizeHtml } from './elements/html-content';

@@ -5,7 +5,7 @@ import { locator } from '../../core/locator';
 import { PHONE, setUpLook, TABLET_LANDSCAPE, TABLET_PORTRAIT } from '../look-test-support';
 import { AppColors } from '../theme/app-colors';
 import { Color } from '../theme/color';
-import { AppButton, appButtonLayout, ButtonType, buttonTypeText } from './app-button';
+import { AppButton, ButtonType, buttonTypeText } from './app-button';
 
 afterEach(() => locator.reset());
 
@@ -109,7 +109,7 @@ describe('AppButton', () => {
       </>,
     );
     for (const name of ['SAVE', 'CANCEL', 'GO']) expect(screen.getByRole('button', { name }).style.width).toBe(width);
-    expect(appButtonLayout.tabletLandscape).toBe(landscape);
+    expect(AppButton.tabletLandscape).toBe(landscape);
   });
 
   it('names its kinds for logs', () => {

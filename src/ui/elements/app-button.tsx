@@ -45,8 +45,7 @@ function fullWidth(): string {
   return tabletLandscape() ? `${wideWidth()}px` : '100%';
 }
 
-/** The standard button of forms and pages: one of five kinds, or custom colours. */
-export function AppButton({
+function AppButtonView({
   type = ButtonType.save,
   disabled = false,
   onPressed,
@@ -171,12 +170,11 @@ function themeless(color: Color | undefined): Color {
   return color ?? (isLightTheme() ? BLACK : WHITE);
 }
 
-/** The values shared by every `AppButton`, read afresh at each call. */
-export const appButtonLayout = {
-  get tabletLandscape(): boolean {
-    return tabletLandscape();
-  },
-  get wideWidth(): number {
-    return wideWidth();
-  },
-};
+/**
+ * The standard button of forms and pages: one of five kinds, or custom colours. Its shared
+ * values `AppButton.tabletLandscape` and `AppButton.wideWidth` are read afresh at each use.
+ */
+export const AppButton = Object.defineProperties(AppButtonView, {
+  tabletLandscape: { get: tabletLandscape, enumerable: true },
+  wideWidth: { get: wideWidth, enumerable: true },
+}) as typeof AppButtonView & { readonly tabletLandscape: boolean; readonly wideWidth: number };

@@ -3,7 +3,6 @@ import { PreferencesService } from '../core/preferences-service';
 import { installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
 import { SizeConfig } from './size-config';
 import { AppThemeType } from './theme/app-theme';
-import type { Color } from './theme/color';
 import { ThemeService } from './theme/theme-service';
 
 export const PHONE = { width: 390, height: 844 };
@@ -36,11 +35,4 @@ export async function setUpLook({
   theme.setTheme(dark ? AppThemeType.dark : AppThemeType.kivoDefault);
   SizeConfig.init(fakes.display.current, false);
   return fakes;
-}
-
-/** A colour as the DOM writes it back, to compare with an element's style. */
-export function domColor(color: Color | string): string {
-  const probe = document.createElement('span');
-  probe.style.color = typeof color === 'string' ? color : color.css;
-  return probe.style.color;
 }
