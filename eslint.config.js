@@ -5,7 +5,16 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios', 'server/bundles/**/*.js'],
+    ignores: [
+      'dist',
+      'e2e/.harness-dist',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'android',
+      'ios',
+      'server/bundles/**/*.js',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

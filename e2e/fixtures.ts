@@ -1,6 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
+import fastifyStatic from '@fastify/static';
 import { buildStandIn, defaultDistDir } from '../server/app';
+import { harnessOutDir } from '../vite.harness.config';
 
 export interface StandInHandle {
   url: string;
@@ -21,6 +24,10 @@ export const test = base.extend<{ resetStandIn: void }, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const { app } = await buildStandIn({ distDir: process.env.KIVO_DIST ?? defaultDistDir });
+      // The harness page of the shared screen elements, built by the global setup.
+      if (existsSync(harnessOutDir)) {
+        await app.register(fastifyStatic, { root: harnessOutDir, prefix: '/__e2e__/', decorateReply: false });
+      }
       const address = await app.listen({ port: 0, host: '127.0.0.1' });
       const hook = async (path: string, body?: unknown) => {
         const response = await fetch(`${address}/__stand-in/${path}`, {
@@ -49,9 +56,11 @@ export const test = base.extend<{ resetStandIn: void }, WorkerFixtures>({
 
 export { expect };
 
-/** Fails the test with the list of axe violations on the page, if any. */
-export async function expectNoAxeViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+/** Fails the test with the list of axe violations on the page (less the excluded parts), if any. */
+export async function expectNoAxeViolations(page: Page, { exclude = [] }: { exclude?: string[] } = {}): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const results = await builder.analyze();
   const summary = results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(summary).toEqual([]);
 }

@@ -1,10 +1,13 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { locator } from '../core/locator';
 import { useListenable } from '../core/use-view-model';
 import { platform } from '../platform';
+import { DialogHost } from '../ui/dialogs/dialog-host';
+import { LookContext, type Look } from '../ui/look';
 import { SizeConfig } from '../ui/size-config';
 import { colorVariables } from '../ui/theme/app-colors';
 import { ThemeService } from '../ui/theme/theme-service';
+import '../ui/theme/fonts.css';
 import { useMedia } from './media';
 
 /** The innermost layer around the routed page. */
@@ -19,7 +22,8 @@ function PageLayer({ children }: { children?: ReactNode }) {
 
 /**
  * The long-lived element around all routed content. Each build takes the screen metrics
- * and sets the allowed orientations; a theme change rebuilds everything below it.
+ * and sets the allowed orientations; a theme change or a new screen size draws every
+ * element that reads the look again. From outside in: the dialog host, then the page.
  */
 export function AppShell({ children }: { children?: ReactNode }) {
   const media = useMedia();
@@ -33,14 +37,24 @@ export function AppShell({ children }: { children?: ReactNode }) {
     root.dataset.theme = theme.isDark ? 'dark' : 'light';
     root.style.colorScheme = theme.isDark ? 'dark' : 'light';
   });
+  const dark = theme.isDark;
+  const themeVersion = theme.version;
+  const look = useMemo<Look>(
+    () => ({ dark, themeVersion, width: media.width, height: media.height, textScale: media.textScale }),
+    [dark, themeVersion, media.width, media.height, media.textScale],
+  );
   const style = {
     ...colorVariables(),
     '--kivo-block': `${SizeConfig.blockSizeHorizontal}px`,
     '--kivo-text-scale': String(media.textScale),
   } as CSSProperties;
   return (
-    <div className="app-shell" data-theme={theme.isDark ? 'dark' : 'light'} style={style}>
-      <PageLayer>{children}</PageLayer>
-    </div>
+    <LookContext.Provider value={look}>
+      <div className="app-shell" data-theme={dark ? 'dark' : 'light'} style={style}>
+        <DialogHost>
+          <PageLayer>{children}</PageLayer>
+        </DialogHost>
+      </div>
+    </LookContext.Provider>
   );
 }

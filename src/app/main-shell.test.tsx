@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../core/locator';
 import { PreferencesService } from '../core/preferences-service';
 import { installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
+import { DialogService } from '../ui/dialogs/dialog-service';
+import { useLook } from '../ui/look';
 import { SizeConfig } from '../ui/size-config';
+import { AppColors } from '../ui/theme/app-colors';
 import { AppThemeType } from '../ui/theme/app-theme';
 import { ThemeService } from '../ui/theme/theme-service';
 import { MainShell } from './main-shell';
@@ -15,8 +18,15 @@ beforeEach(() => {
   fakes = installFakePlatform();
   PreferencesService.resetForTest();
   locator.registerLazySingleton(ThemeService, () => new ThemeService());
+  locator.registerSingleton(DialogService, new DialogService());
 });
 afterEach(() => locator.reset());
+
+/** Reads colours and sizes while it renders, as every shared element does. */
+function LookProbe() {
+  useLook();
+  return <p data-testid="look">{`${AppColors.surface.hex} ${SizeConfig.iconSize().toFixed(1)}`}</p>;
+}
 
 function Probe() {
   const media = useMedia();
@@ -53,5 +63,19 @@ describe('MainShell and AppShell', () => {
     act(() => locator.get(ThemeService).setTheme(AppThemeType.dark));
     expect(shell.dataset.theme).toBe('dark');
     expect(shell.style.getPropertyValue('--kivo-surface')).toBe('#15202b');
+  });
+
+  it('draws elements that read the look again after a theme change or a rotation', async () => {
+    render(
+      <MainShell>
+        <LookProbe />
+      </MainShell>,
+    );
+    await act(() => locator.get(ThemeService).loaded);
+    expect(screen.getByTestId('look').textContent).toBe('FFF9F9F9 31.2');
+    act(() => locator.get(ThemeService).setTheme(AppThemeType.dark));
+    expect(screen.getByTestId('look').textContent).toBe('FF15202B 31.2');
+    act(() => fakes.display.change({ width: 1180, height: 820 }));
+    expect(screen.getByTestId('look').textContent).toBe('FF15202B 35.4');
   });
 });

@@ -5,6 +5,7 @@ import { AppEnvironment } from '../core/app-environment';
 import { locator, type ServiceKey } from '../core/locator';
 import { KivoRouteObserver, KivoRouter } from '../navigation';
 import { ProfileState } from '../profile';
+import { DialogService } from '../ui/dialogs/dialog-service';
 import { ThemeService } from '../ui/theme/theme-service';
 
 export interface Registration {
@@ -24,6 +25,7 @@ export const lazy = <T>(key: ServiceKey<T>, create: () => T): Registration => ({
 export function registrationTable(): Registration[] {
   return [
     eager(AuthService, () => new AuthService()),
+    eager(DialogService, () => new DialogService()),
     eager(PushMessagingService, () => new PushMessagingService()),
     lazy(KivoRouter, () => new KivoRouter()),
     lazy(ThemeService, () => new ThemeService()),

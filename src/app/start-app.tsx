@@ -1,14 +1,14 @@
 import { createRoot } from 'react-dom/client';
-import { ApiService } from '../core/api-service';
-import { apiBaseUrl, AppEnvironment } from '../core/app-environment';
+import { AppEnvironment } from '../core/app-environment';
 import { configureLogging } from '../core/configure-logging';
 import { locator } from '../core/locator';
-import { resolveHost, settings } from '../core/settings';
+import { settings } from '../core/settings';
 import { AppRouter, KivoRouteObserver, KivoRouter } from '../navigation';
 import { platform } from '../platform';
 import { installAppHttpOverrides, installRealPlatform } from '../platform/install';
 import { AppRoot } from './app-root';
 import { collectPageFactories } from './collect-page-factories';
+import { realPlatformOptions } from './platform-options';
 import { registerServices } from './register-services';
 
 function reportNonFatal(error: unknown): void {
@@ -49,29 +49,10 @@ export async function startApp(container: HTMLElement): Promise<void> {
   }
 }
 
-function relayUrl(setting: string): string | undefined {
-  if (setting === '') return undefined;
-  return setting.startsWith('/') ? `${resolveHost('')}${setting}` : setting;
-}
-
 /** The entry point: returns once the start-up continuation is scheduled. */
 export function main(container: HTMLElement): void {
   configureLogging();
-  void installRealPlatform({
-    packageInfo: {
-      appName: 'Kivo',
-      packageName: settings.appId,
-      version: settings.appVersion,
-      buildNumber: settings.buildNumber,
-    },
-    analyticsRelayUrl: relayUrl(settings.analyticsRelayUrl),
-    pushRelay: {
-      relayUrl: () => `${resolveHost(settings.pushRelayHost)}/fcm/relay/v1`,
-      subscribeUrl: () => `${apiBaseUrl()}/kivo/api2/push/firebase/topics/subscribe`,
-      unsubscribeUrl: () => `${apiBaseUrl()}/kivo/api2/push/firebase/topics/unsubscribe`,
-      topicHeaders: () => locator.get(ApiService).buildHeaders({ withGatewayKey: true }),
-    },
-  })
+  void installRealPlatform(realPlatformOptions())
     .then(() => platform.crashReporter.initialize())
     .then(() => startApp(container));
 }

@@ -1,5 +1,7 @@
 import { installPlatform, isNativeShell } from './index';
 import { createWebPlatform, type WebPlatformOptions } from './web/web-platform';
+
+export type { WebPlatformOptions } from './web/web-platform';
 import { FetchHttp } from './web/http';
 
 /**

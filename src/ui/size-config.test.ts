@@ -23,6 +23,34 @@ describe('SizeConfig', () => {
     expect(SizeConfig.titleFontSize()).toBeCloseTo(title, 9);
   });
 
+  // Every size function at a phone 390 wide, a tablet 1180 by 820 and the same tablet turned.
+  it.each([
+    ['scaleFactor', 13.65, 14.16, 13.12],
+    ['bodyFontSize', 15.6, 15.34, 15.58],
+    ['titleFontSize', 19.5, 17.7, 18.86],
+    ['headerFontSize', 23.4, 23.6, 26.24],
+    ['largeFontSize', 24.57, 17.7, 24.6],
+    ['tileTitleFontSize', 15.99, 17.7, 16.4],
+    ['buttonFontSize', 19.5, 17.7, 20.5],
+    ['formFontSize', 17.55, 17.7, 16.4],
+    ['smallFontSize', 13.65, 11.8, 14.76],
+    ['tabLabelSize', 8.97, 8.26, 9.84],
+    ['iconSize', 31.2, 35.4, 41],
+    ['dialogIconSize', 117, 177, 246],
+    ['pictureSize', 214.5, 177, 246],
+    ['largePictureSize', 312, 177, 246],
+    ['dialogTextSize', 15.6, 15.34, 15.58],
+    ['titleTextSize', 19.5, 17.7, 18.86],
+  ] as const)('%s: phone %s, tablet landscape %s, tablet portrait %s', (name, phone, landscape, portrait) => {
+    const sizes = [media(390, 844), media(1180, 820), media(820, 1180)].map((screen) => {
+      SizeConfig.init(screen, false);
+      return SizeConfig[name]();
+    });
+    expect(sizes[0]).toBeCloseTo(phone, 9);
+    expect(sizes[1]).toBeCloseTo(landscape, 9);
+    expect(sizes[2]).toBeCloseTo(portrait, 9);
+  });
+
   it.each([
     [1000, 600, ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']],
     [600, 1000, ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight']],

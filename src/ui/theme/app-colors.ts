@@ -3,14 +3,20 @@ import { Color } from './color';
 import { DefaultTheme } from './app-theme';
 import { ThemeService } from './theme-service';
 
-function isLight(): boolean {
+/** Whether the current theme is the light one (also before the theme service exists). */
+export function isLightTheme(): boolean {
   return !locator.isRegistered(ThemeService) || locator.get(ThemeService).theme instanceof DefaultTheme;
+}
+
+/** The light or the dark value, by the current theme. */
+export function byTheme<T>(light: T, dark: T): T {
+  return isLightTheme() ? light : dark;
 }
 
 function pair(light: number, dark: number, lightAlpha = 0xff): () => Color {
   const l = Color.fromRgb(light, lightAlpha);
   const d = Color.fromRgb(dark);
-  return () => (isLight() ? l : d);
+  return () => (isLightTheme() ? l : d);
 }
 
 const table = {

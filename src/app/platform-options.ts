@@ -1,0 +1,29 @@
+import { ApiService } from '../core/api-service';
+import { apiBaseUrl } from '../core/app-environment';
+import { locator } from '../core/locator';
+import { resolveHost, settings } from '../core/settings';
+import type { WebPlatformOptions } from '../platform/install';
+
+function relayUrl(setting: string): string | undefined {
+  if (setting === '') return undefined;
+  return setting.startsWith('/') ? `${resolveHost('')}${setting}` : setting;
+}
+
+/** What the real ports take from the build settings. */
+export function realPlatformOptions(): WebPlatformOptions {
+  return {
+    packageInfo: {
+      appName: 'Kivo',
+      packageName: settings.appId,
+      version: settings.appVersion,
+      buildNumber: settings.buildNumber,
+    },
+    analyticsRelayUrl: relayUrl(settings.analyticsRelayUrl),
+    pushRelay: {
+      relayUrl: () => `${resolveHost(settings.pushRelayHost)}/fcm/relay/v1`,
+      subscribeUrl: () => `${apiBaseUrl()}/kivo/api2/push/firebase/topics/subscribe`,
+      unsubscribeUrl: () => `${apiBaseUrl()}/kivo/api2/push/firebase/topics/unsubscribe`,
+      topicHeaders: () => locator.get(ApiService).buildHeaders({ withGatewayKey: true }),
+    },
+  };
+}

@@ -1,0 +1,23 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { locator } from '../../core/locator';
+import { AppDialog } from './app-dialog';
+import { DialogLayer, DialogStack } from './dialog-stack';
+import { DialogService } from './dialog-service';
+
+/**
+ * The outermost layer around every page. Dialogs handed to `DialogService` open on its
+ * root stack, above every page and above the dialogs the pages open on the page stack.
+ */
+export function DialogHost({ children }: { children?: ReactNode }) {
+  const [stacks] = useState(() => ({ root: new DialogStack(), pages: new DialogStack() }));
+  useEffect(() => {
+    locator.get(DialogService).setListener((dialog) => {
+      stacks.root.open(() => <AppDialog {...dialog} />);
+    });
+  }, [stacks]);
+  return (
+    <DialogLayer stack={stacks.root} className="dialog-host">
+      <DialogLayer stack={stacks.pages}>{children}</DialogLayer>
+    </DialogLayer>
+  );
+}

@@ -1,0 +1,51 @@
+import { useLook } from '../look';
+import { SizeConfig } from '../size-config';
+import { AppColors } from '../theme/app-colors';
+import { AppTextStyles } from '../theme/app-text-styles';
+import type { Color } from '../theme/color';
+import './switch-tile.css';
+
+export interface SwitchTileProps {
+  label: string;
+  value: boolean;
+  busy: boolean;
+  onChanged: (value: boolean) => void;
+  activeTrackColor: Color;
+  inactiveTrackColor: Color;
+}
+
+/**
+ * A list row with a label and a switch; while busy a small spinner takes the switch's place
+ * and taps do nothing. The owner passes the new value once it has applied it.
+ */
+export function SwitchTile({ label, value, busy, onChanged, activeTrackColor, inactiveTrackColor }: SwitchTileProps) {
+  useLook();
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      aria-busy={busy || undefined}
+      aria-disabled={busy || undefined}
+      className="switch-tile"
+      onClick={() => {
+        if (!busy) onChanged(!value);
+      }}
+    >
+      <span className="switch-tile__label" style={AppTextStyles.body(SizeConfig.bodyFontSize())}>
+        {label}
+      </span>
+      <span className="switch-tile__end" aria-hidden="true">
+        <span className="switch-tile__spinner" data-shown={busy} style={{ borderColor: AppColors.primary.css }} />
+        <span
+          className="switch-tile__switch"
+          data-shown={!busy}
+          data-on={value}
+          style={{ background: (value ? activeTrackColor : inactiveTrackColor).css }}
+        >
+          <span className="switch-tile__thumb" />
+        </span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,108 @@
+import { useId, useMemo, useState, type CSSProperties } from 'react';
+import { useListenable } from '../../core/use-view-model';
+import { useLook } from '../look';
+import { SizeConfig } from '../size-config';
+import { AppColors, isLightTheme } from '../theme/app-colors';
+import { AppTextStyles } from '../theme/app-text-styles';
+import { Color } from '../theme/color';
+import { useFormField } from './app-form';
+import { useFormattedInput } from './formatted-input';
+import { digitsOnlyFormatter, type TextInputFormatter } from './input-formatters';
+import { PhoneNumberFormatter } from './phone-number-formatter';
+import { TextController } from './text-controller';
+import './labeled-text-field.css';
+
+/** The keyboard a field asks for; `number` is the plain number keyboard (no sign, no point). */
+export type KeyboardType = 'text' | 'number' | 'phone' | 'email';
+
+export interface LabeledTextFieldProps {
+  label: string;
+  keyboardType?: KeyboardType;
+  /** Used with keyboards other than the plain number keyboard. */
+  inputFormatters?: readonly TextInputFormatter[];
+  validator?: (text: string) => string | null | undefined;
+  hasError?: boolean;
+  /** With the number keyboard: digits only, without the phone number's hyphens. */
+  digitsOnly?: boolean;
+  controller?: TextController;
+  autoComplete?: string;
+}
+
+const WHITE = Color.fromRgb(0xffffff);
+/** Light red: the message stands on the dark page of the sign-up forms. */
+const MESSAGE = Color.fromRgb(0xffcdd2);
+const NO_FORMATTERS: readonly TextInputFormatter[] = [];
+
+/** The formatters a field applies: the number keyboard always filters to digits first. */
+export function labeledFieldFormatters(
+  keyboardType: KeyboardType,
+  digitsOnly: boolean,
+  given: readonly TextInputFormatter[],
+): readonly TextInputFormatter[] {
+  if (keyboardType !== 'number') return given;
+  return digitsOnly ? [digitsOnlyFormatter] : [digitsOnlyFormatter, new PhoneNumberFormatter()];
+}
+
+const INPUT_MODES: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email'> = {
+  text: 'text',
+  number: 'numeric',
+  phone: 'tel',
+  email: 'email',
+};
+
+/** The white-labelled, outlined entry of the dark sign-up pages. */
+export function LabeledTextField({
+  label,
+  keyboardType = 'text',
+  inputFormatters = NO_FORMATTERS,
+  validator,
+  hasError = false,
+  digitsOnly = false,
+  controller,
+  autoComplete,
+}: LabeledTextFieldProps) {
+  useLook();
+  const id = useId();
+  const [own] = useState(() => new TextController());
+  const text = useListenable(controller ?? own);
+  const formatters = useMemo(
+    () => labeledFieldFormatters(keyboardType, digitsOnly, inputFormatters),
+    [keyboardType, digitsOnly, inputFormatters],
+  );
+  const errorText = useFormField(() => text.text, validator, undefined);
+  const { ref, onChange } = useFormattedInput(text, formatters);
+  const style = {
+    ...AppTextStyles.body(SizeConfig.titleFontSize()),
+    background: isLightTheme() ? '#ffffff' : AppColors.header.css,
+  } as CSSProperties;
+  return (
+    <div className="labeled-text-field" data-error={hasError || errorText ? 'true' : undefined}>
+      <label
+        htmlFor={id}
+        className="labeled-text-field__label"
+        style={AppTextStyles.body(SizeConfig.bodyFontSize(), WHITE)}
+      >
+        {label}
+      </label>
+      <input
+        ref={ref}
+        id={id}
+        className="labeled-text-field__input"
+        data-has-error={hasError ? 'true' : undefined}
+        style={style}
+        value={text.text}
+        type={keyboardType === 'email' ? 'email' : keyboardType === 'phone' ? 'tel' : 'text'}
+        inputMode={INPUT_MODES[keyboardType]}
+        autoComplete={autoComplete}
+        aria-invalid={hasError || errorText ? true : undefined}
+        aria-describedby={errorText ? `${id}-error` : undefined}
+        onChange={onChange}
+      />
+      {errorText ? (
+        <p id={`${id}-error`} className="labeled-text-field__error" style={AppTextStyles.body(12, MESSAGE)}>
+          {errorText}
+        </p>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,116 @@
+import type { CSSProperties } from 'react';
+import type { Color } from './theme/color';
+import '@material-symbols/font-400/outlined.css';
+import 'material-icons/iconfont/filled.css';
+import './glyph.css';
+
+/** The two icon fonts the app names glyphs in. */
+export const GlyphFont = {
+  /** The app's own icon font. */
+  zrgovicons: 'Zrgovicons',
+  /** The screen toolkit's Material icon font. */
+  materialIcons: 'MaterialIcons',
+} as const;
+export type GlyphFont = (typeof GlyphFont)[keyof typeof GlyphFont];
+
+interface Drawn {
+  /** The icon's name in the font that draws it. */
+  name: string;
+  /** Drawn filled rather than outlined. */
+  filled?: boolean;
+}
+
+/**
+ * The app's glyphs by their code points in its own icon font, each drawn with the
+ * Material Symbols icon of the same meaning. The real font replaces this table.
+ */
+export const zrgovicons: Readonly<Record<number, Drawn>> = {
+  59399: { name: 'home', filled: true },
+  59594: { name: 'home' },
+  59531: { name: 'star', filled: true },
+  59532: { name: 'star' },
+  61683: { name: 'notifications', filled: true },
+  59552: { name: 'notifications' },
+  59438: { name: 'person', filled: true },
+  59558: { name: 'person' },
+  59529: { name: 'info' },
+  62073: { name: 'waving_hand' },
+  59451: { name: 'help' },
+  59506: { name: 'edit_notifications' },
+  59422: { name: 'chevron_right' },
+  59424: { name: 'arrow_drop_down' },
+  59550: { name: 'check' },
+  59560: { name: 'check_circle' },
+  59530: { name: 'cancel' },
+  59565: { name: 'add' },
+  59578: { name: 'waving_hand', filled: true },
+  59599: { name: 'face' },
+  59411: { name: 'gavel' },
+  59548: { name: 'signpost' },
+  59549: { name: 'directions_car' },
+  59596: { name: 'local_bar' },
+  59518: { name: 'warning', filled: true },
+  59544: { name: 'keep', filled: true },
+  59562: { name: 'keep' },
+  59598: { name: 'my_location' },
+};
+
+/**
+ * The toolkit's Material icon code points the app uses, drawn with the Material Icons
+ * font; its own code points differ from the toolkit's, so they are matched by name.
+ */
+export const materialIcons: Readonly<Record<number, Drawn>> = {
+  57499: { name: 'arrow_back' },
+  57634: { name: 'calendar_today' },
+  58332: { name: 'menu' },
+  58396: { name: 'arrow_back' },
+  58727: { name: 'search' },
+  58879: { name: 'star' },
+  62431: { name: 'star_border' },
+  59069: { name: 'visibility' },
+  59070: { name: 'visibility_off' },
+  984405: { name: 'shuffle' },
+};
+
+export interface GlyphProps {
+  /** The code point in the font. */
+  code: number;
+  font?: GlyphFont;
+  /** Logical pixels; icons do not follow the text scale. 24 unless given. */
+  size?: number;
+  color?: Color;
+  /** Read by screen readers; a glyph without one is decorative. */
+  label?: string;
+  /** Mirrored for right-to-left text. */
+  matchTextDirection?: boolean;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** One glyph of the app's icon font or of the toolkit's Material icons. */
+export function Glyph({
+  code,
+  font = GlyphFont.zrgovicons,
+  size = 24,
+  color,
+  label,
+  matchTextDirection,
+  className,
+  style,
+}: GlyphProps) {
+  const drawn = (font === GlyphFont.zrgovicons ? zrgovicons : materialIcons)[code];
+  const fontClass = font === GlyphFont.zrgovicons ? 'glyph--symbols' : 'glyph--material';
+  return (
+    <span
+      className={['glyph', fontClass, className].filter(Boolean).join(' ')}
+      data-code={code}
+      data-icon={drawn?.name}
+      data-filled={drawn?.filled ? 'true' : undefined}
+      data-mirror={matchTextDirection ? 'true' : undefined}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      style={{ fontSize: `${size}px`, width: `${size}px`, height: `${size}px`, color: color?.css, ...style }}
+    />
+  );
+}
