@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { ApiService } from '../core/api-service';
-import { apiBaseUrl, AppEnvironment } from '../core/app-environment';
+import { registerDeviceTopic } from '../alerts';
+import { AppEnvironment } from '../core/app-environment';
 import { configureLogging } from '../core/configure-logging';
 import { locator } from '../core/locator';
 import { resolveHost, settings } from '../core/settings';
@@ -67,9 +67,7 @@ export function main(container: HTMLElement): void {
     analyticsRelayUrl: relayUrl(settings.analyticsRelayUrl),
     pushRelay: {
       relayUrl: () => `${resolveHost(settings.pushRelayHost)}/fcm/relay/v1`,
-      subscribeUrl: () => `${apiBaseUrl()}/kivo/api2/push/firebase/topics/subscribe`,
-      unsubscribeUrl: () => `${apiBaseUrl()}/kivo/api2/push/firebase/topics/unsubscribe`,
-      topicHeaders: () => locator.get(ApiService).buildHeaders({ withGatewayKey: true }),
+      registerTopic: registerDeviceTopic,
     },
   })
     .then(() => platform.crashReporter.initialize())
