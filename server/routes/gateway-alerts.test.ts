@@ -86,7 +86,12 @@ describe('gateway alerts', () => {
       authorization: `Bearer ${await signIn('jordan.lee+kivo@example.org', 'Kivo-Sample-2!')}`,
       requestEID: 'E1000002',
     };
-    const foreign = await app.inject({ method: 'PUT', url: '/kivo/api2/alerts/user', headers: jordan, payload: update });
+    const foreign = await app.inject({
+      method: 'PUT',
+      url: '/kivo/api2/alerts/user',
+      headers: jordan,
+      payload: update,
+    });
     expect(foreign.statusCode).toBe(404);
     const guest = await app.inject({ method: 'PUT', url: '/kivo/api2/alerts/user', headers: base, payload: update });
     expect(guest.statusCode).toBe(401);

@@ -47,8 +47,8 @@ export class AlertService extends ChangeNotifier {
   private signedInEid: string | undefined;
   private readonly pushSubscription: Subscription;
   private readonly stopResume: () => void;
-  /** The load started at creation. */
-  readonly loaded: Promise<void>;
+  /** The latest load: the one started at creation or at the latest sign-in change. */
+  loading: Promise<void>;
 
   constructor() {
     super();
@@ -56,7 +56,7 @@ export class AlertService extends ChangeNotifier {
     this.signedIn = isSignedIn(this.auth);
     this.signedInEid = this.currentEid();
     this.auth.addListener(this.onAuthChanged);
-    this.loaded = this.loadAlerts().catch((error: unknown) => this.log.warning('loadAlerts => ', error));
+    this.loading = this.loadAlerts().catch((error: unknown) => this.log.warning('loadAlerts => ', error));
     const push = locator.get(PushMessagingService);
     void push.subscribeToTopic('alerts').catch((error: unknown) => this.log.warning('subscribeToTopic => ', error));
     this.pushSubscription = push.messages.listen((message) => void this.onPushMessage(message));
@@ -344,7 +344,7 @@ export class AlertService extends ChangeNotifier {
     const leaving = this.signedInEid;
     this.signedIn = signedIn;
     this.signedInEid = eid;
-    void this.changeUser(leaving).catch((error: unknown) => this.log.warning('onAuthChanged => ', error));
+    this.loading = this.changeUser(leaving).catch((error: unknown) => this.log.warning('onAuthChanged => ', error));
   };
 
   private async changeUser(leaving: string | undefined): Promise<void> {
