@@ -19,6 +19,15 @@ export interface KivoHandle {
     pushToken: string | null;
   };
   pushTypes(): string[];
+  alerts(): {
+    ids: string[];
+    visible: number;
+    unread: number;
+    critical: string[];
+    notices: string[];
+  };
+  markRead(id: string, eid?: string): Promise<void>;
+  topicStates(): Record<string, boolean> | null;
 }
 
 declare global {

@@ -14,6 +14,7 @@ export interface TopicOperation {
   op: 'subscribe' | 'unsubscribe';
   topics: string[];
   tokens: string[];
+  devices: string[];
 }
 
 interface RunState {
@@ -51,18 +52,18 @@ export class PushRelay {
     return typeof token === 'string' && /^[A-Za-z0-9_-]{16,200}$/.test(token);
   }
 
-  subscribe(topics: string[], tokens: string[]): void {
+  subscribe(topics: string[], tokens: string[], devices: string[]): void {
     for (const topic of topics) {
       const members = this.state.topics.get(topic) ?? new Set<string>();
       for (const token of tokens) members.add(token);
       this.state.topics.set(topic, members);
     }
-    this.state.operations.push({ op: 'subscribe', topics, tokens });
+    this.state.operations.push({ op: 'subscribe', topics, tokens, devices });
   }
 
-  unsubscribe(topics: string[], tokens: string[]): void {
+  unsubscribe(topics: string[], tokens: string[], devices: string[]): void {
     for (const topic of topics) for (const token of tokens) this.state.topics.get(topic)?.delete(token);
-    this.state.operations.push({ op: 'unsubscribe', topics, tokens });
+    this.state.operations.push({ op: 'unsubscribe', topics, tokens, devices });
   }
 
   members(topic: string): string[] {

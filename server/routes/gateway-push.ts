@@ -6,7 +6,11 @@ import type { StandIn } from '../stand-in';
 const texts = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((entry) => typeof entry === 'string');
 
-/** The gateway's push registration: devices' tokens joined to or removed from topics. */
+/**
+ * The gateway's push registration: devices' tokens joined to or removed from topics, each
+ * operation recorded with its topics, tokens and devices (read through
+ * `/__stand-in/push/subscriptions`). It answers in plain text.
+ */
 export default function gatewayPush(app: FastifyInstance, standIn: StandIn): void {
   const relay = pushRelayOf(standIn);
   for (const op of ['subscribe', 'unsubscribe'] as const) {
@@ -18,10 +22,10 @@ export default function gatewayPush(app: FastifyInstance, standIn: StandIn): voi
         return reply.code(400).send({ error: 'topics, tokens and devices are lists of texts' });
       }
       if (body.tokens.length === 0) return reply.code(400).send({ error: 'no tokens' });
-      if (op === 'subscribe') relay.subscribe(body.topics, body.tokens);
-      else relay.unsubscribe(body.topics, body.tokens);
+      if (op === 'subscribe') relay.subscribe(body.topics, body.tokens, body.devices);
+      else relay.unsubscribe(body.topics, body.tokens, body.devices);
       return reply
-        .type('text/plain')
+        .type('text/plain; charset=utf-8')
         .send(op === 'subscribe' ? 'Successfully subscribed' : 'Successfully unsubscribed');
     });
   }

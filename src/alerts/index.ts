@@ -1,3 +1,5 @@
+export { AlertService, alertsUrl } from './alert-service';
+export { ALL_TOPICS_KEY, AlertTopicService, FIRST_TIME_KEY } from './alert-topic-service';
 export {
   DEFAULT_DIALOG_TITLE,
   DIALOG_BUTTON_LABEL,
@@ -6,3 +8,11 @@ export {
   type PushDialog,
   type PushDialogHandler,
 } from './push-messaging-service';
+export {
+  registerDeviceTopic,
+  sendTopicRegistration,
+  TOPIC_REPLY,
+  topicDeviceId,
+  topicRegistrationUrl,
+  type TopicOperation,
+} from './topic-registration';

@@ -1,6 +1,4 @@
-import { ApiService } from '../core/api-service';
-import { apiBaseUrl } from '../core/app-environment';
-import { locator } from '../core/locator';
+import { registerDeviceTopic } from '../alerts';
 import { resolveHost, settings } from '../core/settings';
 import type { WebPlatformOptions } from '../platform/install';
 
@@ -21,9 +19,7 @@ export function realPlatformOptions(): WebPlatformOptions {
     analyticsRelayUrl: relayUrl(settings.analyticsRelayUrl),
     pushRelay: {
       relayUrl: () => `${resolveHost(settings.pushRelayHost)}/fcm/relay/v1`,
-      subscribeUrl: () => `${apiBaseUrl()}/kivo/api2/push/firebase/topics/subscribe`,
-      unsubscribeUrl: () => `${apiBaseUrl()}/kivo/api2/push/firebase/topics/unsubscribe`,
-      topicHeaders: () => locator.get(ApiService).buildHeaders({ withGatewayKey: true }),
+      registerTopic: registerDeviceTopic,
     },
   };
 }

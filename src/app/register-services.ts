@@ -1,4 +1,4 @@
-import { PushMessagingService } from '../alerts';
+import { AlertService, AlertTopicService, PushMessagingService } from '../alerts';
 import { AuthService } from '../auth';
 import { ApiService, isSignedIn } from '../core/api-service';
 import { AppEnvironment } from '../core/app-environment';
@@ -26,12 +26,19 @@ export function registrationTable(): Registration[] {
   return [
     eager(AuthService, () => new AuthService()),
     eager(DialogService, () => new DialogService()),
-    eager(PushMessagingService, () => new PushMessagingService()),
+    lazy(AlertTopicService, () => new AlertTopicService()),
+    eager(PushMessagingService, () => {
+      const push = new PushMessagingService();
+      // The push token goes straight to the topic registration; the first token creates it.
+      push.attachTokenReceiver((token) => locator.get(AlertTopicService).addToken(token));
+      return push;
+    }),
     lazy(KivoRouter, () => new KivoRouter()),
     lazy(ThemeService, () => new ThemeService()),
     lazy(KivoRouteObserver, () => new KivoRouteObserver({ isSignedIn: () => isSignedIn(locator.get(AuthService)) })),
     // The API client reaches the sign-in state through the small session interface it names.
     lazy(ApiService, () => new ApiService(() => locator.get(AuthService))),
+    eager(AlertService, () => new AlertService()),
     lazy(AppEnvironment, () => new AppEnvironment()),
     lazy(ProfileState, () => new ProfileState()),
   ];

@@ -1,4 +1,4 @@
-import { PushMessagingService } from '../alerts';
+import { AlertService, AlertTopicService, PushMessagingService } from '../alerts';
 import { AuthService } from '../auth';
 import { locator } from '../core/locator';
 import { ProfileState } from '../profile';
@@ -20,6 +20,16 @@ export interface KivoTestHandle {
     pushToken: string | null;
   };
   pushTypes(): string[];
+  alerts(): {
+    ids: string[];
+    visible: number;
+    unread: number;
+    critical: string[];
+    notices: string[];
+  };
+  markRead(id: string, eid?: string): Promise<void>;
+  /** The topic choices held, or null before the topic service exists. */
+  topicStates(): Record<string, boolean> | null;
 }
 
 declare global {
@@ -55,5 +65,19 @@ export function installTestHandle(): void {
       };
     },
     pushTypes: () => [...received],
+    alerts: () => {
+      const store = locator.get(AlertService);
+      const ids = (alerts: { id?: string }[]) => alerts.map((alert) => alert.id ?? '');
+      return {
+        ids: ids(store.alerts),
+        visible: store.visibleAlerts.length,
+        unread: store.unreadCount,
+        critical: ids(store.criticalAlerts),
+        notices: ids(store.notices),
+      };
+    },
+    markRead: (id, eid) => locator.get(AlertService).markRead({ id, eid }),
+    topicStates: () =>
+      locator.isReady(AlertTopicService) ? Object.fromEntries(locator.get(AlertTopicService).topicStates) : null,
   };
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerServices } from '../app/register-services';
+import { AlertService, AlertTopicService } from '../alerts';
+import { lazy, registerServices, registrationTable } from '../app/register-services';
 import { ApiService } from '../core/api-service';
 import { apiBaseUrl, ssoRealmUrl } from '../core/app-environment';
 import { locator } from '../core/locator';
@@ -64,7 +65,7 @@ beforeEach(() => {
   push.unsubscribeFromTopic = (topic) => (events.push(`unsubscribe ${topic}`), unsubscribe(topic));
   fakes.crashReporter.setUserId = async (id) => void events.push(`user id ${id}`);
   backEnd();
-  registerServices();
+  registerServices(tableWithoutAlerts());
   auth = locator.get(AuthService);
 });
 
@@ -73,6 +74,16 @@ afterEach(() => {
   locator.reset();
   vi.useRealTimers();
 });
+
+/**
+ * The app's table with the alert store and the topic sync left out: their own requests
+ * would interleave with the sign-in requests these tests follow.
+ */
+function tableWithoutAlerts() {
+  return registrationTable().map((row) =>
+    row.key === AlertService || row.key === AlertTopicService ? lazy(row.key, () => ({ addToken: () => {} })) : row,
+  );
+}
 
 const warnings = () => records.filter((r) => r.level.name === 'WARNING').map((r) => `${r.loggerName}: ${r.message}`);
 

@@ -151,6 +151,36 @@ describe('response check', () => {
   });
 });
 
+describe('plain-text replies', () => {
+  it.each([
+    ['a text without a charset', fakeResponse(200, 'Successfully subscribed'), 'Successfully subscribed'],
+    [
+      'a Latin-1 text',
+      fakeResponse(200, new Uint8Array([0x4f, 0x6b, 0xe9]), { 'content-type': 'text/plain; charset=iso-8859-1' }),
+      'Oké',
+    ],
+    ['an empty body', fakeResponse(200, ''), ''],
+    ['what would be JSON', fakeResponse(200, '{"a":1}'), '{"a":1}'],
+  ])('gives %s as it is', async (_name, response, expected) => {
+    fakes.http.handler = () => response;
+    expect(await api.postTextRequest(URL_, { topics: ['a'] }, { withGatewayKey: true })).toBe(expected);
+    const sent = fakes.http.requests.at(-1)!;
+    expect([sent.method, sent.body, sent.headers]).toEqual([
+      'POST',
+      '{"topics":["a"]}',
+      { ...common, ...bearer, ...key },
+    ]);
+  });
+
+  it('checks the reply as every other request does', async () => {
+    fakes.http.handler = () => fakeResponse(204, '');
+    await expect(api.postTextRequest(URL_, {})).rejects.toBeInstanceOf(ApiException);
+    fakes.http.handler = () => fakeResponse(401, 'no');
+    await expect(api.postTextRequest(URL_, {})).rejects.toBeInstanceOf(ApiException);
+    expect(session.calls).toContain('logout true');
+  });
+});
+
 describe('request traces', () => {
   let records: LogRecord[] = [];
   let stop: () => void;

@@ -89,6 +89,19 @@ export class ApiService {
     return this.send('POST', url, body, { withToken, withEid, withGatewayKey });
   }
 
+  /**
+   * A POST whose reply is plain text rather than JSON (the push-topic registration); the
+   * reply is checked as every other and its body given as text.
+   */
+  async postTextRequest(
+    url: string,
+    body: JsonMap,
+    { withToken = true, withEid = false, withGatewayKey = false }: Omit<HeaderFlags, 'withSsoId'> = {},
+  ): Promise<string> {
+    log.info(() => `POST => ${url} Body: ${traceBody(body)}`);
+    return bodyText(await this.exchange('POST', url, body, { withToken, withEid, withGatewayKey }));
+  }
+
   putRequest(
     url: string,
     body: JsonMap,
@@ -167,14 +180,17 @@ function charsetOf(response: HttpResponse): string {
   return match ? match[1] : 'utf-8';
 }
 
+/** The reply's body as text, decoded by the charset its content type names (UTF-8 when none). */
+export function bodyText(response: HttpResponse): string {
+  try {
+    return new TextDecoder(charsetOf(response)).decode(response.body);
+  } catch {
+    return new TextDecoder().decode(response.body);
+  }
+}
+
 /** The reply's JSON value; null for an empty body. Malformed UTF-8 and bad JSON are errors. */
 export function decodeBody(response: HttpResponse): JsonValue {
-  let text: string;
-  try {
-    text = new TextDecoder(charsetOf(response)).decode(response.body);
-  } catch {
-    text = new TextDecoder().decode(response.body);
-  }
-  if (text === '') return null;
+  if (bodyText(response) === '') return null;
   return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(response.body)) as JsonValue;
 }

@@ -1,3 +1,13 @@
+export {
+  Alert,
+  AlertLevel,
+  alertLevelFromText,
+  alertLevelText,
+  AlertTopics,
+  type AlertFields,
+  type AlertMap,
+  type AlertTopic,
+} from './alert';
 export { DriversLicense } from './drivers-license';
 export { GeoPoint } from './geo-point';
 export { parseHttpDate, parseIsoDate } from './http-date';

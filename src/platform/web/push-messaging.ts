@@ -3,12 +3,12 @@ import type { PushMessage, PushMessagingPort, PushPermission, PushPermissionOpti
 export interface PushRelayOptions {
   /** The relay's base address, such as the stand-in's "/fcm/relay/v1" on its origin. */
   relayUrl: () => string;
-  /** The gateway's topic registration endpoints, which also serve the relay. */
-  subscribeUrl: () => string;
-  unsubscribeUrl: () => string;
-  /** The gateway headers a topic registration carries. */
-  topicHeaders: () => Record<string, string>;
-  deviceId: () => Promise<string>;
+  /**
+   * Joins the device's token to a topic or takes it off: the relay shares the topics that
+   * the gateway's registration keeps, so the app hands this to its gateway client. It
+   * raises when the registration was not confirmed.
+   */
+  registerTopic: (op: 'subscribe' | 'unsubscribe', topic: string, token: string) => Promise<void>;
 }
 
 type Delivery = 'foreground' | 'opened';
@@ -37,7 +37,7 @@ export function readRelayMessage(value: unknown): PushMessage | null {
  * Push messages in the browser through the stand-in's relay, which plays the part of the
  * push service: it issues the device's token, keeps the message that opens the app and
  * delivers the others over a server-sent-event stream. Topic registrations go through
- * the gateway's push endpoints, which the relay shares.
+ * the gateway's push endpoints, which the relay shares, by the app's one gateway client.
  */
 export class RelayPushMessaging implements PushMessagingPort {
   private readonly listeners: Record<Delivery, Set<(message: PushMessage) => void>> = {
@@ -75,26 +75,12 @@ export class RelayPushMessaging implements PushMessagingPort {
     return this.ensureToken();
   }
 
-  subscribeToTopic(topic: string): Promise<void> {
-    return this.register(this.options.subscribeUrl(), topic, 'Successfully subscribed');
+  async subscribeToTopic(topic: string): Promise<void> {
+    await this.options.registerTopic('subscribe', topic, await this.ensureToken());
   }
 
-  unsubscribeFromTopic(topic: string): Promise<void> {
-    return this.register(this.options.unsubscribeUrl(), topic, 'Successfully unsubscribed');
-  }
-
-  private async register(url: string, topic: string, expected: string): Promise<void> {
-    const body = { topics: [topic], tokens: [await this.ensureToken()], devices: [await this.options.deviceId()] };
-    const response = await fetch(url, {
-      method: 'POST',
-      headers: this.options.topicHeaders(),
-      body: JSON.stringify(body),
-      credentials: 'omit',
-    });
-    const text = await response.text();
-    if (response.status !== 200 || !text.includes(expected)) {
-      throw new Error(`topic registration failed: ${response.status} (${response.statusText})`);
-    }
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    await this.options.registerTopic('unsubscribe', topic, await this.ensureToken());
   }
 
   private ensureToken(): Promise<string> {

@@ -13,7 +13,7 @@ import { WebSecureStore } from './secure-store';
 
 export interface WebPlatformOptions {
   packageInfo: PackageInfo;
-  pushRelay: Omit<PushRelayOptions, 'deviceId'>;
+  pushRelay: PushRelayOptions;
   /** Where analytics events are mirrored in the local run; none elsewhere. */
   analyticsRelayUrl?: string;
 }
@@ -29,7 +29,7 @@ export function createWebPlatform(options: WebPlatformOptions): Omit<Platform, '
     display: new WebDisplay(),
     analytics: new WebAnalytics(options.analyticsRelayUrl),
     appAuth: new WebAppAuth(),
-    pushMessaging: new RelayPushMessaging({ ...options.pushRelay, deviceId: () => device.deviceId() }),
+    pushMessaging: new RelayPushMessaging(options.pushRelay),
     biometrics: new StandInBiometrics(),
   };
 }

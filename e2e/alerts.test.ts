@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import './kivo-handle';
+
+async function openApp(page: Page): Promise<string> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__kivo?.state().pushToken);
+  return (await page.evaluate(() => window.__kivo!.state().pushToken))!;
+}
+
+const alerts = (page: Page) => page.evaluate(() => window.__kivo!.alerts());
+
+/** The alert ids of the stored copy, read from the browser's preference store. */
+const storedIds = (page: Page) =>
+  page.evaluate(() => {
+    const raw = localStorage.getItem('CapacitorStorage.kivo.alerts');
+    if (raw === null) return null;
+    return (JSON.parse(raw) as string[]).map((text) => (JSON.parse(text) as { _id: string })._id);
+  });
+
+interface Subscriptions {
+  topics: Record<string, string[]>;
+  operations: { op: string; topics: string[]; tokens: string[]; devices: string[] }[];
+}
+
+const PUBLIC_SAMPLES = ['65a1d2e3f4a5b6c7d8e9f001', '65a1d2e3f4a5b6c7d8e9f002'];
+const PRIVATE_SAMPLE = '65a1d2e3f4a5b6c7d8e9f101';
+
+function alertData(id: string, fields: Record<string, string> = {}): Record<string, string> {
+  return {
+    type: 'alert',
+    _id: id,
+    title: `Alert ${id}`,
+    message: `The text of ${id}`,
+    alertDate: new Date().toISOString(),
+    level: 'warning',
+    isPrivate: 'false',
+    ...fields,
+  };
+}
+
+test.describe('alert store and topics', () => {
+  test('registers the device’s topics with the stand-in after start-up', async ({ page, standIn }) => {
+    const token = await openApp(page);
+    await expect
+      .poll(async () => ((await standIn.hook('push/subscriptions')) as Subscriptions).topics)
+      .toEqual({ alerts: [token], weather: [token], roads: [token], health: [token] });
+    const { operations } = (await standIn.hook('push/subscriptions')) as Subscriptions;
+    // The topic sync of a first run: one request for every topic but the master one.
+    expect(operations).toContainEqual({
+      op: 'subscribe',
+      topics: ['weather', 'roads', 'health'],
+      tokens: [token],
+      devices: [''],
+    });
+    await expect
+      .poll(() => page.evaluate(() => window.__kivo!.topicStates()))
+      .toEqual({ alerts: true, weather: true, roads: true, health: true });
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.firstTime'))).toBe('true');
+
+    // The next start finds the choices stored and registers nothing new.
+    const before = operations.length;
+    await page.reload();
+    await page.waitForFunction(() => window.__kivo?.topicStates()?.weather === true);
+    const after = ((await standIn.hook('push/subscriptions')) as Subscriptions).operations;
+    expect(after.slice(before).filter((o) => o.topics.length > 1)).toEqual([]);
+  });
+
+  test('an "alert" push for a public alert makes the store fetch it and keep it', async ({ page, standIn }) => {
+    const token = await openApp(page);
+    await expect.poll(async () => (await alerts(page)).ids).toEqual(PUBLIC_SAMPLES);
+    await expect.poll(() => storedIds(page)).toEqual(PUBLIC_SAMPLES);
+    await expect
+      .poll(async () => ((await standIn.hook('push/subscriptions')) as Subscriptions).topics.alerts)
+      .toEqual([token]);
+
+    const data = alertData('e2e-public-1', { alertTopic: 'alerts' });
+    const { _id, title, message, level, alertTopic } = data;
+    await standIn.hook('alerts', { _id, title, message, level, alertTopic });
+    expect(await standIn.hook('push', { topic: 'alerts', data })).toEqual({ delivered: 1 });
+
+    await expect.poll(() => storedIds(page)).toEqual(['e2e-public-1', ...PUBLIC_SAMPLES]);
+    const held = await alerts(page);
+    expect(held).toMatchObject({ visible: 3, unread: 3, critical: [] });
+    // Nothing shows notices yet, so the new one waits behind those of the start-up fetch.
+    expect(held.notices.at(-1)).toBe('e2e-public-1');
+  });
+
+  test('keeps the signed-in user’s private alerts, drops another user’s, and removes them at sign-out', async ({
+    page,
+    standIn,
+  }) => {
+    const token = await openApp(page);
+    expect(await page.evaluate(() => window.__kivo!.login('avery.quinn@example.org', 'Kivo-Sample-1!'))).toBe(true);
+    await expect.poll(async () => (await alerts(page)).ids).toEqual([PRIVATE_SAMPLE, ...PUBLIC_SAMPLES]);
+    await expect
+      .poll(async () => ((await standIn.hook('push/subscriptions')) as Subscriptions).topics.E1000001)
+      .toEqual([token]);
+
+    const pushed = alertData('e2e-private-1', { isPrivate: 'true', eid: 'E1000001', level: 'critical' });
+    const foreign = alertData('e2e-private-2', { isPrivate: 'true', eid: 'E1000002' });
+    await standIn.hook('push', { topic: 'E1000001', data: foreign, notification: { body: 'Not yours' } });
+    await standIn.hook('push', { topic: 'E1000001', data: pushed, notification: { body: 'A personal alert' } });
+    await expect.poll(() => storedIds(page)).toEqual(['e2e-private-1', PRIVATE_SAMPLE, ...PUBLIC_SAMPLES]);
+    expect((await alerts(page)).critical).toEqual(['e2e-private-1']);
+
+    // Reading the fetched private alert tells the gateway.
+    await page.evaluate((id) => window.__kivo!.markRead(id, 'E1000001'), PRIVATE_SAMPLE);
+    const held = (await standIn.hook('alerts/list')) as { _id: string; isRead?: boolean }[];
+    expect(held.find((a) => a._id === PRIVATE_SAMPLE)?.isRead).toBe(true);
+
+    await page.evaluate(() => window.__kivo!.logout());
+    await expect.poll(() => storedIds(page)).toEqual(PUBLIC_SAMPLES);
+    expect(await alerts(page)).toMatchObject({ ids: PUBLIC_SAMPLES, critical: [] });
+  });
+});
