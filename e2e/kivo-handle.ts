@@ -19,6 +19,10 @@ export interface KivoHandle {
     pushToken: string | null;
   };
   pushTypes(): string[];
+  /** The route names of the main stack and of the content stack (none while the tab shell is not shown). */
+  stacks(): { main: string[]; content: string[] | null };
+  /** The app texts of the last load; null while none is held. */
+  content(): { welcomeMessage: string | null; helpButtonText: string | null; slides: number } | null;
 }
 
 declare global {

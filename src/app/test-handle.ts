@@ -1,6 +1,8 @@
 import { PushMessagingService } from '../alerts';
 import { AuthService } from '../auth';
+import { ContentService } from '../catalog';
 import { locator } from '../core/locator';
+import type { AppRouter } from '../navigation';
 import { ProfileState } from '../profile';
 
 /** What the end-to-end tests may ask of the running app in the local and test builds. */
@@ -20,6 +22,10 @@ export interface KivoTestHandle {
     pushToken: string | null;
   };
   pushTypes(): string[];
+  /** The route names of the main stack and of the content stack (none while the tab shell is not shown). */
+  stacks(): { main: string[]; content: string[] | null };
+  /** The app texts of the last load; null while none is held. */
+  content(): { welcomeMessage: string | null; helpButtonText: string | null; slides: number } | null;
 }
 
 declare global {
@@ -28,7 +34,7 @@ declare global {
   }
 }
 
-export function installTestHandle(): void {
+export function installTestHandle(router: AppRouter): void {
   const auth = locator.get(AuthService);
   const push = locator.get(PushMessagingService);
   const received: string[] = [];
@@ -55,5 +61,18 @@ export function installTestHandle(): void {
       };
     },
     pushTypes: () => [...received],
+    stacks: () => ({
+      main: router.main.pages.map((p) => p.name),
+      content: router.content?.pages.map((p) => p.name) ?? null,
+    }),
+    content: () => {
+      const content = locator.get(ContentService).content;
+      if (!content) return null;
+      return {
+        welcomeMessage: content.welcomeMessage ?? null,
+        helpButtonText: content.helpButtonText ?? null,
+        slides: content.introSlides?.length ?? 0,
+      };
+    },
   };
 }
