@@ -28,6 +28,10 @@ export interface KivoHandle {
   };
   markRead(id: string, eid?: string): Promise<void>;
   topicStates(): Record<string, boolean> | null;
+  /** The route names of the main stack and of the content stack (none while the tab shell is not shown). */
+  stacks(): { main: string[]; content: string[] | null };
+  /** The app texts of the last load; null while none is held. */
+  content(): { welcomeMessage: string | null; helpButtonText: string | null; slides: number } | null;
 }
 
 declare global {

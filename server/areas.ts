@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { analyticsArea } from './routes/analytics';
 import gatewayAlerts from './routes/gateway-alerts';
+import gatewayCheckIn from './routes/gateway-check-in';
+import gatewayContent from './routes/gateway-content';
 import gatewayProfile from './routes/gateway-profile';
 import gatewayPush from './routes/gateway-push';
 import push from './routes/push';
@@ -10,4 +12,13 @@ import type { StandIn } from './stand-in';
 export type Area = (app: FastifyInstance, standIn: StandIn) => void | Promise<void>;
 
 /** Every area of the stand-in back end, each registering its own routes. */
-export const areas: Area[] = [analyticsArea, realm, gatewayProfile, gatewayAlerts, gatewayPush, push];
+export const areas: Area[] = [
+  analyticsArea,
+  realm,
+  gatewayProfile,
+  gatewayAlerts,
+  gatewayPush,
+  gatewayContent,
+  gatewayCheckIn,
+  push,
+];

@@ -1,14 +1,25 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { ContentLifecycleWatcher } from '../catalog';
 import { locator } from '../core/locator';
 import { useListenable } from '../core/use-view-model';
+import { useOptionalRouter } from '../navigation';
 import { platform } from '../platform';
 import { DialogHost } from '../ui/dialogs/dialog-host';
+import { appNavigatorKey } from '../ui/dialogs/navigator-key';
 import { LookContext, type Look } from '../ui/look';
 import { SizeConfig } from '../ui/size-config';
 import { colorVariables } from '../ui/theme/app-colors';
 import { ThemeService } from '../ui/theme/theme-service';
 import '../ui/theme/fonts.css';
+import { AppShellState, type AppShellSeams } from './app-shell-state';
 import { useMedia } from './media';
+import { StatusChecker } from './status-checker';
+
+/**
+ * The steps of later parts the shell runs: the biometric sign-in offer after an
+ * interactive sign-in, and the first-run rule that opens the intro slides.
+ */
+export const appShellSeams: AppShellSeams = {};
 
 /** The innermost layer around the routed page. */
 function PageLayer({ children }: { children?: ReactNode }) {
@@ -23,9 +34,18 @@ function PageLayer({ children }: { children?: ReactNode }) {
 /**
  * The long-lived element around all routed content. Each build takes the screen metrics
  * and sets the allowed orientations; a theme change or a new screen size draws every
- * element that reads the look again. From outside in: the dialog host, then the page.
+ * element that reads the look again. Its state (`AppShellState`) carries out navigation
+ * requests and answers a forced sign-out. From outside in: the dialog host, the status
+ * check, the app-texts loader, then the page.
  */
 export function AppShell({ children }: { children?: ReactNode }) {
+  const router = useOptionalRouter();
+  useEffect(() => {
+    if (!router) return;
+    const state = new AppShellState(router, appShellSeams);
+    state.initState();
+    return () => state.dispose();
+  }, [router]);
   const media = useMedia();
   const theme = useListenable(locator.get(ThemeService));
   const orientations = SizeConfig.init(media, platform.device.platform === 'ios');
@@ -51,8 +71,12 @@ export function AppShell({ children }: { children?: ReactNode }) {
   return (
     <LookContext.Provider value={look}>
       <div className="app-shell" data-theme={dark ? 'dark' : 'light'} style={style}>
-        <DialogHost>
-          <PageLayer>{children}</PageLayer>
+        <DialogHost navigatorKey={appNavigatorKey}>
+          <StatusChecker>
+            <ContentLifecycleWatcher>
+              <PageLayer>{children}</PageLayer>
+            </ContentLifecycleWatcher>
+          </StatusChecker>
         </DialogHost>
       </div>
     </LookContext.Provider>

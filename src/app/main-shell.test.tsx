@@ -10,6 +10,7 @@ import { AppColors } from '../ui/theme/app-colors';
 import { AppThemeType } from '../ui/theme/app-theme';
 import { ThemeService } from '../ui/theme/theme-service';
 import { MainShell } from './main-shell';
+import { registerShellServices } from './shell-test-support';
 import { useMedia } from './media';
 
 let fakes: FakePlatform;
@@ -19,6 +20,7 @@ beforeEach(() => {
   PreferencesService.resetForTest();
   locator.registerLazySingleton(ThemeService, () => new ThemeService());
   locator.registerSingleton(DialogService, new DialogService());
+  registerShellServices();
 });
 afterEach(() => locator.reset());
 

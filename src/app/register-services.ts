@@ -1,9 +1,10 @@
 import { AlertService, AlertTopicService, PushMessagingService } from '../alerts';
 import { AuthService } from '../auth';
+import { ContentService } from '../catalog';
 import { ApiService, isSignedIn } from '../core/api-service';
 import { AppEnvironment } from '../core/app-environment';
 import { locator, type ServiceKey } from '../core/locator';
-import { KivoRouteObserver, KivoRouter } from '../navigation';
+import { DeepLinkService, KivoRouteObserver, KivoRouter, NavigationService } from '../navigation';
 import { ProfileState } from '../profile';
 import { DialogService } from '../ui/dialogs/dialog-service';
 import { ThemeService } from '../ui/theme/theme-service';
@@ -41,6 +42,16 @@ export function registrationTable(): Registration[] {
     eager(AlertService, () => new AlertService()),
     lazy(AppEnvironment, () => new AppEnvironment()),
     lazy(ProfileState, () => new ProfileState()),
+    lazy(ContentService, () => new ContentService()),
+    eager(
+      DeepLinkService,
+      () =>
+        new DeepLinkService({
+          pushMessages: locator.get(PushMessagingService).messages,
+          content: () => locator.get(ContentService).content,
+        }),
+    ),
+    lazy(NavigationService, () => new NavigationService()),
   ];
 }
 

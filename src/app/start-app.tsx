@@ -1,14 +1,17 @@
 import { createRoot } from 'react-dom/client';
+import { PushMessagingService } from '../alerts';
+import { AuthService } from '../auth';
 import { AppEnvironment } from '../core/app-environment';
 import { configureLogging } from '../core/configure-logging';
 import { locator } from '../core/locator';
 import { settings } from '../core/settings';
-import { AppRouter, KivoRouteObserver, KivoRouter } from '../navigation';
+import { AppRouter, KivoRouteObserver, KivoRouter, ProfileGuard, type PageFactories } from '../navigation';
 import { platform } from '../platform';
 import { installAppHttpOverrides, installRealPlatform } from '../platform/install';
 import { AppRoot } from './app-root';
 import { collectPageFactories } from './collect-page-factories';
 import { realPlatformOptions } from './platform-options';
+import { showPushDialog } from './push-dialog';
 import { registerServices } from './register-services';
 
 function reportNonFatal(error: unknown): void {
@@ -20,13 +23,19 @@ function installErrorReporting(): void {
   window.addEventListener('unhandledrejection', (event) => reportNonFatal(event.reason));
 }
 
+export interface StartOptions {
+  /** The page factories; those of every part of the app unless given. */
+  pages?: PageFactories;
+}
+
 /** The continuation of start-up, once the crash reporter's platform is ready. */
-export async function startApp(container: HTMLElement): Promise<void> {
+export async function startApp(container: HTMLElement, options: StartOptions = {}): Promise<void> {
   await platform.crashReporter.setCollectionEnabled(true);
   installErrorReporting();
   registerServices();
   locator.get(AppEnvironment).set(settings.environment);
   installAppHttpOverrides();
+  locator.get(PushMessagingService).attachDialogHandler(showPushDialog);
   const root = createRoot(container, {
     onCaughtError: (error, info) => {
       console.error(error, info.componentStack);
@@ -38,14 +47,15 @@ export async function startApp(container: HTMLElement): Promise<void> {
     },
   });
   const router = new AppRouter({
-    pages: collectPageFactories(),
+    pages: options.pages ?? collectPageFactories(),
+    profileGuard: new ProfileGuard(locator.get(AuthService)),
     contentObservers: () => [locator.get(KivoRouteObserver), locator.get(KivoRouter)],
   });
   root.render(<AppRoot router={router} />);
   // The local and test builds expose a handle for the end-to-end tests; the release build
   // has neither the handle nor its code (the condition is a build-time constant).
   if (import.meta.env.VITE_KIVO_ENV === 'dev' || import.meta.env.VITE_KIVO_ENV === 'preProd') {
-    void import('./test-handle').then((handle) => handle.installTestHandle());
+    void import('./test-handle').then((handle) => handle.installTestHandle(router));
   }
 }
 

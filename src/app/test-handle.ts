@@ -1,6 +1,8 @@
 import { AlertService, AlertTopicService, PushMessagingService } from '../alerts';
 import { AuthService } from '../auth';
+import { ContentService } from '../catalog';
 import { locator } from '../core/locator';
+import type { AppRouter } from '../navigation';
 import { ProfileState } from '../profile';
 
 /** What the end-to-end tests may ask of the running app in the local and test builds. */
@@ -30,6 +32,10 @@ export interface KivoTestHandle {
   markRead(id: string, eid?: string): Promise<void>;
   /** The topic choices held, or null before the topic service exists. */
   topicStates(): Record<string, boolean> | null;
+  /** The route names of the main stack and of the content stack (none while the tab shell is not shown). */
+  stacks(): { main: string[]; content: string[] | null };
+  /** The app texts of the last load; null while none is held. */
+  content(): { welcomeMessage: string | null; helpButtonText: string | null; slides: number } | null;
 }
 
 declare global {
@@ -38,7 +44,7 @@ declare global {
   }
 }
 
-export function installTestHandle(): void {
+export function installTestHandle(router: AppRouter): void {
   const auth = locator.get(AuthService);
   const push = locator.get(PushMessagingService);
   const received: string[] = [];
@@ -79,5 +85,18 @@ export function installTestHandle(): void {
     markRead: (id, eid) => locator.get(AlertService).markRead({ id, eid }),
     topicStates: () =>
       locator.isReady(AlertTopicService) ? Object.fromEntries(locator.get(AlertTopicService).topicStates) : null,
+    stacks: () => ({
+      main: router.main.pages.map((p) => p.name),
+      content: router.content?.pages.map((p) => p.name) ?? null,
+    }),
+    content: () => {
+      const content = locator.get(ContentService).content;
+      if (!content) return null;
+      return {
+        welcomeMessage: content.welcomeMessage ?? null,
+        helpButtonText: content.helpButtonText ?? null,
+        slides: content.introSlides?.length ?? 0,
+      };
+    },
   };
 }

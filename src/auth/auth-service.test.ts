@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AlertService, AlertTopicService } from '../alerts';
-import { lazy, registerServices, registrationTable } from '../app/register-services';
+import { registerServices } from '../app/register-services';
+import { quietRegistrationTable } from '../app/quiet-registration';
 import { ApiService } from '../core/api-service';
 import { apiBaseUrl, ssoRealmUrl } from '../core/app-environment';
 import { locator } from '../core/locator';
@@ -65,7 +65,7 @@ beforeEach(() => {
   push.unsubscribeFromTopic = (topic) => (events.push(`unsubscribe ${topic}`), unsubscribe(topic));
   fakes.crashReporter.setUserId = async (id) => void events.push(`user id ${id}`);
   backEnd();
-  registerServices(tableWithoutAlerts());
+  registerServices(quietRegistrationTable());
   auth = locator.get(AuthService);
 });
 
@@ -74,16 +74,6 @@ afterEach(() => {
   locator.reset();
   vi.useRealTimers();
 });
-
-/**
- * The app's table with the alert store and the topic sync left out: their own requests
- * would interleave with the sign-in requests these tests follow.
- */
-function tableWithoutAlerts() {
-  return registrationTable().map((row) =>
-    row.key === AlertService || row.key === AlertTopicService ? lazy(row.key, () => ({ addToken: () => {} })) : row,
-  );
-}
 
 const warnings = () => records.filter((r) => r.level.name === 'WARNING').map((r) => `${r.loggerName}: ${r.message}`);
 
@@ -333,7 +323,7 @@ describe('biometric capability', () => {
   ] as const)('with %s', async (_name, device, flags, notifications) => {
     locator.reset();
     Object.assign(fakes.biometrics, { ...device, kinds: [...device.kinds] });
-    registerServices();
+    registerServices(quietRegistrationTable());
     const service = locator.get(AuthService);
     const seen = vi.fn();
     service.addListener(seen);
@@ -345,7 +335,7 @@ describe('biometric capability', () => {
   it('logs a failed check and keeps the flags', async () => {
     locator.reset();
     fakes.biometrics.checkError = new Error('no sensor service');
-    registerServices();
+    registerServices(quietRegistrationTable());
     const service = locator.get(AuthService);
     await service.biometricsChecked;
     expect(service.biometricsAvailable).toBe(false);

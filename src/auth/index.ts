@@ -17,3 +17,4 @@ export {
   ssoResetCredentialsUrl,
   ssoTokenUrl,
 } from './sso';
+export { SharedAuthService, useAuthService } from './auth-state';

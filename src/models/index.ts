@@ -18,3 +18,4 @@ export { CONTACT_SLOTS, UserContact } from './user-contact';
 export { IdProofingAttempt, UserIdProofing } from './user-id-proofing';
 export { UserPhoto } from './user-photo';
 export { parseSlashDate, UserData, UserProfile } from './user-profile';
+export { AppContent, INTRO_SLIDE_COLORS, IntroSlide, UpdateHistoryEntry, type AppContentFields } from './app-content';

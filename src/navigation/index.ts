@@ -39,8 +39,21 @@ export { RoutePage } from './router/route-page';
 export { StackRouter, type BackOutcome } from './router/stack-router';
 export { Router, type RouterOptions } from './router/router';
 export { matchPath, type PathMatch } from './router/path-match';
-export { RouterProvider, useRouter, usePage, usePageStack, useRefusePop } from './router/router-context';
+export {
+  RouterProvider,
+  useOptionalRouter,
+  useRouter,
+  usePage,
+  usePageStack,
+  useRefusePop,
+} from './router/router-context';
 export { NestedStackView, RootPageView, StackView, transitionMs } from './router/stack-view';
 export { lazyPage } from './router/lazy-page';
 export { useBackButton } from './router/back-button';
-export { PageErrorCard } from './router/page-error-card';
+export { PageSwipeBack } from './router/page-swipe-back';
+export { NavigationRequest } from './navigation-request';
+export { NavigationService } from './navigation-service';
+export { navigateByPath, navigateTo, withTrackQuery, type NavigateOptions, type NavigationContext } from './navigate';
+export { ProfileGuard } from './profile-guard';
+export { appLinkPath, DeepLinkService, type DeepLinkServiceOptions } from './deep-link-service';
+export { launchUrl, onHtmlPageNavigation } from './launch-url';

@@ -8,8 +8,7 @@
 export type Category = unknown;
 /** One service of the catalog. */
 export type Service = unknown;
-/** One intro slide of the app texts. */
-export type IntroSlide = unknown;
+export type { IntroSlide } from '../models/app-content';
 /** The entries of the sign-up form. */
 export type NewUserProfile = unknown;
 /** A driver-services office. */

@@ -1,5 +1,6 @@
 import type { AnalyticsPort } from './analytics';
 import type { AppAuthPort } from './app-auth';
+import type { AppLinksPort } from './app-links';
 import type { AppLifecyclePort } from './app-lifecycle';
 import type { BiometricsPort } from './biometrics';
 import type { CrashReporterPort } from './crash-reporter';
@@ -9,6 +10,7 @@ import type { HttpPort } from './http';
 import type { PreferencesPort } from './preferences';
 import type { PushMessagingPort } from './push-messaging';
 import type { SecureStorePort } from './secure-store';
+import type { UrlLauncherPort } from './url-launcher';
 
 export type { AnalyticsContextData, AnalyticsPort } from './analytics';
 export type {
@@ -19,6 +21,7 @@ export type {
   TokenResponse,
 } from './app-auth';
 export type { AppLifecyclePort } from './app-lifecycle';
+export type { AppLinksPort } from './app-links';
 export type { BiometricKind, BiometricPromptOptions, BiometricsPort } from './biometrics';
 export type { CrashReporterPort } from './crash-reporter';
 export type { DevicePort, PackageInfo, PlatformName } from './device';
@@ -34,6 +37,7 @@ export type {
 } from './push-messaging';
 export { decodeJwtPayload } from './jwt-payload';
 export type { KeychainOptions, SecureStorePort } from './secure-store';
+export { isLaunchableUrl, type UrlLauncherPort, type UrlLaunchOptions } from './url-launcher';
 
 /** Every platform interface the app uses, one port each. */
 export interface Platform {
@@ -48,6 +52,8 @@ export interface Platform {
   appAuth: AppAuthPort;
   pushMessaging: PushMessagingPort;
   biometrics: BiometricsPort;
+  appLinks: AppLinksPort;
+  urlLauncher: UrlLauncherPort;
 }
 
 const installed: Partial<Platform> = {};

@@ -1,3 +1,4 @@
 export { PhotoImage } from './photo-image';
 export { ProfileService } from './profile-service';
 export { ProfileState, ProfileStatus, profileStatusText, type UserDataChanges } from './profile-state';
+export { SharedProfileState, useProfileState } from './profile-shared-state';

@@ -20,6 +20,7 @@ export { DialogHost } from './dialogs/dialog-host';
 export { DialogService, showMessageDialog } from './dialogs/dialog-service';
 export { DialogLayer, DialogStack, useDialogStack, useOpenDialog, type OpenDialog } from './dialogs/dialog-stack';
 export { LoadingDialog, showLoadingDialog } from './dialogs/loading-dialog';
+export { appNavigatorKey, NavigatorKey } from './dialogs/navigator-key';
 
 export { AppButton, ButtonType, buttonTypeText, type AppButtonProps } from './elements/app-button';
 export { BusySpinner } from './elements/busy-spinner';

@@ -1,6 +1,6 @@
 import { Component, createContext, type ReactNode } from 'react';
 import { Logger } from '../../core/logger';
-import { PageErrorCard } from './page-error-card';
+import { ReloadCard } from '../../ui/elements/reload-card';
 
 const log = Logger.named('AppRouter');
 
@@ -12,7 +12,7 @@ interface Props {
   children?: ReactNode;
 }
 
-/** Shows the error card in place of a page that failed to build; Reload builds it again. */
+/** Shows the reload card in place of a page that failed to build; Reload builds it again. */
 export class PageErrorBoundary extends Component<Props, { failed: boolean; attempt: number }> {
   override state = { failed: false, attempt: 0 };
 
@@ -27,7 +27,13 @@ export class PageErrorBoundary extends Component<Props, { failed: boolean; attem
   private readonly retry = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
 
   override render(): ReactNode {
-    if (this.state.failed) return <PageErrorCard onRetry={this.retry} />;
+    if (this.state.failed) {
+      return (
+        <div className="page-error" role="alert">
+          <ReloadCard message="This page could not be shown." action={{ label: 'Reload', onPressed: this.retry }} />
+        </div>
+      );
+    }
     return (
       <PageAttemptContext.Provider key={this.state.attempt} value={this.state.attempt}>
         {this.props.children}

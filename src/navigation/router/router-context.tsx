@@ -17,6 +17,11 @@ export function useRouter(): Router {
   return router;
 }
 
+/** The app's router, or none outside it (an element drawn on its own, as in a component test). */
+export function useOptionalRouter(): Router | null {
+  return useContext(RouterContext);
+}
+
 /** The page the calling screen element is shown in, with its argument record and parameters. */
 export function usePage<A = unknown>(): RoutePage<A> {
   const page = useContext(PageContext);

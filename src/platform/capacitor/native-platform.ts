@@ -3,6 +3,7 @@ import { WebAnalytics } from '../web/analytics';
 import type { WebPlatformOptions } from '../web/web-platform';
 import { CapacitorAppAuth } from './app-auth';
 import { CapacitorAppLifecycle } from './app-lifecycle';
+import { CapacitorAppLinks } from './app-links';
 import { CapacitorBiometrics } from './biometrics';
 import { CapacitorCrashReporter } from './crash-reporter';
 import { CapacitorDevice } from './device';
@@ -10,6 +11,7 @@ import { CapacitorDisplay } from './display';
 import { CapacitorPreferences } from './preferences';
 import { CapacitorPushMessaging } from './push-messaging';
 import { CapacitorSecureStore } from './secure-store';
+import { CapacitorUrlLauncher } from './url-launcher';
 
 export async function createNativePlatform(
   options: Pick<WebPlatformOptions, 'analyticsRelayUrl'> = {},
@@ -29,5 +31,7 @@ export async function createNativePlatform(
     appAuth: new CapacitorAppAuth(),
     pushMessaging: new CapacitorPushMessaging(),
     biometrics: new CapacitorBiometrics(),
+    appLinks: new CapacitorAppLinks(),
+    urlLauncher: new CapacitorUrlLauncher(),
   };
 }

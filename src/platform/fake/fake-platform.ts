@@ -1,6 +1,7 @@
 import { installPlatform, type Platform } from '../index';
 import type { AppLifecyclePort } from '../app-lifecycle';
 import { FakeAnalytics } from './fake-analytics';
+import { FakeAppLinks } from './fake-app-links';
 import type { CrashReporterPort } from '../crash-reporter';
 import type { DevicePort, PackageInfo, PlatformName } from '../device';
 import type { DisplayPort, MediaData, Orientation } from '../display';
@@ -10,10 +11,13 @@ import type { KeychainOptions, SecureStorePort } from '../secure-store';
 import { FakeAppAuth } from './fake-app-auth';
 import { FakeBiometrics } from './fake-biometrics';
 import { FakePushMessaging } from './fake-push-messaging';
+import { FakeUrlLauncher } from './fake-url-launcher';
 
 export { FakeAppAuth } from './fake-app-auth';
 export { FakeBiometrics } from './fake-biometrics';
 export { FakePushMessaging } from './fake-push-messaging';
+export { FakeAppLinks } from './fake-app-links';
+export { FakeUrlLauncher } from './fake-url-launcher';
 
 export class FakePreferences implements PreferencesPort {
   readonly values = new Map<string, string>();
@@ -181,6 +185,8 @@ export interface FakePlatform extends Platform {
   appAuth: FakeAppAuth;
   pushMessaging: FakePushMessaging;
   biometrics: FakeBiometrics;
+  appLinks: FakeAppLinks;
+  urlLauncher: FakeUrlLauncher;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -196,6 +202,8 @@ export function createFakePlatform(): FakePlatform {
     appAuth: new FakeAppAuth(),
     pushMessaging: new FakePushMessaging(),
     biometrics: new FakeBiometrics(),
+    appLinks: new FakeAppLinks(),
+    urlLauncher: new FakeUrlLauncher(),
   };
 }
 

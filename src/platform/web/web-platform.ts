@@ -4,12 +4,14 @@ import { CapacitorPreferences } from '../capacitor/preferences';
 import { WebAnalytics } from './analytics';
 import { WebAppAuth } from './app-auth';
 import { WebAppLifecycle } from './app-lifecycle';
+import { WebAppLinks } from './app-links';
 import { StandInBiometrics } from './biometrics';
 import { WebCrashReporter } from './crash-reporter';
 import { WebDevice } from './device';
 import { WebDisplay } from './display';
 import { RelayPushMessaging, type PushRelayOptions } from './push-messaging';
 import { WebSecureStore } from './secure-store';
+import { WebUrlLauncher } from './url-launcher';
 
 export interface WebPlatformOptions {
   packageInfo: PackageInfo;
@@ -31,5 +33,7 @@ export function createWebPlatform(options: WebPlatformOptions): Omit<Platform, '
     appAuth: new WebAppAuth(),
     pushMessaging: new RelayPushMessaging(options.pushRelay),
     biometrics: new StandInBiometrics(),
+    appLinks: new WebAppLinks(),
+    urlLauncher: new WebUrlLauncher(),
   };
 }

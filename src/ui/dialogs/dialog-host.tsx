@@ -3,18 +3,21 @@ import { locator } from '../../core/locator';
 import { AppDialog } from './app-dialog';
 import { DialogLayer, DialogStack } from './dialog-stack';
 import { DialogService } from './dialog-service';
+import type { NavigatorKey } from './navigator-key';
 
 /**
  * The outermost layer around every page. Dialogs handed to `DialogService` open on its
  * root stack, above every page and above the dialogs the pages open on the page stack.
+ * A navigator key given to it is bound to the page stack.
  */
-export function DialogHost({ children }: { children?: ReactNode }) {
+export function DialogHost({ navigatorKey, children }: { navigatorKey?: NavigatorKey; children?: ReactNode }) {
   const [stacks] = useState(() => ({ root: new DialogStack(), pages: new DialogStack() }));
   useEffect(() => {
     locator.get(DialogService).setListener((dialog) => {
       stacks.root.open(() => <AppDialog {...dialog} />);
     });
   }, [stacks]);
+  useEffect(() => navigatorKey?.attach(stacks.pages), [navigatorKey, stacks]);
   return (
     <DialogLayer stack={stacks.root} className="dialog-host">
       <DialogLayer stack={stacks.pages}>{children}</DialogLayer>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainShell } from '../../app/main-shell';
+import { registerShellServices } from '../../app/shell-test-support';
 import { locator } from '../../core/locator';
 import { setUpLook } from '../look-test-support';
 import { KivoDialogType, type AppDialogProps } from './app-dialog';
@@ -80,6 +81,7 @@ describe('DialogHost', () => {
   beforeEach(async () => {
     await setUpLook();
     service = locator.registerSingleton(DialogService, new DialogService());
+    registerShellServices();
     pageStack = undefined;
     render(
       <MainShell>

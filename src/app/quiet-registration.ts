@@ -1,0 +1,15 @@
+import { AlertService, AlertTopicService } from '../alerts';
+import { lazy, registrationTable, type Registration } from './register-services';
+
+/**
+ * The app's registration table for tests that follow their own requests: the alert store
+ * and the topic sync are left inert, since their start-up requests would interleave with
+ * the requests under test.
+ */
+export function quietRegistrationTable(): Registration[] {
+  return registrationTable().map((row) =>
+    row.key === AlertService || row.key === AlertTopicService
+      ? lazy(row.key, () => ({ addToken: () => {}, addListener: () => {}, removeListener: () => {} }))
+      : row,
+  );
+}
