@@ -1,4 +1,5 @@
 import type { Platform } from '../index';
+import { hybridPorts } from '../web/web-platform';
 import { WebAnalytics } from '../web/analytics';
 import type { WebPlatformOptions } from '../web/web-platform';
 import { CapacitorAppAuth } from './app-auth';
@@ -29,5 +30,7 @@ export async function createNativePlatform(
     appAuth: new CapacitorAppAuth(),
     pushMessaging: new CapacitorPushMessaging(),
     biometrics: new CapacitorBiometrics(),
+    // The shell's web view is a browser: the hybrid ports are the browser's.
+    ...hybridPorts(),
   };
 }

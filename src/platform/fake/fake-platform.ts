@@ -9,10 +9,18 @@ import type { PreferencesPort } from '../preferences';
 import type { KeychainOptions, SecureStorePort } from '../secure-store';
 import { FakeAppAuth } from './fake-app-auth';
 import { FakeBiometrics } from './fake-biometrics';
+import { FakeDocuments } from './fake-documents';
+import { FakeLoopbackServer } from './fake-loopback-server';
+import { FakeWebViews } from './fake-web-views';
+import { FakeZip } from './fake-zip';
 import { FakePushMessaging } from './fake-push-messaging';
 
 export { FakeAppAuth } from './fake-app-auth';
 export { FakeBiometrics } from './fake-biometrics';
+export { FakeDocuments } from './fake-documents';
+export { FakeLoopbackServer } from './fake-loopback-server';
+export { FakeWebView, FakeWebViewController, FakeWebViews } from './fake-web-views';
+export { FakeZip } from './fake-zip';
 export { FakePushMessaging } from './fake-push-messaging';
 
 export class FakePreferences implements PreferencesPort {
@@ -181,6 +189,10 @@ export interface FakePlatform extends Platform {
   appAuth: FakeAppAuth;
   pushMessaging: FakePushMessaging;
   biometrics: FakeBiometrics;
+  documents: FakeDocuments;
+  zip: FakeZip;
+  loopbackServer: FakeLoopbackServer;
+  webViews: FakeWebViews;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -196,6 +208,10 @@ export function createFakePlatform(): FakePlatform {
     appAuth: new FakeAppAuth(),
     pushMessaging: new FakePushMessaging(),
     biometrics: new FakeBiometrics(),
+    documents: new FakeDocuments(),
+    zip: new FakeZip(),
+    loopbackServer: new FakeLoopbackServer(),
+    webViews: new FakeWebViews(),
   };
 }
 

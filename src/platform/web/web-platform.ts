@@ -1,5 +1,9 @@
 import type { PackageInfo } from '../device';
 import type { Platform } from '../index';
+import { OpfsDocuments } from './documents';
+import { WebLoopbackServer } from './loopback-server';
+import { FrameWebViews } from './web-views';
+import { FflateZip } from './zip';
 import { CapacitorPreferences } from '../capacitor/preferences';
 import { WebAnalytics } from './analytics';
 import { WebAppAuth } from './app-auth';
@@ -31,5 +35,16 @@ export function createWebPlatform(options: WebPlatformOptions): Omit<Platform, '
     appAuth: new WebAppAuth(),
     pushMessaging: new RelayPushMessaging({ ...options.pushRelay, deviceId: () => device.deviceId() }),
     biometrics: new StandInBiometrics(),
+    ...hybridPorts(),
+  };
+}
+
+/** The ports of the hybrid services: documents, zip, loopback server and web views. */
+export function hybridPorts(): Pick<Platform, 'documents' | 'zip' | 'loopbackServer' | 'webViews'> {
+  return {
+    documents: new OpfsDocuments(),
+    zip: new FflateZip(),
+    loopbackServer: new WebLoopbackServer(),
+    webViews: new FrameWebViews(),
   };
 }
