@@ -19,6 +19,17 @@ export interface KivoHandle {
     pushToken: string | null;
   };
   pushTypes(): string[];
+  openHybridService(service: { id: string; serviceInfo?: { title?: string } }): void;
+  openWebBrowser(args: {
+    title: string;
+    initialUrl: string;
+    authDomains?: string[];
+    suppressNavigation?: boolean;
+    alternateWebview?: boolean;
+    overrideUserAgent?: boolean;
+  }): void;
+  pages(): string[];
+  setTheme(dark: boolean): void;
 }
 
 declare global {

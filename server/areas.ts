@@ -1,12 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 import { analyticsArea } from './routes/analytics';
+import bundles from './routes/bundles';
+import gatewayContent from './routes/gateway-content';
 import gatewayProfile from './routes/gateway-profile';
 import gatewayPush from './routes/gateway-push';
 import push from './routes/push';
 import realm from './routes/realm';
+import sampleSite from './routes/sample-site';
 import type { StandIn } from './stand-in';
 
 export type Area = (app: FastifyInstance, standIn: StandIn) => void | Promise<void>;
 
 /** Every area of the stand-in back end, each registering its own routes. */
-export const areas: Area[] = [analyticsArea, realm, gatewayProfile, gatewayPush, push];
+export const areas: Area[] = [
+  analyticsArea,
+  realm,
+  gatewayProfile,
+  gatewayPush,
+  gatewayContent,
+  push,
+  bundles,
+  sampleSite,
+];

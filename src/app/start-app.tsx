@@ -10,6 +10,7 @@ import { AppRoot } from './app-root';
 import { collectPageFactories } from './collect-page-factories';
 import { realPlatformOptions } from './platform-options';
 import { registerServices } from './register-services';
+import { withTestHosts } from './test-hosts';
 
 function reportNonFatal(error: unknown): void {
   platform.crashReporter.recordError(error, { fatal: false });
@@ -37,15 +38,16 @@ export async function startApp(container: HTMLElement): Promise<void> {
       reportNonFatal(error);
     },
   });
+  const testBuild = import.meta.env.VITE_KIVO_ENV === 'dev' || import.meta.env.VITE_KIVO_ENV === 'preProd';
   const router = new AppRouter({
-    pages: collectPageFactories(),
+    pages: testBuild ? withTestHosts(collectPageFactories()) : collectPageFactories(),
     contentObservers: () => [locator.get(KivoRouteObserver), locator.get(KivoRouter)],
   });
   root.render(<AppRoot router={router} />);
   // The local and test builds expose a handle for the end-to-end tests; the release build
   // has neither the handle nor its code (the condition is a build-time constant).
-  if (import.meta.env.VITE_KIVO_ENV === 'dev' || import.meta.env.VITE_KIVO_ENV === 'preProd') {
-    void import('./test-handle').then((handle) => handle.installTestHandle());
+  if (testBuild) {
+    void import('./test-handle').then((handle) => handle.installTestHandle(router));
   }
 }
 

@@ -1,7 +1,9 @@
 import { PushMessagingService } from '../alerts';
 import { AuthService } from '../auth';
 import { locator } from '../core/locator';
+import { HybridServiceRoute, WebBrowserRoute, type Router } from '../navigation';
 import { ProfileState } from '../profile';
+import { AppThemeType, ThemeService } from '../ui';
 
 /** What the end-to-end tests may ask of the running app in the local and test builds. */
 export interface KivoTestHandle {
@@ -20,6 +22,20 @@ export interface KivoTestHandle {
     pushToken: string | null;
   };
   pushTypes(): string[];
+  /** Opens the hybrid page of a service, as the catalog's service page would. */
+  openHybridService(service: { id: string; serviceInfo?: { title?: string } }): void;
+  /** Opens the in-app browser with the route's arguments. */
+  openWebBrowser(args: {
+    title: string;
+    initialUrl: string;
+    authDomains?: string[];
+    suppressNavigation?: boolean;
+    alternateWebview?: boolean;
+    overrideUserAgent?: boolean;
+  }): void;
+  /** The names of the open pages, from the root outward. */
+  pages(): string[];
+  setTheme(dark: boolean): void;
 }
 
 declare global {
@@ -28,7 +44,7 @@ declare global {
   }
 }
 
-export function installTestHandle(): void {
+export function installTestHandle(router: Router): void {
   const auth = locator.get(AuthService);
   const push = locator.get(PushMessagingService);
   const received: string[] = [];
@@ -55,5 +71,15 @@ export function installTestHandle(): void {
       };
     },
     pushTypes: () => [...received],
+    openHybridService: (service) => void router.push(HybridServiceRoute({ service })),
+    openWebBrowser: (args) => void router.push(WebBrowserRoute(args)),
+    pages: () => {
+      const names: string[] = [];
+      for (let stack = router.main as typeof router.main | undefined; stack; stack = stack.top?.children) {
+        for (const page of stack.pages) names.push(page.name);
+      }
+      return names;
+    },
+    setTheme: (dark) => locator.get(ThemeService).setTheme(dark ? AppThemeType.dark : AppThemeType.kivoDefault),
   };
 }

@@ -293,7 +293,8 @@ class FrameWebView implements WebView, WebViewController {
     try {
       this.win!.location.reload();
     } catch {
-      this.frame.src = this.frame.src;
+      const src = this.frame.src;
+      this.frame.src = src;
     }
   }
 

@@ -1,4 +1,3 @@
-import { inflateSync } from 'fflate';
 import { joinPath } from '../documents';
 import { platform } from '../index';
 import { UnsafeArchiveError, type ZipEntryInfo, type ZipExtractOptions, type ZipPort } from '../zip';
@@ -96,7 +95,9 @@ export function unsafeEntryReason(entry: ZipEntryInfo): string | null {
   return null;
 }
 
-function entryData(reader: ArchiveReader, entry: StoredEntry): Uint8Array {
+type Inflate = (data: Uint8Array, options: { out: Uint8Array }) => Uint8Array;
+
+function entryData(reader: ArchiveReader, entry: StoredEntry, inflateSync: Inflate): Uint8Array {
   if (reader.u32(entry.localOffset) !== LOCAL_HEADER) throw new Error(`zip entry ${entry.name} is damaged`);
   if (entry.flags & 1) throw new Error(`zip entry ${entry.name} is encrypted`);
   const start = entry.localOffset + 30 + reader.u16(entry.localOffset + 26) + reader.u16(entry.localOffset + 28);
@@ -124,6 +125,8 @@ export class FflateZip implements ZipPort {
       if (reason) throw new UnsafeArchiveError(`zip entry ${entry.name} ${reason}`);
     }
     const reader = new ArchiveReader(archive);
+    // The inflater is loaded on first use, so that the app's first screen does not carry it.
+    const { inflateSync } = await import('fflate');
     const total = entries.reduce((sum, entry) => sum + entry.size, 0);
     let done = 0;
     for (const [index, entry] of entries.entries()) {
@@ -132,7 +135,7 @@ export class FflateZip implements ZipPort {
       if (entry.isDirectory) {
         await documents.createDirectory(target);
       } else {
-        const data = entryData(reader, entry);
+        const data = entryData(reader, entry, inflateSync);
         await documents.createDirectory(joinPath(destination, ...segments.slice(0, -1)));
         await documents.writeFile(target, data);
       }
