@@ -1,6 +1,6 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useViewModel } from '../core/use-view-model';
-import { usePageStack, useRouter, type HybridServiceRouteArgs } from '../navigation';
+import { usePage, usePageStack, useRouter, type HybridServiceRouteArgs } from '../navigation';
 import {
   AppColors,
   AppTextStyles,
@@ -44,6 +44,14 @@ export function HybridServicePage({ service }: { service: HybridService }) {
     },
     (m) => void m.init(),
   );
+  const routePage = usePage();
+  useEffect(() => {
+    let open = true;
+    void routePage.result.then(() => open && model.onPageClosed());
+    return () => {
+      open = false;
+    };
+  }, [routePage, model]);
 
   let body;
   if (model.isBusy) {
@@ -90,7 +98,7 @@ export function HybridServicePage({ service }: { service: HybridService }) {
           {model.title}
         </h1>
       </header>
-      <main className="hybrid-page__body" aria-busy={model.isBusy}>
+      <main className="hybrid-page__body" aria-label={model.title || 'Service'} aria-busy={model.isBusy}>
         {body}
       </main>
       {snackBars > 0 ? <HybridSnackBar key={snackBars} onDismissed={() => setSnackBars(0)} /> : null}

@@ -142,6 +142,11 @@ export class HybridServiceViewModel extends BaseViewModel {
     this.closePage();
   }
 
+  /** The page was closed: the port is given back at once, before the page leaves the screen. */
+  onPageClosed(): void {
+    void this.server.stop();
+  }
+
   override dispose(): void {
     void this.server.stop();
     this.subscription.cancel();

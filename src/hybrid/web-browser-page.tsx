@@ -128,7 +128,7 @@ export function WebBrowserPage({ args }: { args: WebBrowserRouteArgs }) {
           ) : null}
         </div>
       </header>
-      <main className="web-browser__body" aria-busy={model.isBusy}>
+      <main className="web-browser__body" aria-label={args.title} aria-busy={model.isBusy}>
         {model.isBusy ? (
           <BusySpinner />
         ) : (

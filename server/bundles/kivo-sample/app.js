@@ -17,7 +17,7 @@
   };
 
   var messages = {
-    dialog: { action: 'dialog', props: { title: 'Park Passes', message: 'Your annual pass is ready to print.' } },
+    dialog: { action: 'dialog', props: { title: 'Pass Ready', message: 'Your annual pass is ready to print.' } },
     snackbar: { action: 'snackbar' },
     analytic: { action: 'analytic' },
     authenticate: { action: 'authenticate' },

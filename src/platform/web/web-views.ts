@@ -114,10 +114,10 @@ class FrameWebView implements WebView, WebViewController {
       options.kind === 'alternate' && options.onGeolocationPrompt ? 'geolocation' : "geolocation 'none'",
     );
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block;';
+    this.frame = frame;
     frame.addEventListener('load', this.onLoad);
     window.addEventListener('message', this.onMessage);
     host.appendChild(frame);
-    this.frame = frame;
     if (options.javascriptChannels?.length) {
       liveChannels.set(this, options.javascriptChannels);
       refreshDecorator();
@@ -156,7 +156,8 @@ class FrameWebView implements WebView, WebViewController {
   private readonly onLoad = () => {
     if (this.disposed) return;
     const href = this.frameHref();
-    if (href === 'about:blank' && this.index < 0) return;
+    // The empty document a frame starts with is no page of its own.
+    if (this.index < 0 && (href === 'about:blank' || this.lastLoaded === undefined)) return;
     const url = href === undefined ? (this.lastLoaded ?? '') : fromFrameUrl(href);
     if (href === undefined) this.warnCrossOrigin();
     if (!this.started) this.options.onPageStarted?.(url);
