@@ -42,7 +42,7 @@ function isLoopbackFrame(win: Window): boolean {
   }
 }
 
-interface ChannelPost {
+export interface ChannelPost {
   kivoWebViewChannel: string;
   message: string;
 }
@@ -54,6 +54,23 @@ function isChannelPost(data: unknown): data is ChannelPost {
     typeof (data as ChannelPost).kivoWebViewChannel === 'string' &&
     typeof (data as ChannelPost).message === 'string'
   );
+}
+
+/**
+ * The channel post a message event carries, when it may be taken: it comes from the
+ * view's own frame, from the app's origin, while the frame shows a page of the loopback
+ * path, and names one of the view's channels.
+ */
+export function acceptedChannelPost(
+  event: Pick<MessageEvent, 'source' | 'origin' | 'data'>,
+  frame: { window: unknown; showsLoopbackPage: boolean; channels: readonly string[] },
+  appOrigin: string,
+): ChannelPost | undefined {
+  if (!frame.window || event.source !== frame.window || event.origin !== appOrigin || !frame.showsLoopbackPage) {
+    return undefined;
+  }
+  if (!isChannelPost(event.data) || !frame.channels.includes(event.data.kivoWebViewChannel)) return undefined;
+  return event.data;
 }
 
 /** The script that gives a loopback page its channels before any of its own scripts run. */
@@ -148,9 +165,13 @@ class FrameWebView implements WebView, WebViewController {
 
   private readonly onMessage = (event: MessageEvent) => {
     const win = this.win;
-    if (!win || event.source !== win || event.origin !== location.origin || !isLoopbackFrame(win)) return;
-    if (!isChannelPost(event.data) || !this.options.javascriptChannels?.includes(event.data.kivoWebViewChannel)) return;
-    this.options.onChannelMessage?.(event.data.kivoWebViewChannel, event.data.message);
+    if (event.source !== win || !win) return;
+    const post = acceptedChannelPost(
+      event,
+      { window: win, showsLoopbackPage: isLoopbackFrame(win), channels: this.options.javascriptChannels ?? [] },
+      location.origin,
+    );
+    if (post) this.options.onChannelMessage?.(post.kivoWebViewChannel, post.message);
   };
 
   private readonly onLoad = () => {
