@@ -38,10 +38,17 @@ function FittedTitle({ text }: { text: string }) {
     const element = box.current;
     const inner = element?.firstElementChild as HTMLElement | null;
     if (!element || !inner) return;
-    const fit = () => setScale(Math.min(1, element.clientWidth / Math.max(1, inner.scrollWidth)));
+    // The natural width is measured at full size, so a longer title or a wider screen fits anew.
+    const fit = () => {
+      const natural = inner.scrollWidth / (Number(inner.dataset.scale) || 1);
+      const next = Math.min(1, element.clientWidth / Math.max(1, natural));
+      inner.dataset.scale = String(next);
+      setScale(next);
+    };
     fit();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
     observer?.observe(element);
+    void document.fonts?.ready.then(fit);
     return () => observer?.disconnect();
   }, [text, size]);
   return (
