@@ -95,14 +95,14 @@ describe('bridge messages', () => {
     ['tel:+15555550100', 'launch'],
     ['TEL:+15555550100', 'browser'],
     ['mailto:parks@example.org', 'launch'],
-    ['market://details?id=x', 'launch'],
-    ['itms-apps://apps.apple.com/app/1', 'launch'],
+    ['market://details?id=x', 'nowhere'],
+    ['itms-apps://apps.apple.com/app/1', 'nowhere'],
     ['https://parks.example/data.csv', 'launch'],
     ['https://parks.example/', 'browser'],
-  ])('opens the external link %s in the %s', (url, where) => {
+  ])('opens the external link %s: %s', (url, where) => {
     send({ action: 'externalLink', props: { url } });
-    if (where === 'launch') {
-      expect(services.launched).toEqual([url]);
+    if (where === 'launch' || where === 'nowhere') {
+      expect(services.launched).toEqual(where === 'launch' ? [url] : []);
       expect(services.navigations).toEqual([]);
     } else {
       expect(services.launched).toEqual([]);

@@ -8,7 +8,7 @@ import type { WebViewController } from '../platform';
 import { DialogService, KivoDialogType, ThemeService } from '../ui';
 import { HybridChannelMessage, HybridChannelMessageAction } from './hybrid-channel-message';
 import type { HybridLinks } from './hybrid-links';
-import { opensOutsideTheApp } from './link-rules';
+import { isAllowedOutsideLink, opensOutsideTheApp } from './link-rules';
 
 /** What the channel needs of the screen that shows the hybrid page. */
 export interface HybridScreen {
@@ -112,7 +112,8 @@ export class HybridJsChannel {
       return;
     }
     if (opensOutsideTheApp(url)) {
-      void screen.links.launchUrl(url);
+      if (isAllowedOutsideLink(url)) void screen.links.launchUrl(url);
+      else this.log.warning(`_openExternalLink => Refused to open ${url.split(':', 1)[0]}: links outside the app`);
       return;
     }
     void screen.links.navigateTo(

@@ -1,5 +1,6 @@
 import { Logger } from '../core/logger';
 import type { RouteInfo, Router } from '../navigation';
+import { isAllowedOutsideLink } from './link-rules';
 
 const log = Logger.named('HybridLinks');
 
@@ -14,14 +15,12 @@ export interface HybridLinks {
   launchUrl(url: string): Promise<boolean>;
 }
 
-const OUTSIDE_SCHEMES = /^(https?:|tel:|mailto:|sms:)/i;
-
 /** The links of the hybrid pages: routes go to the router, outside links to the browser. */
 export function hybridLinks(router: Pick<Router, 'push'>): HybridLinks {
   return {
     navigateTo: (route, { msg } = {}) => router.push(msg ? route.withQueryParams({ track: msg }) : route),
     launchUrl: async (url) => {
-      if (OUTSIDE_SCHEMES.test(url)) window.open(url, '_blank', 'noopener');
+      if (isAllowedOutsideLink(url)) window.open(url, '_blank', 'noopener');
       else log.warning(`launchUrl => Unable to launch ${url}`);
       return false;
     },

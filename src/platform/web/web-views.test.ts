@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { acceptedChannelPost, channelScript, injectScript } from './web-views';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { acceptedChannelPost, channelScript, fromFrameUrl, injectScript, toFrameUrl } from './web-views';
 
 const APP = 'https://app.example';
 const own = { name: 'own frame' };
@@ -52,5 +52,34 @@ describe('the channel script', () => {
   it('defines each channel as a fixed object that posts text to the parent at the own origin', () => {
     expect(script).toContain('Object.defineProperty(window,"KivoBridge"');
     expect(script).toContain('parent.postMessage({kivoWebViewChannel:"KivoBridge",message:String(m)},location.origin)');
+  });
+});
+
+describe('the loopback address in a frame', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['http://localhost:8080/', 'https://app.example/__loopback/8080/'],
+    ['http://localhost:8080', 'https://app.example/__loopback/8080/'],
+    [
+      'http://localhost:8080/passes/index.html?x=1#top',
+      'https://app.example/__loopback/8080/passes/index.html?x=1#top',
+    ],
+    ['http://127.0.0.1:8080/a.js', 'https://app.example/__loopback/8080/a.js'],
+    ['http://localhost:8081/', 'http://localhost:8081/'],
+    ['https://parks.example/', 'https://parks.example/'],
+  ])('%s is loaded as %s', (url, frameUrl) => {
+    vi.stubGlobal('location', { origin: 'https://app.example' });
+    expect(toFrameUrl(url)).toBe(frameUrl);
+  });
+
+  it.each([
+    ['https://app.example/__loopback/8080/', 'http://localhost:8080/'],
+    ['https://app.example/__loopback/8080/passes/index.html#top', 'http://localhost:8080/passes/index.html#top'],
+    ['https://app.example/__loopback/80801/x', 'https://app.example/__loopback/80801/x'],
+    ['https://app.example/site/parks.html', 'https://app.example/site/parks.html'],
+  ])('the frame address %s is reported as %s', (frameUrl, url) => {
+    vi.stubGlobal('location', { origin: 'https://app.example' });
+    expect(fromFrameUrl(frameUrl)).toBe(url);
   });
 });
