@@ -1,14 +1,38 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 process.env.VITE_APP_VERSION ??= pkg.version;
 
+/** The loopback service worker: one file at the root of the build, so its scope can be /__loopback/8080/. */
+const loopbackWorker = fileURLToPath(new URL('./src/platform/web/loopback-sw.ts', import.meta.url));
+const loopbackWorkerName = 'loopback-sw';
+
+/** Serves the worker at /loopback-sw.js while `npm run dev` runs, as the build places it. */
+function loopbackWorkerInDev(): Plugin {
+  return {
+    name: 'kivo-loopback-worker',
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (request.url?.split('?')[0] !== `/${loopbackWorkerName}.js`) return next();
+        server
+          .transformRequest('/src/platform/web/loopback-sw.ts')
+          .then((result) => {
+            response.setHeader('Content-Type', 'text/javascript');
+            response.end(result?.code ?? '');
+          })
+          .catch(next);
+      });
+    },
+  };
+}
+
 const standIn = `http://127.0.0.1:${process.env.PORT ?? 8100}`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), loopbackWorkerInDev()],
   build: {
     target: 'es2022',
     sourcemap: true,
@@ -18,12 +42,23 @@ export default defineConfig({
       // never loads: the browser build receives push through the stand-in's relay, and
       // the native shell through the plugin's native side.
       external: ['firebase/messaging'],
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        [loopbackWorkerName]: loopbackWorker,
+      },
+      output: {
+        entryFileNames: (chunk) =>
+          chunk.name === loopbackWorkerName ? `${loopbackWorkerName}.js` : 'assets/[name]-[hash].js',
+      },
     },
   },
   server: {
     // `npm run dev` serves the app with hot reload and hands every back-end path to the stand-in.
     proxy: Object.fromEntries(
-      ['/kivo', '/auth', '/fcm', '/services', '/__stand-in', '/api'].map((path) => [path, { target: standIn }]),
+      ['/kivo', '/auth', '/fcm', '/services', '/site', '/__stand-in', '/api'].map((path) => [
+        path,
+        { target: standIn },
+      ]),
     ),
   },
 });

@@ -21,5 +21,6 @@ export default mergeConfig(appConfig, {
     outDir: harnessOutDir,
     emptyOutDir: true,
     sourcemap: false,
+    rollupOptions: { input: { index: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)) } },
   },
 });

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { defaultDistDir } from '../server/app';
 import { withBrowser, withStandIn } from './browser';
 import { firstFrame } from './first-frame';
+import { hybridBundles } from './hybrid';
 
 if (!existsSync(`${defaultDistDir}/index.html`)) {
   const built = spawnSync('npm', ['run', 'build:local'], { stdio: 'inherit' });
@@ -14,3 +15,5 @@ await withStandIn((url) =>
     await firstFrame(browser, url);
   }),
 );
+
+await hybridBundles();

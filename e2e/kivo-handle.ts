@@ -32,6 +32,17 @@ export interface KivoHandle {
   stacks(): { main: string[]; content: string[] | null };
   /** The app texts of the last load; null while none is held. */
   content(): { welcomeMessage: string | null; helpButtonText: string | null; slides: number } | null;
+  openHybridService(service: { id: string; serviceInfo?: { title?: string } }): void;
+  openWebBrowser(args: {
+    title: string;
+    initialUrl: string;
+    authDomains?: string[];
+    suppressNavigation?: boolean;
+    alternateWebview?: boolean;
+    overrideUserAgent?: boolean;
+  }): void;
+  pages(): string[];
+  setTheme(dark: boolean): void;
 }
 
 declare global {

@@ -1,12 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { analyticsArea } from './routes/analytics';
+import bundles from './routes/bundles';
 import gatewayAlerts from './routes/gateway-alerts';
+import gatewayAuthDomains from './routes/gateway-auth-domains';
 import gatewayCheckIn from './routes/gateway-check-in';
 import gatewayContent from './routes/gateway-content';
 import gatewayProfile from './routes/gateway-profile';
 import gatewayPush from './routes/gateway-push';
 import push from './routes/push';
 import realm from './routes/realm';
+import sampleSite from './routes/sample-site';
 import type { StandIn } from './stand-in';
 
 export type Area = (app: FastifyInstance, standIn: StandIn) => void | Promise<void>;
@@ -19,6 +22,9 @@ export const areas: Area[] = [
   gatewayAlerts,
   gatewayPush,
   gatewayContent,
+  gatewayAuthDomains,
   gatewayCheckIn,
   push,
+  bundles,
+  sampleSite,
 ];

@@ -13,6 +13,7 @@ import { collectPageFactories } from './collect-page-factories';
 import { realPlatformOptions } from './platform-options';
 import { showPushDialog } from './push-dialog';
 import { registerServices } from './register-services';
+import { withTestHosts } from './test-hosts';
 
 function reportNonFatal(error: unknown): void {
   platform.crashReporter.recordError(error, { fatal: false });
@@ -46,15 +47,16 @@ export async function startApp(container: HTMLElement, options: StartOptions = {
       reportNonFatal(error);
     },
   });
+  const testBuild = import.meta.env.VITE_KIVO_ENV === 'dev' || import.meta.env.VITE_KIVO_ENV === 'preProd';
   const router = new AppRouter({
-    pages: options.pages ?? collectPageFactories(),
+    pages: options.pages ?? (testBuild ? withTestHosts(collectPageFactories()) : collectPageFactories()),
     profileGuard: new ProfileGuard(locator.get(AuthService)),
     contentObservers: () => [locator.get(KivoRouteObserver), locator.get(KivoRouter)],
   });
   root.render(<AppRoot router={router} />);
   // The local and test builds expose a handle for the end-to-end tests; the release build
   // has neither the handle nor its code (the condition is a build-time constant).
-  if (import.meta.env.VITE_KIVO_ENV === 'dev' || import.meta.env.VITE_KIVO_ENV === 'preProd') {
+  if (testBuild) {
     void import('./test-handle').then((handle) => handle.installTestHandle(router));
   }
 }

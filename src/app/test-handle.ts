@@ -2,8 +2,9 @@ import { AlertService, AlertTopicService, PushMessagingService } from '../alerts
 import { AuthService } from '../auth';
 import { ContentService } from '../catalog';
 import { locator } from '../core/locator';
-import type { AppRouter } from '../navigation';
+import { HybridServiceRoute, WebBrowserRoute, type AppRouter } from '../navigation';
 import { ProfileState } from '../profile';
+import { AppThemeType, ThemeService } from '../ui';
 
 /** What the end-to-end tests may ask of the running app in the local and test builds. */
 export interface KivoTestHandle {
@@ -36,6 +37,20 @@ export interface KivoTestHandle {
   stacks(): { main: string[]; content: string[] | null };
   /** The app texts of the last load; null while none is held. */
   content(): { welcomeMessage: string | null; helpButtonText: string | null; slides: number } | null;
+  /** Opens the hybrid page of a service, as the catalog's service page would. */
+  openHybridService(service: { id: string; serviceInfo?: { title?: string } }): void;
+  /** Opens the in-app browser with the route's arguments. */
+  openWebBrowser(args: {
+    title: string;
+    initialUrl: string;
+    authDomains?: string[];
+    suppressNavigation?: boolean;
+    alternateWebview?: boolean;
+    overrideUserAgent?: boolean;
+  }): void;
+  /** The names of the open pages, from the root outward. */
+  pages(): string[];
+  setTheme(dark: boolean): void;
 }
 
 declare global {
@@ -71,6 +86,16 @@ export function installTestHandle(router: AppRouter): void {
       };
     },
     pushTypes: () => [...received],
+    openHybridService: (service) => void router.push(HybridServiceRoute({ service })),
+    openWebBrowser: (args) => void router.push(WebBrowserRoute(args)),
+    pages: () => {
+      const names: string[] = [];
+      for (let stack = router.main as typeof router.main | undefined; stack; stack = stack.top?.children) {
+        for (const page of stack.pages) names.push(page.name);
+      }
+      return names;
+    },
+    setTheme: (dark) => locator.get(ThemeService).setTheme(dark ? AppThemeType.dark : AppThemeType.kivoDefault),
     alerts: () => {
       const store = locator.get(AlertService);
       const ids = (alerts: { id?: string }[]) => alerts.map((alert) => alert.id ?? '');

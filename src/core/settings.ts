@@ -42,6 +42,13 @@ export const settings = {
     nonProd: text('VITE_GATEWAY_KEY_NONPROD', 'kivodev.5f0c3a5e-8d1b-4c1e-9b7a-2f4d6e8a0b1c'),
     prod: text('VITE_GATEWAY_KEY_PROD', 'kivoprd.0a9e8d7c-6b5a-4f3e-8d2c-1b0a9f8e7d6c'),
   },
+  /** The hosts of the hybrid services' bundles: one for `dev`, one for every other environment. */
+  bundleHost: {
+    dev: text('VITE_BUNDLE_HOST_DEV', ''),
+    prod: text('VITE_BUNDLE_HOST_PROD', ''),
+  },
+  /** The one name a hybrid page is told for every signed-in user. */
+  hybridDisplayName: text('VITE_HYBRID_DISPLAY_NAME', 'Kivo Member'),
   appInfoPageUrl: text('VITE_APP_INFO_PAGE_URL', 'https://www.orlanmark.gov/kivo'),
 
   /**

@@ -5,6 +5,8 @@ export interface HttpRequest {
   url: string;
   headers?: Record<string, string>;
   body?: string | Uint8Array;
+  /** Follows redirects unless set to false; then a redirect is answered as it came (status 0 in the browser). */
+  followRedirects?: boolean;
   /** Called as the body arrives: bytes so far and the total when known. */
   onProgress?: (received: number, total: number | undefined) => void;
 }

@@ -6,11 +6,15 @@ import type { BiometricsPort } from './biometrics';
 import type { CrashReporterPort } from './crash-reporter';
 import type { DevicePort } from './device';
 import type { DisplayPort } from './display';
+import type { DocumentsPort } from './documents';
 import type { HttpPort } from './http';
+import type { LoopbackServerPort } from './loopback-server';
 import type { PreferencesPort } from './preferences';
 import type { PushMessagingPort } from './push-messaging';
 import type { SecureStorePort } from './secure-store';
 import type { UrlLauncherPort } from './url-launcher';
+import type { WebViewPort } from './web-views';
+import type { ZipPort } from './zip';
 
 export type { AnalyticsContextData, AnalyticsPort } from './analytics';
 export type {
@@ -26,7 +30,30 @@ export type { BiometricKind, BiometricPromptOptions, BiometricsPort } from './bi
 export type { CrashReporterPort } from './crash-reporter';
 export type { DevicePort, PackageInfo, PlatformName } from './device';
 export type { DisplayPort, Insets, MediaData, Orientation } from './display';
+export type { DocumentKind, DocumentsPort } from './documents';
+export { joinPath } from './documents';
 export type { HttpMethod, HttpPort, HttpRequest, HttpResponse } from './http';
+export type {
+  LoopbackHandler,
+  LoopbackRequest,
+  LoopbackResponse,
+  LoopbackServer,
+  LoopbackServerPort,
+} from './loopback-server';
+export { LoopbackBindError } from './loopback-server';
+export type {
+  GeolocationGrant,
+  NavigationDecision,
+  WebResourceError,
+  WebView,
+  WebViewCallbacks,
+  WebViewController,
+  WebViewKind,
+  WebViewOptions,
+  WebViewPort,
+} from './web-views';
+export type { ZipEntryInfo, ZipExtractOptions, ZipPort } from './zip';
+export { UnsafeArchiveError } from './zip';
 export type { PreferencesPort } from './preferences';
 export type {
   PushMessage,
@@ -54,6 +81,10 @@ export interface Platform {
   biometrics: BiometricsPort;
   appLinks: AppLinksPort;
   urlLauncher: UrlLauncherPort;
+  documents: DocumentsPort;
+  zip: ZipPort;
+  loopbackServer: LoopbackServerPort;
+  webViews: WebViewPort;
 }
 
 const installed: Partial<Platform> = {};

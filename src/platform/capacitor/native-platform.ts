@@ -1,4 +1,5 @@
 import type { Platform } from '../index';
+import { hybridPorts } from '../web/web-platform';
 import { WebAnalytics } from '../web/analytics';
 import type { WebPlatformOptions } from '../web/web-platform';
 import { CapacitorAppAuth } from './app-auth';
@@ -33,5 +34,7 @@ export async function createNativePlatform(
     biometrics: new CapacitorBiometrics(),
     appLinks: new CapacitorAppLinks(),
     urlLauncher: new CapacitorUrlLauncher(),
+    // The shell's web view is a browser: the hybrid ports are the browser's.
+    ...hybridPorts(),
   };
 }

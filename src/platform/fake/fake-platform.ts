@@ -10,11 +10,19 @@ import type { PreferencesPort } from '../preferences';
 import type { KeychainOptions, SecureStorePort } from '../secure-store';
 import { FakeAppAuth } from './fake-app-auth';
 import { FakeBiometrics } from './fake-biometrics';
+import { FakeDocuments } from './fake-documents';
+import { FakeLoopbackServer } from './fake-loopback-server';
+import { FakeWebViews } from './fake-web-views';
+import { FakeZip } from './fake-zip';
 import { FakePushMessaging } from './fake-push-messaging';
 import { FakeUrlLauncher } from './fake-url-launcher';
 
 export { FakeAppAuth } from './fake-app-auth';
 export { FakeBiometrics } from './fake-biometrics';
+export { FakeDocuments } from './fake-documents';
+export { FakeLoopbackServer } from './fake-loopback-server';
+export { FakeWebView, FakeWebViewController, FakeWebViews } from './fake-web-views';
+export { FakeZip } from './fake-zip';
 export { FakePushMessaging } from './fake-push-messaging';
 export { FakeAppLinks } from './fake-app-links';
 export { FakeUrlLauncher } from './fake-url-launcher';
@@ -187,6 +195,10 @@ export interface FakePlatform extends Platform {
   biometrics: FakeBiometrics;
   appLinks: FakeAppLinks;
   urlLauncher: FakeUrlLauncher;
+  documents: FakeDocuments;
+  zip: FakeZip;
+  loopbackServer: FakeLoopbackServer;
+  webViews: FakeWebViews;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -204,6 +216,10 @@ export function createFakePlatform(): FakePlatform {
     biometrics: new FakeBiometrics(),
     appLinks: new FakeAppLinks(),
     urlLauncher: new FakeUrlLauncher(),
+    documents: new FakeDocuments(),
+    zip: new FakeZip(),
+    loopbackServer: new FakeLoopbackServer(),
+    webViews: new FakeWebViews(),
   };
 }
 

@@ -8,7 +8,7 @@ export class FetchHttp implements HttpPort {
       headers: request.headers,
       body: request.body as BodyInit | undefined,
       credentials: 'omit',
-      redirect: 'follow',
+      redirect: request.followRedirects === false ? 'manual' : 'follow',
     });
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {

@@ -1,5 +1,9 @@
 import type { PackageInfo } from '../device';
 import type { Platform } from '../index';
+import { OpfsDocuments } from './documents';
+import { WebLoopbackServer } from './loopback-server';
+import { FrameWebViews } from './web-views';
+import { FflateZip } from './zip';
 import { CapacitorPreferences } from '../capacitor/preferences';
 import { WebAnalytics } from './analytics';
 import { WebAppAuth } from './app-auth';
@@ -35,5 +39,16 @@ export function createWebPlatform(options: WebPlatformOptions): Omit<Platform, '
     biometrics: new StandInBiometrics(),
     appLinks: new WebAppLinks(),
     urlLauncher: new WebUrlLauncher(),
+    ...hybridPorts(),
+  };
+}
+
+/** The ports of the hybrid services: documents, zip, loopback server and web views. */
+export function hybridPorts(): Pick<Platform, 'documents' | 'zip' | 'loopbackServer' | 'webViews'> {
+  return {
+    documents: new OpfsDocuments(),
+    zip: new FflateZip(),
+    loopbackServer: new WebLoopbackServer(),
+    webViews: new FrameWebViews(),
   };
 }

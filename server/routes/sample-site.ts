@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+import { page } from '../html';
+
+/** A small web site of the state, for the in-app browser: pages that link to each other. */
+const pages: Record<string, { title: string; body: string }> = {
+  'parks.html': {
+    title: 'Park Map',
+    body: `<h1>Orlanmark State Parks</h1>
+<p>Twelve state parks are open all year. Pick one to see its trails and opening hours.</p>
+<ul>
+<li><a href="parks-north.html">Northern parks</a></li>
+<li><a href="parks-south.html">Southern parks</a></li>
+</ul>`,
+  },
+  'parks-north.html': {
+    title: 'Northern parks',
+    body: `<h1>Northern parks</h1>
+<p>Pine Ridge, Cold Lake and Heron Marsh are open from dawn to dusk.</p>
+<p><a href="parks.html">All parks</a></p>`,
+  },
+  'parks-south.html': {
+    title: 'Southern parks',
+    body: `<h1>Southern parks</h1>
+<p>Red Mesa and Sandy Point have camp sites that can be booked online.</p>
+<p><a href="parks.html">All parks</a></p>`,
+  },
+};
+
+export default function sampleSite(app: FastifyInstance): void {
+  app.get<{ Params: { name: string } }>('/site/:name', async (request, reply) => {
+    const found = pages[request.params.name];
+    if (!found) return reply.code(404).type('text/html').send(page('Not found', '<h1>Page not found</h1>'));
+    return reply.type('text/html; charset=utf-8').send(page(found.title, found.body));
+  });
+}

@@ -1,0 +1,128 @@
+import { AuthService } from '../auth';
+import { isSignedIn } from '../core/api-service';
+import { locator } from '../core/locator';
+import { Logger } from '../core/logger';
+import { settings } from '../core/settings';
+import { KivoRouteObserver, LoginRoute, WebBrowserRoute } from '../navigation';
+import type { WebViewController } from '../platform';
+import { DialogService, KivoDialogType, ThemeService } from '../ui';
+import { HybridChannelMessage, HybridChannelMessageAction } from './hybrid-channel-message';
+import type { HybridLinks } from './hybrid-links';
+import { isAllowedOutsideLink, opensOutsideTheApp } from './link-rules';
+
+/** What the channel needs of the screen that shows the hybrid page. */
+export interface HybridScreen {
+  links: HybridLinks;
+  showSnackBar(): void;
+}
+
+/** The theme script that tells the page the app's theme. */
+export function themeScript(): string {
+  return `kivo.themeChanged({theme: "${locator.get(ThemeService).isDark ? 'dark' : 'light'}"});`;
+}
+
+/**
+ * The bridge between one hybrid page and the app: it acts on the page's messages and
+ * tells the page the theme and the sign-in state.
+ */
+export class HybridJsChannel {
+  private readonly log = Logger.named('HybridJsChannel');
+  private readonly auth = locator.get(AuthService);
+  private readonly theme = locator.get(ThemeService);
+  private signedIn: boolean;
+
+  constructor(private readonly controller: WebViewController) {
+    this.signedIn = isSignedIn(this.auth);
+    this.theme.addListener(this.onThemeChanged);
+  }
+
+  private run(script: string): void {
+    this.controller
+      .runJavaScript(script)
+      .catch((error: unknown) => this.log.info(() => `runJavaScript => ${String(error)}`));
+  }
+
+  readonly onThemeChanged = (): void => this.run(themeScript());
+
+  readonly onAuthChanged = (): void => {
+    const signedIn = isSignedIn(this.auth);
+    if (signedIn === this.signedIn) return;
+    this.signedIn = signedIn;
+    this.postAuthState();
+  };
+
+  postAuthState(): void {
+    this.run(
+      this.signedIn
+        ? `kivo.authChanged({name: ${JSON.stringify(settings.hybridDisplayName)}});`
+        : 'kivo.authChanged();',
+    );
+  }
+
+  /** After every finished load: the sign-in state, and the sign-in listener exactly once. */
+  refreshPage(): void {
+    this.postAuthState();
+    this.auth.removeListener(this.onAuthChanged);
+    this.auth.addListener(this.onAuthChanged);
+  }
+
+  handleBridgeMessage(screen: HybridScreen, text: string): void {
+    let message: HybridChannelMessage;
+    try {
+      message = HybridChannelMessage.fromJson(text);
+    } catch (error) {
+      this.log.info(() => `handleBridgeMessage => dropped: ${String(error)}`);
+      return;
+    }
+    switch (message.action) {
+      case HybridChannelMessageAction.dialog: {
+        const body = message.text('message');
+        if (body === undefined) return;
+        const dialogs = locator.get(DialogService);
+        void dialogs.showDialog({
+          title: message.text('title') ?? '',
+          message: body,
+          type: KivoDialogType.general,
+          primaryButton: { label: 'Okay', closes: true, action: () => dialogs.dialogComplete() },
+        });
+        return;
+      }
+      case HybridChannelMessageAction.snackbar:
+        screen.showSnackBar();
+        return;
+      case HybridChannelMessageAction.analytic:
+        void locator.get(KivoRouteObserver).trackAction('log_analytic_pressed');
+        return;
+      case HybridChannelMessageAction.authenticate:
+        if (this.signedIn) void this.auth.logout();
+        else void screen.links.navigateTo(LoginRoute(), { msg: 'login' });
+        return;
+      case HybridChannelMessageAction.externalLink:
+        this.openExternalLink(screen, message);
+        return;
+      case HybridChannelMessageAction.unknown:
+        return;
+    }
+  }
+
+  private openExternalLink(screen: HybridScreen, message: HybridChannelMessage): void {
+    const url = message.text('url');
+    if (url === undefined) {
+      this.log.warning('_openExternalLink => No url provided');
+      return;
+    }
+    if (opensOutsideTheApp(url)) {
+      if (isAllowedOutsideLink(url)) void screen.links.launchUrl(url);
+      else this.log.warning(`_openExternalLink => Refused to open ${url.split(':', 1)[0]}: links outside the app`);
+      return;
+    }
+    void screen.links.navigateTo(
+      WebBrowserRoute({ title: message.text('title') ?? 'Kivo Browser', initialUrl: url, authDomains: [] }),
+    );
+  }
+
+  dispose(): void {
+    this.auth.removeListener(this.onAuthChanged);
+    this.theme.removeListener(this.onThemeChanged);
+  }
+}

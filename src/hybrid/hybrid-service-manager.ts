@@ -1,0 +1,185 @@
+import { AppEnvironment, type RuntimeConfig } from '../core/app-environment';
+import { BroadcastStream } from '../core/broadcast-stream';
+import { locator } from '../core/locator';
+import { Logger } from '../core/logger';
+import { PreferencesService } from '../core/preferences-service';
+import { resolveHost, settings } from '../core/settings';
+import { parseHttpDate } from '../models';
+import { joinPath, platform, type HttpResponse } from '../platform';
+import { HybridServiceState, type HybridProgressEvent } from './hybrid-progress-event';
+import { checkBundleEntries, checkedServiceId } from './service-id';
+
+export const INSTALLED_DATES_KEY = 'kivo.services.hybrid';
+
+const preferencesLog = Logger.named('PreferencesService');
+
+class BundleHostError extends Error {
+  override readonly name = 'BundleHostError';
+  constructor(url: string, response: HttpResponse) {
+    super(`${url} answered ${response.status} ${response.reasonPhrase}`.trim());
+  }
+}
+
+/**
+ * Everything about the bundles of hybrid services on the device: where they live, whether
+ * one is installed or the bundle host has a newer one, downloading and unpacking it, and
+ * the date of the installed copy. A plain object: each owner creates its own.
+ */
+export class HybridServiceManager {
+  private readonly log = Logger.named('HybridServiceManager');
+  readonly runtimeConfig: RuntimeConfig | undefined;
+  private baseUrl: string | undefined;
+  private readonly controller = new BroadcastStream<HybridProgressEvent>();
+  private installed = false;
+
+  constructor() {
+    this.runtimeConfig = locator.isRegistered(AppEnvironment) ? locator.get(AppEnvironment).config : undefined;
+  }
+
+  /** The install's progress; events sent while nobody listens are lost. */
+  get progress(): BroadcastStream<HybridProgressEvent> {
+    return this.controller;
+  }
+
+  get hybridBaseUrl(): string {
+    this.baseUrl ??= `${resolveHost(this.runtimeConfig === 'dev' ? settings.bundleHost.dev : settings.bundleHost.prod)}/services/`;
+    return this.baseUrl;
+  }
+
+  hybridZipUrl(id: string): string {
+    return `${this.hybridBaseUrl}${encodeURIComponent(checkedServiceId(id))}.zip`;
+  }
+
+  async servicesRoot(): Promise<string> {
+    return joinPath(await platform.documents.documentsDirectory(), 'services');
+  }
+
+  async serviceDirectory(id: string): Promise<string> {
+    return joinPath(await this.servicesRoot(), checkedServiceId(id));
+  }
+
+  private emit(state: HybridServiceState, percent?: number): void {
+    this.controller.add(percent === undefined ? { state } : { state, percent });
+  }
+
+  /** Installs the bundle or brings it up to date; download failures are logged, not raised. */
+  async installService(id: string): Promise<void> {
+    this.emit(HybridServiceState.checking);
+    this.installed = await this.isInstalled(id);
+    if (!this.installed || (await this.isUpdateAvailable(id))) await this.downloadAndUnpackService(id);
+    this.emit(HybridServiceState.installed);
+  }
+
+  async isInstalled(id: string): Promise<boolean> {
+    return (await platform.documents.kind(await this.serviceDirectory(id))) === 'directory';
+  }
+
+  async isUpdateAvailable(id: string): Promise<boolean> {
+    const remote = await this.fetchRemoteLastModified(id);
+    if (!remote) return false;
+    const stored = (await this.loadInstalledDates())?.get(id);
+    return stored === undefined || remote.getTime() > stored.getTime();
+  }
+
+  /** The bundle's Last-Modified date from the bundle host, or undefined. Never raises. */
+  async fetchRemoteLastModified(id: string): Promise<Date | undefined> {
+    try {
+      const url = this.hybridZipUrl(id);
+      const response = await platform.http.send({ method: 'HEAD', url, followRedirects: false });
+      if (response.status !== 200) throw new BundleHostError(url, response);
+      return parseHttpDate(response.headers['last-modified'] ?? '');
+    } catch (error) {
+      this.log.warning(`Unable to determine last-modified date for ${id}`, error);
+      return undefined;
+    }
+  }
+
+  /**
+   * Downloads the bundle and unpacks it into the services folder. A bundle whose entries
+   * would land outside its own folder is refused before anything on the device changes;
+   * any other failure leaves neither the old copy nor a half-written new one behind.
+   */
+  async downloadAndUnpackService(id: string): Promise<void> {
+    const root = await this.servicesRoot();
+    if ((await platform.documents.kind(root)) !== 'directory') await platform.documents.createDirectory(root);
+
+    let bundle: Uint8Array;
+    try {
+      bundle = await this.download(id);
+      checkBundleEntries(platform.zip.entries(bundle), checkedServiceId(id));
+    } catch (error) {
+      this.log.severe(`Error installing service ${id}`, error);
+      if (!(error instanceof Error && error.name === 'HostileBundleError')) await this.removeInstalledService(id);
+      return;
+    }
+
+    await this.removeInstalledService(id);
+    const zipPath = joinPath(root, `${checkedServiceId(id)}.zip`);
+    try {
+      await platform.documents.writeFile(zipPath, bundle);
+      await platform.zip.extract(zipPath, root, {
+        onProgress: (value) => {
+          const percent = Math.round(value);
+          if (percent === 100) this.emit(HybridServiceState.finishing);
+          else this.emit(HybridServiceState.installing, percent);
+        },
+      });
+      await platform.documents.delete(zipPath);
+      const date = await this.fetchRemoteLastModified(id);
+      if (date) {
+        const dates = (await this.loadInstalledDates()) ?? new Map<string, Date>();
+        dates.set(id, date);
+        await this.saveInstalledDates(dates);
+      }
+    } catch (error) {
+      this.log.severe(`Error installing service ${id}`, error);
+      await this.discard(zipPath, await this.serviceDirectory(id));
+    }
+  }
+
+  private async download(id: string): Promise<Uint8Array> {
+    const url = this.hybridZipUrl(id);
+    const response = await platform.http.send({
+      method: 'GET',
+      url,
+      followRedirects: false,
+      onProgress: (received, total) => {
+        if (total === undefined || total < 0) return;
+        const percent = total === 0 ? 100 : Math.round((received / total) * 100);
+        this.emit(this.installed ? HybridServiceState.updating : HybridServiceState.downloading, percent);
+      },
+    });
+    if (response.status !== 200) throw new BundleHostError(url, response);
+    return response.body;
+  }
+
+  private async discard(...paths: string[]): Promise<void> {
+    for (const path of paths) {
+      try {
+        await platform.documents.delete(path);
+      } catch (error) {
+        this.log.warning(`discard => ${path}`, error);
+      }
+    }
+  }
+
+  async removeInstalledService(id: string): Promise<void> {
+    const directory = await this.serviceDirectory(id);
+    if ((await platform.documents.kind(directory)) !== null) await platform.documents.delete(directory);
+    const dates = await this.loadInstalledDates();
+    if (dates?.delete(id)) await this.saveInstalledDates(dates);
+  }
+
+  async loadInstalledDates(): Promise<Map<string, Date> | undefined> {
+    try {
+      return (await PreferencesService.getDateMap(INSTALLED_DATES_KEY)) ?? undefined;
+    } catch (error) {
+      preferencesLog.warning('_getMap => ', error);
+      return undefined;
+    }
+  }
+
+  saveInstalledDates(dates: ReadonlyMap<string, Date>): Promise<boolean> {
+    return PreferencesService.setDateMap(INSTALLED_DATES_KEY, dates);
+  }
+}

@@ -1,0 +1,15 @@
+/**
+ * Links that leave the app for another app: store links, mail and phone links and
+ * downloadable documents (both tests are case-sensitive).
+ */
+export function opensOutsideTheApp(url: string): boolean {
+  return (
+    /^(itms|market|mailto:|tel:)/.test(url) ||
+    ['.pdf', '.xls', '.xlsx', '.doc', '.docx', '.zip', '.csv'].some((end) => url.endsWith(end))
+  );
+}
+
+/** The only kinds of link a hybrid page may have opened outside the app. */
+export function isAllowedOutsideLink(url: string): boolean {
+  return /^(https?:|tel:|mailto:|sms:)/i.test(url);
+}
