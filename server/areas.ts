@@ -5,6 +5,7 @@ import gatewayCheckIn from './routes/gateway-check-in';
 import gatewayContent from './routes/gateway-content';
 import gatewayProfile from './routes/gateway-profile';
 import gatewayPush from './routes/gateway-push';
+import gatewaySignIn from './routes/gateway-sign-in';
 import push from './routes/push';
 import realm from './routes/realm';
 import type { StandIn } from './stand-in';
@@ -16,6 +17,7 @@ export const areas: Area[] = [
   analyticsArea,
   realm,
   gatewayProfile,
+  gatewaySignIn,
   gatewayAlerts,
   gatewayPush,
   gatewayContent,

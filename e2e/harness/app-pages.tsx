@@ -1,4 +1,4 @@
-import { definePages, NestedStackView, usePage, type PageFactories } from '../../src/navigation';
+import { definePages, NestedStackView, usePage, usePageStack, type WebBrowserRouteArgs } from '../../src/navigation';
 import { AppTextStyles, SizeConfig, useLook } from '../../src/ui';
 
 /**
@@ -17,7 +17,25 @@ function HarnessPage() {
   );
 }
 
-export const harnessAppPages: PageFactories = definePages({
+/** The in-app browser as a plain frame of its first address, with its title and a close button. */
+function HarnessBrowserPage() {
+  useLook();
+  const page = usePage<WebBrowserRouteArgs>();
+  const stack = usePageStack();
+  return (
+    <main style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <h1 style={{ margin: 0, padding: 16, ...AppTextStyles.heading(SizeConfig.titleFontSize()) }}>
+        {`WebBrowserRoute: ${page.args.title}`}
+      </h1>
+      <button type="button" onClick={() => stack?.pop()}>
+        Close Browser
+      </button>
+      <iframe title={page.args.title} src={page.args.initialUrl} style={{ flex: 1, border: 'none' }} />
+    </main>
+  );
+}
+
+export const harnessAppPages = definePages({
   ContentRouter: () => (
     <div className="harness-tab-shell" style={{ height: '100%' }}>
       <NestedStackView />
@@ -26,5 +44,5 @@ export const harnessAppPages: PageFactories = definePages({
   DashboardRoute: () => <HarnessPage />,
   AlertsRoute: () => <HarnessPage />,
   FavoritesRoute: () => <HarnessPage />,
-  LoginRoute: () => <HarnessPage />,
+  WebBrowserRoute: () => <HarnessBrowserPage />,
 });
