@@ -142,7 +142,7 @@ export function LoginScreen({
         <button
           type="button"
           className="sign-in-link"
-          style={body}
+          style={{ ...body, textDecoration: 'underline' }}
           onClick={() => void navigateTo(router, ForgotPasswordWebviewRoute(), { message: 'forgot-password' })}
         >
           Forgot Password?

@@ -77,7 +77,12 @@ export function ValidationCodeScreen({ type, host }: { type: MfaType; host: Logi
           textColor={filled ? AppColors.inverseText : AppColors.white}
           onPressed={confirm}
         />
-        <button type="button" className="sign-in-link" style={body} onClick={() => void model.resend()}>
+        <button
+          type="button"
+          className="sign-in-link"
+          style={{ ...body, textDecoration: 'underline' }}
+          onClick={() => void model.resend()}
+        >
           Resend validation code
         </button>
       </AppForm>
