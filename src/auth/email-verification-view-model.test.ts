@@ -131,3 +131,18 @@ describe('SIGNUP and resend', () => {
     expect(text).not.toMatch(/123456|Abcdef1!/);
   });
 });
+
+describe('the route record of the verification page', () => {
+  it('shows neither the code nor the password in its text form', async () => {
+    const { SignupVerificationRouteArgs } = await import('../navigation');
+    const args = new SignupVerificationRouteArgs({
+      newUserProfile: profile,
+      mfaData: { code: '123456', expires: '2025-03-01T12:10:00Z' },
+    });
+    expect(String(args)).toMatch(
+      /^SignupVerificationRouteArgs\{newUserProfile: NewUserProfile\{username: mary\.lee\.\d+/,
+    );
+    expect(String(args)).toContain('mfaData: {code: [redacted], expires: 2025-03-01T12:10:00Z}');
+    expect(String(args)).not.toMatch(/123456|Abcdef1!/);
+  });
+});

@@ -113,9 +113,17 @@ export function SignupVerificationPage({ args }: { args: SignupVerificationRoute
         </div>
         <p className="signup-page__help" style={text}>
           (If you have not received the email, please check your junk folder as automated emails may get filtered there.
-          <button type="button" className="signup-page__resend" onClick={() => void resend()}>
+          <a
+            href="#resend"
+            role="button"
+            className="signup-page__resend"
+            onClick={(event) => {
+              event.preventDefault();
+              void resend();
+            }}
+          >
             {' If this is not there, please click here to resend the verification code.)'}
-          </button>
+          </a>
         </p>
       </form>
     </SignupFrame>
