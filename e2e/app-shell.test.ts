@@ -208,7 +208,7 @@ test.describe('app links and sign-out (the whole app, with plain pages for the r
     const token = (await page.evaluate(() => window.__kivo!.state())).pushToken;
     await standIn.hook('push', { token, data: { type: 'link', url: 'kivo-test://favorites' } });
     await standIn.hook('push', { token, data: { type: 'link', url: 'kivo://login' } });
-    await expect(page.getByRole('heading', { name: 'LoginRoute' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
     expect(await page.evaluate(() => window.__kivo!.stacks())).toEqual({
       main: ['ContentRouter', 'LoginRoute'],
       content: ['DashboardRoute', 'FavoritesRoute'],

@@ -7,6 +7,7 @@ import gatewayCheckIn from './routes/gateway-check-in';
 import gatewayContent from './routes/gateway-content';
 import gatewayProfile from './routes/gateway-profile';
 import gatewayPush from './routes/gateway-push';
+import gatewaySignIn from './routes/gateway-sign-in';
 import push from './routes/push';
 import realm from './routes/realm';
 import sampleSite from './routes/sample-site';
@@ -19,6 +20,7 @@ export const areas: Area[] = [
   analyticsArea,
   realm,
   gatewayProfile,
+  gatewaySignIn,
   gatewayAlerts,
   gatewayPush,
   gatewayContent,

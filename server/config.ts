@@ -13,6 +13,8 @@ export interface StandInConfig {
   gatewayKeys: string[];
   pushTokenHeader: string;
   waproTokenHeader: string;
+  /** The `adminToken` header the account-creation request must carry. */
+  accountCreationToken: string;
 }
 
 export function loadConfig(overrides: Partial<StandInConfig> = {}): StandInConfig {
@@ -24,6 +26,7 @@ export function loadConfig(overrides: Partial<StandInConfig> = {}): StandInConfi
     ],
     pushTokenHeader: env('KIVO_PUSH_TOKEN_HEADER', 'KivoStandInPushToken0000000000000001'),
     waproTokenHeader: env('KIVO_WAPRO_TOKEN_HEADER', 'KivoStandInWaproToken00000000001'),
+    accountCreationToken: env('KIVO_ACCOUNT_CREATION_TOKEN', '40721586390417265803'),
     ...overrides,
   };
 }

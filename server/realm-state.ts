@@ -61,7 +61,21 @@ export class RealmState {
   readonly refreshTokens = new Map<string, Grant>();
   readonly events: RealmEvent[] = [];
 
-  constructor(readonly users: readonly SampleUser[]) {}
+  readonly users: SampleUser[];
+
+  constructor(users: readonly SampleUser[]) {
+    this.users = [...users];
+  }
+
+  /** An account made through the gateway's account creation; it lasts until the next reset. */
+  addUser(user: SampleUser): void {
+    this.users.push(user);
+  }
+
+  findByEmail(email: string): SampleUser | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.users.find((user) => user.email.toLowerCase() === wanted);
+  }
 
   async jwks(): Promise<{ keys: JWK[] }> {
     return { keys: [(await signingKeys()).jwk] };

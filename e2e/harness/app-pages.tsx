@@ -1,4 +1,4 @@
-import { definePages, NestedStackView, usePage, type PageFactories } from '../../src/navigation';
+import { definePages, NestedStackView, usePage } from '../../src/navigation';
 import { AppTextStyles, SizeConfig, useLook } from '../../src/ui';
 
 /**
@@ -17,7 +17,7 @@ function HarnessPage() {
   );
 }
 
-export const harnessAppPages: PageFactories = definePages({
+export const harnessAppPages = definePages({
   ContentRouter: () => (
     <div className="harness-tab-shell" style={{ height: '100%' }}>
       <NestedStackView />
@@ -26,5 +26,4 @@ export const harnessAppPages: PageFactories = definePages({
   DashboardRoute: () => <HarnessPage />,
   AlertsRoute: () => <HarnessPage />,
   FavoritesRoute: () => <HarnessPage />,
-  LoginRoute: () => <HarnessPage />,
 });

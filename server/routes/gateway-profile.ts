@@ -1,10 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sampleProfiles } from '../fixtures/users';
 import { checkGateway } from '../gateway-check';
+import { profilesOf, type JsonObject } from '../profile-store';
 import type { StandIn } from '../stand-in';
-
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-type JsonObject = { [key: string]: Json };
 
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -34,16 +31,13 @@ const parts: ProfilePart[] = [
 
 /** The profile of the gateway: the whole profile, its values and each of its parts. */
 export default function gatewayProfile(app: FastifyInstance, standIn: StandIn): void {
-  let profiles = new Map<string, JsonObject>();
-  standIn.onReset(() => {
-    profiles = new Map(Object.entries(structuredClone(sampleProfiles)));
-  });
-
+  profilesOf(standIn);
   /** The caller's profile, created empty for a person the gateway has not seen yet. */
   async function profileOf(request: FastifyRequest, reply: FastifyReply, ssoId = false) {
     const caller = await checkGateway(standIn, request, reply, { bearer: 'required', eid: true, ssoId });
     if (!caller?.user?.eid) return undefined;
     const { eid, username, email } = caller.user;
+    const profiles = profilesOf(standIn);
     let profile = profiles.get(eid);
     if (!profile) {
       profile = { eid, username, email, createdDate: new Date().toUTCString(), userData: {}, userPhoto: {} };

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { offerBiometricLogin } from '../auth';
 import { ContentLifecycleWatcher } from '../catalog';
 import { locator } from '../core/locator';
 import { useListenable } from '../core/use-view-model';
@@ -19,7 +20,9 @@ import { StatusChecker } from './status-checker';
  * The steps of later parts the shell runs: the biometric sign-in offer after an
  * interactive sign-in, and the first-run rule that opens the intro slides.
  */
-export const appShellSeams: AppShellSeams = {};
+export const appShellSeams: AppShellSeams = {
+  offerBiometricLogin: () => offerBiometricLogin(),
+};
 
 /** The innermost layer around the routed page. */
 function PageLayer({ children }: { children?: ReactNode }) {

@@ -18,3 +18,40 @@ export {
   ssoTokenUrl,
 } from './sso';
 export { SharedAuthService, useAuthService } from './auth-state';
+export {
+  authenticateBiometrics,
+  biometricLogin,
+  offerBiometricLogin,
+  setBiometricLogin,
+  type BiometricLoginForm,
+} from './biometric-login';
+export {
+  clearSavedLogin,
+  getLoginPassword,
+  LoginKeys,
+  readBiometricLoginFlag,
+  readBiometricPrompted,
+  readLoginEmail,
+  readRememberFlag,
+  saveLoginEmail,
+  saveLoginPassword,
+  saveRememberFlag,
+  writeBiometricLoginFlag,
+  writeBiometricPrompted,
+} from './login-storage';
+export {
+  isMfaRequired,
+  LoginState,
+  loginStateText,
+  maskEmail,
+  maskPhone,
+  MfaCode,
+  MfaType,
+  mfaTypeText,
+  readValidatedDevices,
+  sendMfaCode,
+  ValidatedDevice,
+  writeValidatedDevices,
+} from './mfa';
+export { passwordRuleList, passwordRules, passwordRulesMet } from './password-rules';
+export { validateLoginEmail, validateLoginPassword } from './email-rules';

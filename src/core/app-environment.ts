@@ -51,6 +51,11 @@ export function gatewayKey(): string {
   return config() === 'prod' ? settings.gatewayKey.prod : settings.gatewayKey.nonProd;
 }
 
+/** The token of the account-creation request, chosen like the gateway key. */
+export function accountCreationToken(): string {
+  return config() === 'prod' ? settings.accountCreationToken.prod : settings.accountCreationToken.nonProd;
+}
+
 export function appInfoPageUrl(): string {
   return settings.appInfoPageUrl;
 }

@@ -11,6 +11,16 @@ function text(name: string, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+/** A comma-separated list; empty entries are dropped. */
+function list(name: string): readonly string[] {
+  return Object.freeze(
+    (env[name] ?? '')
+      .split(',')
+      .map((entry) => entry.trim())
+      .filter((entry) => entry !== ''),
+  );
+}
+
 export type RuntimeConfigName = 'dev' | 'preProd' | 'prod';
 
 function buildEnvironment(): RuntimeConfigName {
@@ -58,6 +68,22 @@ export const settings = {
   analyticsRelayUrl: text('VITE_ANALYTICS_RELAY_URL', buildEnvironment() === 'prod' ? '' : '/__stand-in/analytics'),
   /** The relay that stands in for the push service in the browser; empty: the app's origin. */
   pushRelayHost: text('VITE_PUSH_RELAY_HOST', ''),
+
+  /**
+   * The token the account-creation request carries (20 decimal digits). The local run's
+   * value is invented; a release build must be given the real one, which is never committed.
+   */
+  accountCreationToken: {
+    nonProd: text('VITE_ACCOUNT_CREATION_TOKEN_NONPROD', '40721586390417265803'),
+    prod: text('VITE_ACCOUNT_CREATION_TOKEN_PROD', ''),
+  },
+  /** The state government's own mail domain, which sign-up refuses (letter case counts). */
+  stateMailDomain: text('VITE_STATE_MAIL_DOMAIN', 'orlanmark.gov'),
+  /**
+   * The app-store review accounts that sign in without the code step, as e-mail addresses
+   * separated by commas; none unless the operator sets them.
+   */
+  storeReviewAccounts: list('VITE_STORE_REVIEW_ACCOUNTS'),
 
   /** The two token headers of every API request; the same in every environment. */
   pushTokenHeader: text('VITE_PUSH_TOKEN_HEADER', 'KivoStandInPushToken0000000000000001'),

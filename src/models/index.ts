@@ -19,3 +19,4 @@ export { IdProofingAttempt, UserIdProofing } from './user-id-proofing';
 export { UserPhoto } from './user-photo';
 export { parseSlashDate, UserData, UserProfile } from './user-profile';
 export { AppContent, INTRO_SLIDE_COLORS, IntroSlide, UpdateHistoryEntry, type AppContentFields } from './app-content';
+export { NewUserProfile, UserAttributes, UserCredential, type NewUserEntries } from './new-user-profile';

@@ -82,6 +82,12 @@ export class SignupVerificationRouteArgs extends RouteArgsRecord {
     this.mfaData = fields.mfaData;
     Object.freeze(this);
   }
+
+  /** The text form leaves the e-mailed code out: it is compared on the device and never written anywhere. */
+  override toString(): string {
+    const profile = String(this.newUserProfile);
+    return `SignupVerificationRouteArgs{newUserProfile: ${profile}, mfaData: {code: [redacted], expires: ${this.mfaData.expires}}}`;
+  }
 }
 
 /** A category page: the category itself, or its id when opened by path. */

@@ -9,8 +9,7 @@ export type Category = unknown;
 /** One service of the catalog. */
 export type Service = unknown;
 export type { IntroSlide } from '../models/app-content';
-/** The entries of the sign-up form. */
-export type NewUserProfile = unknown;
+export type { NewUserProfile } from '../models/new-user-profile';
 /** A driver-services office. */
 export type WaitTimeUnit = unknown;
 /** One felony-offender search result. */

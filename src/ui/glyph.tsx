@@ -60,8 +60,11 @@ export const zrgovicons: Readonly<Record<number, Drawn>> = {
  * font; its own code points differ from the toolkit's, so they are matched by name.
  */
 export const materialIcons: Readonly<Record<number, Drawn>> = {
+  57490: { name: 'arrow_back_ios' },
   57499: { name: 'arrow_back' },
   57634: { name: 'calendar_today' },
+  57706: { name: 'close' },
+  57991: { name: 'fingerprint' },
   58332: { name: 'menu' },
   58396: { name: 'arrow_back' },
   58727: { name: 'search' },

@@ -18,7 +18,12 @@ export function useFormattedInput(
     const input = ref.current;
     const wanted = caret.current;
     caret.current = null;
-    if (input && wanted && document.activeElement === input) input.setSelectionRange(wanted.start, wanted.end);
+    if (!input || !wanted || document.activeElement !== input) return;
+    try {
+      input.setSelectionRange(wanted.start, wanted.end);
+    } catch {
+      // E-mail and number entries have no selection to set; the browser keeps the caret.
+    }
   });
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {

@@ -1,0 +1,153 @@
+import type { CSSProperties, RefObject } from 'react';
+import { signupSiteUrl } from '../core/app-environment';
+import { useViewModel } from '../core/use-view-model';
+import { ForgotPasswordWebviewRoute, navigateTo, SignupRoute, useRouter, WebBrowserRoute } from '../navigation';
+import {
+  AppButton,
+  AppColors,
+  AppForm,
+  AppTextStyles,
+  Color,
+  Glyph,
+  GlyphFont,
+  MessageBox,
+  PasswordField,
+  SizeConfig,
+  useLook,
+} from '../ui';
+import { useAuthService } from './auth-state';
+import type { LoginHost } from './login-host';
+import { LoginFormViewModel } from './login-form-view-model';
+import { OutlinedField, signInErrorColor } from './outlined-field';
+import { signInPictures } from './sign-in-pictures';
+
+const WHITE = Color.fromRgb(0xffffff);
+
+/** The logo of the sign-in pages, a fifth of the screen width tall at most. */
+export function SignInLogo({ height }: { height: number }) {
+  return (
+    <img
+      className="sign-in-logo"
+      src={signInPictures.kivoLogo}
+      alt="Kivo logo"
+      height={height}
+      width={height * signInPictures.logoAspect}
+    />
+  );
+}
+
+/** The login form of the login page. */
+export function LoginScreen({
+  host,
+  passwordRef,
+}: {
+  host: LoginHost;
+  passwordRef: RefObject<HTMLInputElement | null>;
+}) {
+  useLook();
+  const router = useRouter();
+  const auth = useAuthService();
+  const model = useViewModel(
+    () => new LoginFormViewModel(host),
+    (m) => void m.init(),
+  );
+  if (model.isBusy) return <div className="login-screen" aria-busy="true" />;
+
+  const submit = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    void model.submit();
+  };
+  const signUp = () => {
+    if (model.useSignupLink) {
+      const browser = WebBrowserRoute({
+        title: 'Sign Up',
+        initialUrl: signupSiteUrl(),
+        suppressNavigation: true,
+        alternateWebview: true,
+      });
+      void navigateTo(router, browser, { message: 'signup' });
+    } else {
+      void navigateTo(router, SignupRoute(), { message: 'signup' });
+    }
+  };
+  const body = AppTextStyles.body(SizeConfig.bodyFontSize(), WHITE);
+  const showBiometric = model.biometricEnabled && auth.biometricsAvailable;
+  return (
+    <div className="login-screen" style={{ '--sign-in-error': signInErrorColor().css } as CSSProperties}>
+      <AppForm controller={model.form} onSubmit={submit} className="sign-in-column">
+        <SignInLogo height={Math.min(0.16 * SizeConfig.screenWidth, 96)} />
+        {model.message ? <MessageBox message={model.message.text} type={model.message.type} /> : null}
+        <OutlinedField
+          label="Email"
+          controller={model.emailController}
+          validator={model.validateEmail}
+          onSaved={model.saveEmail}
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          enterKeyHint="next"
+          onEnter={() => passwordRef.current?.focus()}
+        />
+        <PasswordField
+          label="Password"
+          textColor={WHITE}
+          validator={model.validatePassword}
+          onSaved={model.savePassword}
+          textInputAction="go"
+          inputRef={passwordRef}
+          onEditingComplete={submit}
+        />
+        <button
+          type="button"
+          role="switch"
+          aria-checked={model.remember}
+          className="sign-in-switch"
+          onClick={() => model.toggleRemember()}
+        >
+          <span style={body}>Remember Me</span>
+          <span className="sign-in-switch__track" aria-hidden="true">
+            <span className="sign-in-switch__thumb" />
+          </span>
+        </button>
+        <div className="login-screen__login-row">
+          <AppButton
+            custom
+            label="LOGIN"
+            backgroundColor={AppColors.success}
+            textColor={AppColors.inverseText}
+            onPressed={submit}
+          />
+          {showBiometric ? (
+            <button
+              type="button"
+              className="login-screen__biometric"
+              aria-label="Login with biometrics"
+              onClick={() => void model.startBiometricLogin(true)}
+            >
+              {auth.hasFingerprint ? (
+                <Glyph code={0xe287} font={GlyphFont.materialIcons} size={36} color={WHITE} />
+              ) : (
+                <Glyph code={0xe8cf} size={36} color={WHITE} />
+              )}
+            </button>
+          ) : null}
+        </div>
+        <AppButton
+          custom
+          label="SIGNUP"
+          backgroundColor={AppColors.link}
+          textColor={AppColors.inverseText}
+          onPressed={signUp}
+        />
+        <button
+          type="button"
+          className="sign-in-link"
+          style={{ ...body, textDecoration: 'underline' }}
+          onClick={() => void navigateTo(router, ForgotPasswordWebviewRoute(), { message: 'forgot-password' })}
+        >
+          Forgot Password?
+        </button>
+      </AppForm>
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { AppColors, AppTextStyles, Color, Glyph, GlyphFont, SizeConfig, useLook } from '../ui';
+import './sign-in-top-bar.css';
+
+const WHITE = Color.fromRgb(0xffffff);
+
+export interface SignInTopBarProps {
+  title: string;
+  /** The Material icon of the leading button: close (0xE16A) or back (0xE092). */
+  icon: number;
+  label: string;
+  onPressed: () => void;
+  /** What stands at the trailing edge. */
+  trailing?: React.ReactNode;
+}
+
+/** The plain top bar of the sign-up and forgot-password pages: a leading button and the title. */
+export function SignInTopBar({ title, icon, label, onPressed, trailing }: SignInTopBarProps) {
+  useLook();
+  const insets = SizeConfig.mediaQuery.padding;
+  return (
+    <header className="sign-in-top-bar" style={{ background: AppColors.header.css, paddingTop: insets.top }}>
+      <div className="sign-in-top-bar__row">
+        <button type="button" className="sign-in-top-bar__button" aria-label={label} title={label} onClick={onPressed}>
+          <Glyph code={icon} font={GlyphFont.materialIcons} color={WHITE} />
+        </button>
+        <h1 className="sign-in-top-bar__title" style={AppTextStyles.headingPlain(SizeConfig.titleFontSize(), WHITE)}>
+          {title}
+        </h1>
+        <div className="sign-in-top-bar__trailing">{trailing}</div>
+      </div>
+    </header>
+  );
+}
