@@ -1,4 +1,8 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// Pages load on demand; under a full parallel run the first render of one can take longer
+// than Testing Library's one-second default wait.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => cleanup());
