@@ -19,3 +19,16 @@ export { IdProofingAttempt, UserIdProofing } from './user-id-proofing';
 export { UserPhoto } from './user-photo';
 export { parseSlashDate, UserData, UserProfile } from './user-profile';
 export { AppContent, INTRO_SLIDE_COLORS, IntroSlide, UpdateHistoryEntry, type AppContentFields } from './app-content';
+export { basicDateText, readIsoDateTime, type IsoDateTime } from './iso-date-time';
+export { Service, ServiceButton, ServiceInfo, ServiceListing, type ServiceFields } from './service';
+export { ServicesResponse } from './services-response';
+export { Category, type CategoryFields } from './category';
+export { Carousel } from './carousel';
+export {
+  BabyBookAction,
+  BabyBookContent,
+  BabyBookItem,
+  BabyBookMenu,
+  BabyBookPageData,
+  type BabyBookItemFields,
+} from './baby-book-content';
