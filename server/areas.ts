@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { analyticsArea } from './routes/analytics';
 import gatewayAlerts from './routes/gateway-alerts';
+import gatewayCatalog from './routes/gateway-catalog';
 import gatewayCheckIn from './routes/gateway-check-in';
 import gatewayContent from './routes/gateway-content';
 import gatewayProfile from './routes/gateway-profile';
@@ -19,6 +20,7 @@ export const areas: Area[] = [
   gatewayAlerts,
   gatewayPush,
   gatewayContent,
+  gatewayCatalog,
   gatewayCheckIn,
   push,
 ];
