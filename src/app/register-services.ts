@@ -7,6 +7,7 @@ import { locator, type ServiceKey } from '../core/locator';
 import { DeepLinkService, KivoRouteObserver, KivoRouter, NavigationService } from '../navigation';
 import { ProfileState } from '../profile';
 import { DialogService } from '../ui/dialogs/dialog-service';
+import { installShellServices } from '../ui/shell-services';
 import { ThemeService } from '../ui/theme/theme-service';
 
 export interface Registration {
@@ -60,4 +61,11 @@ export function registerServices(table: Registration[] = registrationTable()): v
     if (row.eager) locator.registerSingleton(row.key, row.create());
     else locator.registerLazySingleton(row.key, row.create);
   }
+  // The page header and the main menu reach these through the small interfaces they name.
+  installShellServices({
+    alerts: () => locator.get(AlertService),
+    session: () => locator.get(AuthService),
+    content: () => locator.get(ContentService),
+    profile: () => locator.get(ProfileState),
+  });
 }

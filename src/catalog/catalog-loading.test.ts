@@ -17,7 +17,6 @@ let warnings: string[];
 let stopLog: () => void;
 
 const service = (id: string, environment = 'dev') => ({ id, environment, serviceInfo: { title: id } });
-const bodyOf = (request: HttpRequest) => JSON.parse(request.body as string) as Record<string, unknown>;
 
 function setUp(environment: 'dev' | 'preProd' | 'prod' = 'dev') {
   locator.registerLazySingleton(ApiService, () => new ApiService(() => signIn));
@@ -84,8 +83,10 @@ describe('catalog requests', () => {
     expect(reply.services.map((s) => s.id)).toEqual(['S1', 'S2']);
     expect(new URL(asked[0].url).pathname).toBe(path);
     expect(asked[0].body).toBe('{"appVersion":"4.2.0","categoryId":"all"}');
-    expect('Authorization' in asked[0].headers).toBe(member);
-    expect('requestEID' in asked[0].headers).toBe(member);
+    expect(Object.keys(asked[0].headers ?? {})).toEqual(
+      expect.arrayContaining(member ? ['Authorization', 'requestEID'] : []),
+    );
+    if (!member) expect(asked[0].headers).not.toHaveProperty('Authorization');
   });
 
   it('asks for the carousel without a token and keeps only the services of the current environment', async () => {

@@ -43,6 +43,11 @@ export const settings = {
     prod: text('VITE_GATEWAY_KEY_PROD', 'kivoprd.0a9e8d7c-6b5a-4f3e-8d2c-1b0a9f8e7d6c'),
   },
   appInfoPageUrl: text('VITE_APP_INFO_PAGE_URL', 'https://www.orlanmark.gov/kivo'),
+  /**
+   * The tile picture of the newcomer category the main menu opens, on the development
+   * content host: a path on the origin serving the app, or a full address.
+   */
+  newcomerTileImage: text('VITE_NEWCOMER_TILE_IMAGE', '/kivo/content/catalog/newcomer.svg'),
 
   /**
    * Where analytics events are mirrored so the local run's tests can read them: a path on

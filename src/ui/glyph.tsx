@@ -62,6 +62,7 @@ export const zrgovicons: Readonly<Record<number, Drawn>> = {
 export const materialIcons: Readonly<Record<number, Drawn>> = {
   57499: { name: 'arrow_back' },
   57634: { name: 'calendar_today' },
+  58235: { name: 'dark_mode' },
   58332: { name: 'menu' },
   58396: { name: 'arrow_back' },
   58727: { name: 'search' },
