@@ -219,7 +219,7 @@ function triStarBall(cx: number, cy: number, r: number): string {
 /** The app's logo for the top bar: the tri-star ball and the name, in white, 30 high. */
 function kivoLogo(): string {
   return svg(
-    84,
+    94,
     30,
     `${triStarBall(15, 15, 14)}
     <text x="35" y="24" font-family="LogoSlab" font-weight="700" font-size="23" fill="#ffffff">Kivo</text>`,

@@ -1,4 +1,4 @@
-import { definePages, NestedStackView, usePage, type PageFactories } from '../../src/navigation';
+import { definePages, usePage, type PageFactories } from '../../src/navigation';
 import { AppTextStyles, SizeConfig, useLook } from '../../src/ui';
 
 /**
@@ -18,12 +18,6 @@ function HarnessPage() {
 }
 
 export const harnessAppPages: PageFactories = definePages({
-  ContentRouter: () => (
-    <div className="harness-tab-shell" style={{ height: '100%' }}>
-      <NestedStackView />
-    </div>
-  ),
-  DashboardRoute: () => <HarnessPage />,
   AlertsRoute: () => <HarnessPage />,
   FavoritesRoute: () => <HarnessPage />,
   LoginRoute: () => <HarnessPage />,

@@ -1,6 +1,6 @@
 import { AlertService, AlertTopicService, PushMessagingService } from '../alerts';
 import { AuthService } from '../auth';
-import { ContentService } from '../catalog';
+import { ContentService, DashboardViewModel } from '../catalog';
 import { ApiService, isSignedIn } from '../core/api-service';
 import { AppEnvironment } from '../core/app-environment';
 import { locator, type ServiceKey } from '../core/locator';
@@ -53,6 +53,7 @@ export function registrationTable(): Registration[] {
         }),
     ),
     lazy(NavigationService, () => new NavigationService()),
+    lazy(DashboardViewModel, () => new DashboardViewModel()),
   ];
 }
 

@@ -14,7 +14,8 @@ export {
 } from './baby-book-action-buttons';
 export { accordionMotion } from './accordion-motion';
 export { Drawer, DRAWER_MOTION_MS, useDrawer, type DrawerHandle } from './drawer';
-export { MainMenu, closeDrawerAndNavigate, mainMenuBackground, newcomerCategory } from './main-menu';
+export { MainMenu, closeDrawerAndNavigate, newcomerCategory } from './main-menu';
+export { mainMenuBackground } from './main-menu-colors';
 export { MainMenuViewModel, displayName } from './main-menu-view-model';
 export { UnreadBadge } from './unread-badge';
 export { SnackBarHost, SnackBarMessenger, useSnackBarMessenger, type SnackBar } from '../elements/snack-bar';
@@ -27,3 +28,4 @@ export {
   type ShellServices,
   type ShellSession,
 } from '../shell-services';
+export { PageScaffold } from './page-scaffold';

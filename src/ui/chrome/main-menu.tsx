@@ -33,18 +33,12 @@ import { Color } from '../theme/color';
 import { ThemeService } from '../theme/theme-service';
 import { locator } from '../../core/locator';
 import { DRAWER_MOTION_MS, useDrawer, type DrawerHandle } from './drawer';
+import { MENU_BLUE } from './main-menu-colors';
 import { MainMenuViewModel } from './main-menu-view-model';
 import { UnreadBadge } from './unread-badge';
 import './main-menu.css';
 
 const WHITE = Color.fromRgb(0xffffff);
-const MENU_BLUE = Color.fromRgb(0x174a7c);
-const MENU_DARK = Color.fromRgb(0x0d131a);
-
-/** The drawer's own background: dark blue, or near black in the dark theme. */
-export function mainMenuBackground(): Color {
-  return byTheme(MENU_BLUE, MENU_DARK);
-}
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

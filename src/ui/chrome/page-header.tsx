@@ -89,8 +89,9 @@ export function PageHeader({ title, showBack = false, trailing, onBack }: PageHe
   const stop = (event: MouseEvent) => event.stopPropagation();
 
   return (
-    <header
+    <section
       className="page-header"
+      aria-label={`${title} header`}
       data-critical={critical}
       style={{ background: (critical ? AppColors.criticalHeader : AppColors.header).css, height: PAGE_HEADER_HEIGHT }}
       onClick={critical ? banner : undefined}
@@ -137,6 +138,6 @@ export function PageHeader({ title, showBack = false, trailing, onBack }: PageHe
           {trailing}
         </div>
       ) : null}
-    </header>
+    </section>
   );
 }

@@ -39,7 +39,7 @@ export function TopBar() {
   const router = useRouter();
   const shown = model.showSearch;
   return (
-    <div className="top-bar" style={{ background: AppColors.primaryBackground.css }}>
+    <header className="top-bar" style={{ background: AppColors.primaryBackground.css }}>
       <img className="top-bar__logo" src={logo} alt="Kivo logo" height={30} />
       <button
         type="button"
@@ -54,6 +54,6 @@ export function TopBar() {
       >
         <Glyph code={58727} font={GlyphFont.materialIcons} size={SizeConfig.iconSize()} color={WHITE} />
       </button>
-    </div>
+    </header>
   );
 }

@@ -142,11 +142,23 @@ function ShownBar({ shown, messenger }: { shown: Shown; messenger: SnackBarMesse
  */
 export function SnackBarHost({ messenger, children }: { messenger: SnackBarMessenger; children?: ReactNode }) {
   const shown = useSyncExternalStore(messenger.subscribe, messenger.snapshot, messenger.snapshot);
+  const host = useRef<HTMLDivElement>(null);
+  const bars = useRef<HTMLDivElement>(null);
+  // Floating buttons of the pages move up above the bar in view (`--snack-bar-height`).
+  useEffect(() => {
+    const area = bars.current;
+    if (!area || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() =>
+      host.current?.style.setProperty('--snack-bar-height', `${area.offsetHeight}px`),
+    );
+    observer.observe(area);
+    return () => observer.disconnect();
+  }, []);
   return (
     <MessengerContext.Provider value={messenger}>
-      <div className="snack-bar-host">
+      <div className="snack-bar-host" ref={host}>
         {children}
-        <div className="snack-bar-host__bars">
+        <div className="snack-bar-host__bars" ref={bars}>
           {shown ? <ShownBar key={shown.id} shown={shown} messenger={messenger} /> : null}
         </div>
       </div>
