@@ -269,3 +269,31 @@ test.describe('home and catalog browsing', () => {
     expect((await catalogRequests(standIn)).filter((r) => r.path.endsWith('/categories'))).toHaveLength(1);
   });
 });
+
+test.describe('newcomer prompt', () => {
+  test('Learn More opens the newcomer category; Cancel takes the button away for good', async ({ page }) => {
+    await openApp(page);
+    const button = page.getByRole('button', { name: 'New To Orlanmark?' });
+    await button.click();
+    const sheet = page.getByRole('dialog', { name: 'New To Orlanmark?' });
+    await expect(sheet).toContainText('Learn about Orlanmark from business needs, family care, or places to explore.');
+    await expectNoAxeViolations(page);
+    await sheet.getByRole('button', { name: 'Learn More' }).click();
+    await expect(header(page, 'New to Orlanmark')).toBeAttached();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await button.click();
+    await page
+      .getByRole('dialog', { name: 'New To Orlanmark?' })
+      .getByRole('button', { name: 'Remind Me Later' })
+      .click();
+    await expect(button).toBeVisible();
+    await button.click();
+    await page.getByRole('dialog', { name: 'New To Orlanmark?' }).getByRole('button', { name: 'Cancel' }).click();
+    await expect(button).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Categories' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'New To Orlanmark?' })).toHaveCount(0);
+  });
+});

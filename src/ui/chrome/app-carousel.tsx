@@ -15,12 +15,11 @@ const INACTIVE_DOT = '#9e9e9e';
  */
 export function serverColor(text: string | undefined): string {
   if (text === undefined || text === '') return 'transparent';
-  try {
-    return hexToColor(text).css;
-  } catch (error) {
-    log.warning(`serverColor => not a colour: ${text}`, error);
+  if (!/^#?(?:[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(text)) {
+    log.warning(`serverColor => not a colour: ${text}`);
     return 'transparent';
   }
+  return hexToColor(text).css;
 }
 
 /** The page a scroll position shows most of: the nearest whole page, half-way rounding up. */
