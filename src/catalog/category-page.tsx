@@ -23,8 +23,10 @@ function useServices(kind: ServicesPageKind, { category, categoryId }: CategoryP
 /** The services list of a page: a spinner while the first reply is awaited, a reload card when it holds none. */
 function ServicesBody({ model, title, cards }: { model: ServicesViewModel; title: string; cards: boolean }) {
   const reply = model.servicesResponse;
-  if (model.isBusy && !reply) return <BusySpinner />;
-  if (!model.isBusy && (!reply || reply.services.length === 0)) {
+  // Until a first load has ended the page waits on its spinner rather than offering a reload.
+  const busy = model.isBusy || !model.hasLoaded;
+  if (busy && !reply) return <BusySpinner />;
+  if (!busy && (!reply || reply.services.length === 0)) {
     return (
       <ReloadCard
         title="No Services Available"

@@ -58,6 +58,7 @@ afterEach(() => locator.reset());
 describe('DashboardViewModel.loadDashboard', () => {
   it('loads the guest categories, then the carousel, busy until both are in', async () => {
     const model = new DashboardViewModel();
+    expect(model.hasLoaded).toBe(false);
     const load = model.loadDashboard();
     expect(model.isBusy).toBe(true);
     await settle();
@@ -70,6 +71,7 @@ describe('DashboardViewModel.loadDashboard', () => {
     await load;
     expect(model.carousel?.title).toBe('Top');
     expect(model.isBusy).toBe(false);
+    expect(model.hasLoaded).toBe(true);
   });
 
   it('keeps the carousel shown before when a later reply holds none, and the lists when a reply is unreadable', async () => {
@@ -107,6 +109,7 @@ describe('DashboardViewModel.loadDashboard', () => {
     // The overtaken load asks for no carousel and leaves the busy mark to the member load.
     expect(held.map((h) => h.path)).toEqual(['/kivo/api2/v2/carousel']);
     expect(model.isBusy).toBe(true);
+    expect(model.hasLoaded).toBe(false);
     reply('/kivo/api2/v2/carousel', carousel('Members'));
     await settle();
     expect(model.carousel?.title).toBe('Members');

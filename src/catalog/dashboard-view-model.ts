@@ -33,6 +33,8 @@ export class DashboardViewModel extends BaseViewModel {
   newToZrCanceled: boolean | undefined;
   /** None until the newcomer flags have been read. */
   isFirstRun: boolean | undefined;
+  /** Whether a load of the lists has ended. */
+  hasLoaded = false;
   /** Settles when the newcomer flags have been read. */
   readonly newcomerFlagsLoaded: Promise<void>;
 
@@ -58,7 +60,10 @@ export class DashboardViewModel extends BaseViewModel {
       if (!(await this._loadCategories(ticket))) return;
       await this._loadCarousel(ticket);
     } finally {
-      if (this.loads.isLatest(ticket)) this.setBusy(false);
+      if (this.loads.isLatest(ticket)) {
+        this.hasLoaded = true;
+        this.setBusy(false);
+      }
     }
   }
 

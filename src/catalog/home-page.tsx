@@ -75,7 +75,8 @@ export function HomePage() {
       cancel: () => void model.cancelNewcomerPrompt(),
     });
 
-  const busy = model.isBusy;
+  // Until a first load has ended the page waits on its spinner rather than offering a reload.
+  const busy = model.isBusy || !model.hasLoaded;
   const categories = model.categories;
   const carousel = model.carousel;
   const tablet = SizeConfig.isTablet;

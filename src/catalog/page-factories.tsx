@@ -3,7 +3,11 @@ import { definePages, lazyPage } from '../navigation';
 /** The catalog's pages: the tab shell, home, and the category and subcategory pages, each loaded on first use. */
 export const pageFactories = definePages({
   ContentRouter: lazyPage(
-    () => import('./tab-shell'),
+    () => {
+      // The home page is the tab shell's first page: both load at once rather than one after the other.
+      void import('./home-page');
+      return import('./tab-shell');
+    },
     (m) => <m.TabShell />,
   ),
   DashboardRoute: lazyPage(

@@ -26,6 +26,8 @@ export class ServicesViewModel extends BaseViewModel {
   /** Category page only: the list fetched to find that title. */
   categories: Category[] | undefined;
   servicesResponse: ServicesResponse | undefined;
+  /** Whether a load of the services has ended. */
+  hasLoaded = false;
 
   constructor(
     readonly kind: ServicesPageKind,
@@ -54,7 +56,10 @@ export class ServicesViewModel extends BaseViewModel {
     try {
       await this._loadServices(ticket);
     } finally {
-      if (this.loads.isLatest(ticket)) this.setBusy(false);
+      if (this.loads.isLatest(ticket)) {
+        this.hasLoaded = true;
+        this.setBusy(false);
+      }
     }
   }
 

@@ -26,7 +26,7 @@ export function FitText({
     const element = ref.current;
     if (!element) return;
     const fit = () => {
-      element.style.fontSize = '';
+      element.style.fontSize = String(fontSize ?? '');
       const room = element.clientWidth;
       const needed = element.scrollWidth;
       if (room > 0 && needed > room) {
