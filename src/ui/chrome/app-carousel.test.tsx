@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../core/locator';
 import { Level, Logger, type LogRecord } from '../../core/logger';
@@ -6,6 +6,7 @@ import { BabyBookItem } from '../../models/baby-book-content';
 import { KivoRouter, type RoutePage } from '../../navigation';
 import { setUpLook } from '../look-test-support';
 import { AppCarousel, nearestPage, serverColor } from './app-carousel';
+import { BabyBookActionButtons, babyBookActionSeams } from './baby-book-action-buttons';
 import { TopBarViewModel } from './top-bar';
 
 let warnings: string[];
@@ -107,5 +108,29 @@ describe('TopBarViewModel', () => {
     feed.didPush(page('SearchRoute'));
     await Promise.resolve();
     expect(model.showSearch).toBe(true);
+  });
+});
+
+describe('BabyBookActionButtons', () => {
+  it.each([
+    ['a tablet in landscape', { width: 1000, height: 700 }, '350px'],
+    ['a phone', { width: 390, height: 844 }, '100%'],
+  ])('is as wide as it should be on %s', async (_case, size, width) => {
+    await setUpLook(size);
+    const item = BabyBookItem.fromJson({ header: 'Call the nurse line', 'background-color': '#FFD54F' });
+    render(<BabyBookActionButtons item={item} onTrack={() => {}} />);
+    const button = screen.getByRole('button', { name: 'Call the nurse line' });
+    expect(button.style.width).toBe(width);
+    expect(button.style.background).toBe('#ffd54f');
+  });
+
+  it('hands a tap to the baby book’s handler with the button and the item', () => {
+    const taps: unknown[] = [];
+    babyBookActionSeams.onTap = (button, _context, item) => taps.push([button.item, item]);
+    const item = BabyBookItem.fromJson({ header: 'Feeding' });
+    render(<BabyBookActionButtons item={item} onTrack={() => {}} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Feeding' }));
+    expect(taps).toEqual([[item, item]]);
+    babyBookActionSeams.onTap = undefined;
   });
 });
