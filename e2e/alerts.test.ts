@@ -82,8 +82,9 @@ test.describe('alert store and topics', () => {
     await expect.poll(() => storedIds(page)).toEqual(['e2e-public-1', ...PUBLIC_SAMPLES]);
     const held = await alerts(page);
     expect(held).toMatchObject({ visible: 3, unread: 3, critical: [] });
-    // Nothing shows notices yet, so the new one waits behind those of the start-up fetch.
-    expect(held.notices.at(-1)).toBe('e2e-public-1');
+    // The page header takes each notice from the queue and shows it once, after those of the start-up fetch.
+    await expect(page.getByRole('status').filter({ hasText: title })).toBeVisible({ timeout: 15_000 });
+    expect((await alerts(page)).notices).toEqual([]);
   });
 
   test('keeps the signed-in user’s private alerts, drops another user’s, and removes them at sign-out', async ({

@@ -188,8 +188,9 @@ test.describe('app links and sign-out (the whole app, with plain pages for the r
   });
 
   test('an app link to a page that cannot be opened from its path leaves the app as it was', async ({ page }) => {
-    await openApp(page, `${harnessApp}&link=${encodeURIComponent('kivo://web-browser')}`);
-    await expect(page.getByRole('heading', { name: 'DashboardRoute' })).toBeVisible();
+    await openApp(page, `/?link=${encodeURIComponent('kivo://web-browser')}`);
+    await expect(page.getByRole('heading', { name: 'Home header' })).toBeAttached();
+    await expect(page.getByRole('button', { name: /Driving & Vehicles/ })).toBeVisible();
     expect(await page.evaluate(() => window.__kivo!.stacks())).toEqual({
       main: ['ContentRouter'],
       content: ['DashboardRoute'],
@@ -223,7 +224,7 @@ test.describe('app links and sign-out (the whole app, with plain pages for the r
     });
     await expectNoAxeViolations(page);
     await notice.getByRole('button', { name: 'Okay' }).click();
-    await expect(page.getByRole('heading', { name: 'DashboardRoute' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Home header' })).toBeAttached();
   });
 
   test('a "dialog" push message is shown over every page with "Go Away"', async ({ page, standIn }) => {

@@ -31,7 +31,7 @@ test.describe('hybrid service', () => {
     await openApp(page);
     await recordProgress(page);
     await page.evaluate((service) => window.__kivo!.openHybridService(service), SAMPLE);
-    await expect(page.getByRole('heading', { name: 'Park Passes', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Park Passes header' })).toBeAttached();
     const frame = bundleFrame(page);
     await expect(frame.getByRole('heading', { name: 'Orlanmark Park Passes' })).toBeVisible();
     await expect(frame.getByTestId('bundle-version')).toHaveText('Bundle version 1');
@@ -59,8 +59,9 @@ test.describe('hybrid service', () => {
     await expect(dialog).toHaveCount(0);
 
     await frame.getByRole('button', { name: 'Show a snack bar' }).click();
-    await expect(page.getByRole('status')).toContainText('Greetings');
-    await expect(page.getByRole('status')).toContainText('Hello native, from deep inside HTML!');
+    const snackBar = page.locator('.hybrid-snack-bar');
+    await expect(snackBar).toContainText('Greetings');
+    await expect(snackBar).toContainText('Hello native, from deep inside HTML!');
 
     // A message in the wrong case is no action at all.
     await frame.getByRole('button', { name: 'Send an unknown action' }).click();
@@ -134,6 +135,7 @@ test.describe('hybrid service', () => {
   test('opens an outside link of the bundle in the in-app browser @tablet', async ({ page }) => {
     await openApp(page);
     await page.evaluate((service) => window.__kivo!.openHybridService(service), SAMPLE);
+    await expect(bundleFrame(page).getByRole('heading', { name: 'Orlanmark Park Passes' })).toBeVisible();
     await expectNoAxeViolations(page);
     await bundleFrame(page).getByRole('button', { name: 'Open the park map' }).click();
     await expect(page.locator('.web-browser').getByRole('heading', { name: 'Park Map' })).toBeVisible();

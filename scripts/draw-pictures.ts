@@ -1,9 +1,9 @@
 /**
- * Draws the dialog pictures under assets/images/: each is written here as SVG and turned
+ * Draws the app's pictures under assets/images/: each is written here as SVG and turned
  * into a PNG of three pixels per logical pixel in Chromium. Run by hand after a change:
- * `npx tsx scripts/draw-pictures.ts`.
+ * `npx tsx scripts/draw-pictures.ts` draws them all; file names after it draw only those.
  */
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium-path';
 
@@ -195,7 +195,55 @@ function raccoonQuestion(): string {
   );
 }
 
+/** A five-pointed star of outer radius r around (cx, cy). */
+function star(cx: number, cy: number, r: number, fill: string): string {
+  const points: string[] = [];
+  for (let i = 0; i < 10; i++) {
+    const radius = i % 2 === 0 ? r : r * 0.42;
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    points.push(`${(cx + radius * Math.cos(angle)).toFixed(2)},${(cy + radius * Math.sin(angle)).toFixed(2)}`);
+  }
+  return `<polygon points="${points.join(' ')}" fill="${fill}"/>`;
+}
+
+/** The state's tri-star ball: a blue ball holding three white stars, ringed in gold. */
+function triStarBall(cx: number, cy: number, r: number): string {
+  return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#f9a825"/>
+    <circle cx="${cx}" cy="${cy}" r="${r * 0.88}" fill="#174a7c"/>
+    <circle cx="${cx}" cy="${cy}" r="${r * 0.88}" fill="none" stroke="#ffffff" stroke-width="${r * 0.05}"/>
+    ${star(cx, cy - r * 0.4, r * 0.27, '#ffffff')}
+    ${star(cx - r * 0.38, cy + r * 0.26, r * 0.27, '#ffffff')}
+    ${star(cx + r * 0.38, cy + r * 0.26, r * 0.27, '#ffffff')}`;
+}
+
+/** The app's logo for the top bar: the tri-star ball and the name, in white, 30 high. */
+function kivoLogo(): string {
+  return svg(
+    94,
+    30,
+    `${triStarBall(15, 15, 14)}
+    <text x="35" y="24" font-family="LogoSlab" font-weight="700" font-size="23" fill="#ffffff">Kivo</text>`,
+  );
+}
+
+/** Laid over the picture of a service that needs sign-in: a dimmed square with a padlock. */
+function lockedImage(): string {
+  return svg(
+    100,
+    100,
+    `<rect width="100" height="100" fill="#132742" fill-opacity="0.55"/>
+    <circle cx="50" cy="50" r="27" fill="#ffffff" fill-opacity="0.94"/>
+    <path d="M40 47 V40 A10 10 0 0 1 60 40 V47" fill="none" stroke="#132742" stroke-width="5" stroke-linecap="round"/>
+    <rect x="35" y="46" width="30" height="22" rx="4" fill="#132742"/>
+    <circle cx="50" cy="55" r="3.4" fill="#ffffff"/>
+    <path d="M50 56 V62" stroke="#ffffff" stroke-width="3" stroke-linecap="round"/>`,
+  );
+}
+
 const pictures: Record<string, string> = {
+  'kivo-logo.png': kivoLogo(),
+  'lockedimage.png': lockedImage(),
+  'footer-tristarball.png': svg(110, 110, triStarBall(55, 55, 54)),
   'dogblue.png': dog(blue),
   'whitedog.png': dog(white),
   'raccoon.png': raccoonPicture(blue, 'sad'),
@@ -212,13 +260,22 @@ const pictures: Record<string, string> = {
   'alert-raccoon-white.png': alertRaccoon(white),
 };
 
-writeFileSync(new URL('raccoon-question.svg', OUT), `${raccoonQuestion()}\n`);
+const only = process.argv.slice(2);
+if (only.length === 0) writeFileSync(new URL('raccoon-question.svg', OUT), `${raccoonQuestion()}\n`);
+
+/** The slab face of the logo, embedded so that the picture looks the same on every machine. */
+const slab = readFileSync(
+  new URL('../node_modules/@fontsource/roboto-slab/files/roboto-slab-latin-700-normal.woff2', import.meta.url),
+).toString('base64');
+const fontFace = `<style>@font-face{font-family:LogoSlab;src:url(data:font/woff2;base64,${slab}) format('woff2');font-weight:700}</style>`;
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
   const page = await browser.newPage({ deviceScaleFactor: SCALE });
   for (const [file, source] of Object.entries(pictures)) {
-    await page.setContent(`<body style="margin:0;background:transparent">${source}</body>`);
+    if (only.length > 0 && !only.includes(file)) continue;
+    await page.setContent(`${fontFace}<body style="margin:0;background:transparent">${source}</body>`);
+    await page.evaluate(() => document.fonts.ready);
     const shot = await page.locator('svg').screenshot({ omitBackground: true });
     writeFileSync(new URL(file, OUT), shot);
   }

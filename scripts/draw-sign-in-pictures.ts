@@ -1,16 +1,12 @@
 /**
- * Draws the pictures of the sign-in pages under assets/images/: the Kivo logo (white, for the
- * dark pages and the top bar) and the star-ball background. Each is written here as SVG and
- * turned into a PNG in Chromium. Run by hand after a change: `npx tsx scripts/draw-sign-in-pictures.ts`.
+ * Draws the sign-in pages' star-ball background under assets/images/ (the logo is drawn by
+ * draw-pictures.ts). It is written here as SVG and turned into a PNG in Chromium. Run by hand after a change: `npx tsx scripts/draw-sign-in-pictures.ts`.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium-path';
 
 const OUT = new URL('../assets/images/', import.meta.url);
-const slab = readFileSync(
-  new URL('../node_modules/@fontsource/roboto-slab/files/roboto-slab-latin-700-normal.woff2', import.meta.url),
-).toString('base64');
 
 /** A five-pointed star of outer radius r centred on (cx, cy). */
 function star(cx: number, cy: number, r: number, fill: string, opacity = 1): string {
@@ -21,15 +17,6 @@ function star(cx: number, cy: number, r: number, fill: string, opacity = 1): str
     points.push(`${(cx + radius * Math.cos(angle)).toFixed(2)},${(cy + radius * Math.sin(angle)).toFixed(2)}`);
   }
   return `<polygon points="${points.join(' ')}" fill="${fill}" opacity="${opacity}"/>`;
-}
-
-/** The logo at 1x: a star in a ring beside the word, 200 by 64. */
-function logo(): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="64" viewBox="0 0 200 64">
-    <circle cx="32" cy="32" r="26" fill="none" stroke="#ffffff" stroke-width="4"/>
-    ${star(32, 33, 17, '#ffffff')}
-    <text x="68" y="47" font-family="KivoSlab" font-size="44" fill="#ffffff" letter-spacing="1">Kivo</text>
-  </svg>`;
 }
 
 /** Deterministic pseudo-random numbers, so the picture is the same at every run. */
@@ -84,7 +71,6 @@ function starBall(): string {
 }
 
 const pictures: { file: string; svg: string; scale: number }[] = [
-  { file: 'kivo-logo.png', svg: logo(), scale: 3 },
   { file: 'star-ball-bg-lighter.png', svg: starBall(), scale: 1 },
 ];
 
@@ -92,11 +78,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ch
 try {
   for (const { file, svg, scale } of pictures) {
     const page = await browser.newPage({ deviceScaleFactor: scale });
-    await page.setContent(
-      `<style>@font-face { font-family: KivoSlab; src: url(data:font/woff2;base64,${slab}) format('woff2'); }</style>` +
-        `<body style="margin:0;background:transparent">${svg}</body>`,
-    );
-    await page.evaluate(() => document.fonts.ready);
+    await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
     const shot = await page.locator('svg').screenshot({ omitBackground: true, type: 'png' });
     writeFileSync(new URL(file, OUT), shot);
     await page.close();

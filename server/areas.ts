@@ -3,6 +3,7 @@ import { analyticsArea } from './routes/analytics';
 import bundles from './routes/bundles';
 import gatewayAlerts from './routes/gateway-alerts';
 import gatewayAuthDomains from './routes/gateway-auth-domains';
+import gatewayCatalog from './routes/gateway-catalog';
 import gatewayCheckIn from './routes/gateway-check-in';
 import gatewayContent from './routes/gateway-content';
 import gatewayProfile from './routes/gateway-profile';
@@ -25,6 +26,7 @@ export const areas: Area[] = [
   gatewayPush,
   gatewayContent,
   gatewayAuthDomains,
+  gatewayCatalog,
   gatewayCheckIn,
   push,
   bundles,

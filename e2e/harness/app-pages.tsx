@@ -1,4 +1,4 @@
-import { definePages, NestedStackView, usePage } from '../../src/navigation';
+import { definePages, usePage, type PageFactories } from '../../src/navigation';
 import { AppTextStyles, SizeConfig, useLook } from '../../src/ui';
 
 /**
@@ -17,13 +17,7 @@ function HarnessPage() {
   );
 }
 
-export const harnessAppPages = definePages({
-  ContentRouter: () => (
-    <div className="harness-tab-shell" style={{ height: '100%' }}>
-      <NestedStackView />
-    </div>
-  ),
-  DashboardRoute: () => <HarnessPage />,
+export const harnessAppPages: PageFactories = definePages({
   AlertsRoute: () => <HarnessPage />,
   FavoritesRoute: () => <HarnessPage />,
 });

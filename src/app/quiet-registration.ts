@@ -9,7 +9,19 @@ import { lazy, registrationTable, type Registration } from './register-services'
 export function quietRegistrationTable(): Registration[] {
   return registrationTable().map((row) =>
     row.key === AlertService || row.key === AlertTopicService
-      ? lazy(row.key, () => ({ addToken: () => {}, addListener: () => {}, removeListener: () => {} }))
+      ? lazy(row.key, () => ({
+          addToken: () => {},
+          addListener: () => {},
+          removeListener: () => {},
+          // What the page header, the menu and the tab bar read: an empty store.
+          alerts: [],
+          visibleAlerts: [],
+          criticalAlerts: [],
+          noticeQueue: [],
+          hasQueuedNotices: false,
+          unreadCount: 0,
+          markRead: async () => {},
+        }))
       : row,
   );
 }

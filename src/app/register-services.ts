@@ -1,12 +1,13 @@
 import { AlertService, AlertTopicService, PushMessagingService } from '../alerts';
 import { AuthService } from '../auth';
-import { ContentService } from '../catalog';
+import { ContentService, DashboardViewModel } from '../catalog';
 import { ApiService, isSignedIn } from '../core/api-service';
 import { AppEnvironment } from '../core/app-environment';
 import { locator, type ServiceKey } from '../core/locator';
 import { DeepLinkService, KivoRouteObserver, KivoRouter, NavigationService } from '../navigation';
 import { ProfileState } from '../profile';
 import { DialogService } from '../ui/dialogs/dialog-service';
+import { installShellServices } from '../ui/shell-services';
 import { ThemeService } from '../ui/theme/theme-service';
 
 export interface Registration {
@@ -52,6 +53,7 @@ export function registrationTable(): Registration[] {
         }),
     ),
     lazy(NavigationService, () => new NavigationService()),
+    lazy(DashboardViewModel, () => new DashboardViewModel()),
   ];
 }
 
@@ -60,4 +62,11 @@ export function registerServices(table: Registration[] = registrationTable()): v
     if (row.eager) locator.registerSingleton(row.key, row.create());
     else locator.registerLazySingleton(row.key, row.create);
   }
+  // The page header and the main menu reach these through the small interfaces they name.
+  installShellServices({
+    alerts: () => locator.get(AlertService),
+    session: () => locator.get(AuthService),
+    content: () => locator.get(ContentService),
+    profile: () => locator.get(ProfileState),
+  });
 }

@@ -13,7 +13,6 @@ import { collectPageFactories } from './collect-page-factories';
 import { realPlatformOptions } from './platform-options';
 import { showPushDialog } from './push-dialog';
 import { registerServices } from './register-services';
-import { withTestHosts } from './test-hosts';
 
 function reportNonFatal(error: unknown): void {
   platform.crashReporter.recordError(error, { fatal: false });
@@ -49,7 +48,7 @@ export async function startApp(container: HTMLElement, options: StartOptions = {
   });
   const testBuild = import.meta.env.VITE_KIVO_ENV === 'dev' || import.meta.env.VITE_KIVO_ENV === 'preProd';
   const router = new AppRouter({
-    pages: options.pages ?? (testBuild ? withTestHosts(collectPageFactories()) : collectPageFactories()),
+    pages: options.pages ?? collectPageFactories(),
     profileGuard: new ProfileGuard(locator.get(AuthService)),
     contentObservers: () => [locator.get(KivoRouteObserver), locator.get(KivoRouter)],
   });

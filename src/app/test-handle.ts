@@ -3,6 +3,7 @@ import { AuthService } from '../auth';
 import { ContentService } from '../catalog';
 import { locator } from '../core/locator';
 import { HybridServiceRoute, WebBrowserRoute, type AppRouter } from '../navigation';
+import { Service } from '../models';
 import { ProfileState } from '../profile';
 import { AppThemeType, ThemeService } from '../ui';
 
@@ -86,7 +87,7 @@ export function installTestHandle(router: AppRouter): void {
       };
     },
     pushTypes: () => [...received],
-    openHybridService: (service) => void router.push(HybridServiceRoute({ service })),
+    openHybridService: (service) => void router.push(HybridServiceRoute({ service: Service.fromJson(service) })),
     openWebBrowser: (args) => void router.push(WebBrowserRoute(args)),
     pages: () => {
       const names: string[] = [];

@@ -1,13 +1,32 @@
 import { ApiService } from '../core/api-service';
-import { apiBaseUrl } from '../core/app-environment';
+import {
+  apiBaseUrl,
+  AppEnvironment,
+  carouselUrl,
+  guestCategoriesUrl,
+  guestServicesUrl,
+  secureCategoriesUrl,
+  secureServicesUrl,
+} from '../core/app-environment';
 import { ChangeNotifier } from '../core/change-notifier';
+import type { JsonValue } from '../core/json';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
+import { settings } from '../core/settings';
 import { plainText } from '../core/text-form';
 import { AppContent } from '../models/app-content';
+import { Carousel } from '../models/carousel';
+import { Category } from '../models/category';
+import { ServicesResponse } from '../models/services-response';
+import { platform } from '../platform';
 
 let sharedLog: Logger | undefined;
 const log = () => (sharedLog ??= Logger.named('ContentService'));
+
+/** The version name of the installed app, without the build number. */
+async function appVersion(): Promise<string> {
+  return (await platform.device.packageInfo()).version;
+}
 
 /**
  * The app texts the server supplies (intro slides, welcome, about, help, privacy policy,
@@ -44,6 +63,90 @@ export class ContentService extends ChangeNotifier {
     if (Array.isArray(reply)) return AppContent.fromJson(reply);
     log().warning(`getKivoContent invalid response => ${plainText(reply)}`);
     return undefined;
+  }
+
+  /** The categories for guests: no token, also while someone is signed in. */
+  static getGuestCategories(): Promise<Category[]> {
+    return ContentService.getCategories('getGuestCategories', guestCategoriesUrl(), false);
+  }
+
+  /** The categories for the signed-in member, with the token (refreshed first) and the eid. */
+  static getMemberCategories(): Promise<Category[]> {
+    return ContentService.getCategories('getMemberCategories', secureCategoriesUrl(), true);
+  }
+
+  /** The guest services of a category; the id "all" asks for every service of the catalog. */
+  static getGuestServices(categoryId: string): Promise<ServicesResponse> {
+    return ContentService._getServiceWrapper(categoryId, false);
+  }
+
+  /** The member services of a category; the id "all" asks for every service of the catalog. */
+  static getMemberServices(categoryId: string): Promise<ServicesResponse> {
+    return ContentService._getServiceWrapper(categoryId, true);
+  }
+
+  /**
+   * A failed request or a reply that is not an object gives an empty reply (no auth
+   * domains, no services); a reply whose services cannot be read fails with that error.
+   */
+  static async _getServiceWrapper(categoryId: string, secure: boolean): Promise<ServicesResponse> {
+    let reply: JsonValue | undefined;
+    try {
+      reply = await locator
+        .get(ApiService)
+        .postRequest(
+          secure ? secureServicesUrl() : guestServicesUrl(),
+          { appVersion: await appVersion(), categoryId },
+          { withToken: secure, withEid: secure },
+        );
+    } catch (error) {
+      log().warning('_getServiceWrapper => ', error);
+      reply = undefined;
+    }
+    if (reply !== null && reply !== undefined && typeof reply === 'object' && !Array.isArray(reply)) {
+      return ServicesResponse.fromJson(reply);
+    }
+    log().warning(`_getServiceWrapper invalid response => ${plainText(reply)}`);
+    return new ServicesResponse();
+  }
+
+  /**
+   * The carousels of the home page; each keeps only the services of the current run-time
+   * environment. A failed request or a reply that is not a list gives none.
+   */
+  static async getCarousels(): Promise<Carousel[]> {
+    const environment = ContentService.environmentName();
+    let reply: JsonValue | undefined;
+    try {
+      reply = await locator.get(ApiService).getRequest(carouselUrl(), { withToken: false });
+    } catch (error) {
+      log().warning('getCarousels => ', error);
+      reply = undefined;
+    }
+    if (Array.isArray(reply)) return reply.map((element) => Carousel.fromJson(element, environment));
+    log().warning(`getCarousels invalid response => ${plainText(reply)}`);
+    return [];
+  }
+
+  private static environmentName(): string {
+    return (
+      (locator.isRegistered(AppEnvironment) ? locator.get(AppEnvironment).config : undefined) ?? settings.environment
+    );
+  }
+
+  private static async getCategories(operation: string, url: string, member: boolean): Promise<Category[]> {
+    let reply: JsonValue | undefined;
+    try {
+      reply = await locator
+        .get(ApiService)
+        .postRequest(url, { appVersion: await appVersion() }, { withToken: member, withEid: member });
+    } catch (error) {
+      log().warning(`${operation} => `, error);
+      reply = undefined;
+    }
+    if (Array.isArray(reply)) return reply.map(Category.fromJson);
+    log().warning(`${operation} invalid response => ${plainText(reply)}`);
+    return [];
   }
 
   /** Starts a load of the registered service without waiting; a load that fails is logged. */

@@ -60,6 +60,11 @@ export const settings = {
   /** The one name a hybrid page is told for every signed-in user. */
   hybridDisplayName: text('VITE_HYBRID_DISPLAY_NAME', 'Kivo Member'),
   appInfoPageUrl: text('VITE_APP_INFO_PAGE_URL', 'https://www.orlanmark.gov/kivo'),
+  /**
+   * The tile picture of the newcomer category the main menu opens, on the development
+   * content host: a path on the origin serving the app, or a full address.
+   */
+  newcomerTileImage: text('VITE_NEWCOMER_TILE_IMAGE', '/kivo/content/catalog/newcomer.svg'),
 
   /**
    * Where analytics events are mirrored so the local run's tests can read them: a path on

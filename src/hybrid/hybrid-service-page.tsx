@@ -1,17 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useViewModel } from '../core/use-view-model';
 import { usePage, usePageStack, useRouter, type HybridServiceRouteArgs } from '../navigation';
-import {
-  AppColors,
-  AppTextStyles,
-  BusySpinner,
-  Glyph,
-  GlyphFont,
-  LoadingDialog,
-  ReloadCard,
-  SizeConfig,
-  useLook,
-} from '../ui';
+import { AppColors, BusySpinner, LoadingDialog, ReloadCard, useLook } from '../ui';
+import { PageHeader } from '../ui/chrome';
 import type { HybridScreen } from './hybrid-js-channel';
 import { hybridLinks } from './hybrid-links';
 import { hybridServiceOf, type HybridService } from './hybrid-service';
@@ -19,8 +10,6 @@ import { HybridServiceViewModel } from './hybrid-service-view-model';
 import { HybridSnackBar } from './hybrid-snack-bar';
 import { WebViewHost } from './web-view-host';
 import './hybrid-pages.css';
-
-const BACK_ARROW = 57499;
 
 /** The page of the hybrid-service route: the route's service, when it can be shown. */
 export function HybridServiceRoutePage({ args }: { args: HybridServiceRouteArgs }) {
@@ -90,14 +79,7 @@ export function HybridServicePage({ service }: { service: HybridService }) {
 
   return (
     <div className="hybrid-page" style={{ background: AppColors.surface.css }}>
-      <header className="hybrid-page__header" style={{ background: AppColors.header.css }}>
-        <button type="button" className="hybrid-page__back" aria-label="Back" onClick={() => void model.goBackOrPop()}>
-          <Glyph code={BACK_ARROW} font={GlyphFont.materialIcons} color={AppColors.white} />
-        </button>
-        <h1 className="hybrid-page__title" style={AppTextStyles.heading(SizeConfig.titleFontSize(), AppColors.white)}>
-          {model.title}
-        </h1>
-      </header>
+      <PageHeader title={model.title} showBack onBack={() => void model.goBackOrPop()} />
       <main className="hybrid-page__body" aria-label={model.title || 'Service'} aria-busy={model.isBusy}>
         {body}
       </main>

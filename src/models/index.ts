@@ -20,3 +20,16 @@ export { UserPhoto } from './user-photo';
 export { parseSlashDate, UserData, UserProfile } from './user-profile';
 export { AppContent, INTRO_SLIDE_COLORS, IntroSlide, UpdateHistoryEntry, type AppContentFields } from './app-content';
 export { NewUserProfile, UserAttributes, UserCredential, type NewUserEntries } from './new-user-profile';
+export { basicDateText, readIsoDateTime, type IsoDateTime } from './iso-date-time';
+export { Service, ServiceButton, ServiceInfo, ServiceListing, type ServiceFields } from './service';
+export { ServicesResponse } from './services-response';
+export { Category, type CategoryFields } from './category';
+export { Carousel } from './carousel';
+export {
+  BabyBookAction,
+  BabyBookContent,
+  BabyBookItem,
+  BabyBookMenu,
+  BabyBookPageData,
+  type BabyBookItemFields,
+} from './baby-book-content';

@@ -4,10 +4,8 @@
  * example `export type { Category } from '../models/category';`.
  */
 
-/** A category of the catalog. */
-export type Category = unknown;
-/** One service of the catalog. */
-export type Service = unknown;
+export type { Category } from '../models/category';
+export type { Service } from '../models/service';
 export type { IntroSlide } from '../models/app-content';
 export type { NewUserProfile } from '../models/new-user-profile';
 /** A driver-services office. */
@@ -18,8 +16,7 @@ export type OffenderRecord = unknown;
 export type OffenderImage = unknown;
 /** The parameters of the last offender search. */
 export type OffenderSearchParameters = unknown;
-/** The baby-book content document. */
-export type BabyBookContent = unknown;
+export type { BabyBookContent } from '../models/baby-book-content';
 /** One practice-quiz question. */
 export type PracticeQuizQuestion = unknown;
 

@@ -65,6 +65,7 @@ export const materialIcons: Readonly<Record<number, Drawn>> = {
   57634: { name: 'calendar_today' },
   57706: { name: 'close' },
   57991: { name: 'fingerprint' },
+  58235: { name: 'dark_mode' },
   58332: { name: 'menu' },
   58396: { name: 'arrow_back' },
   58727: { name: 'search' },

@@ -1,0 +1,110 @@
+import { useId, type KeyboardEvent } from 'react';
+import { platform } from '../platform';
+import { AppColors, AppTextStyles, SizeConfig, useLook, type DialogStack, type OpenDialog } from '../ui';
+import './newcomer-sheet.css';
+
+export interface NewcomerChoices {
+  /** Opens the newcomer category; false when there is none to open (the sheet then stays). */
+  learnMore(): boolean;
+  remindLater(): void;
+  cancel(): void;
+}
+
+function NewcomerSheet({ dialog, choices }: { dialog: OpenDialog; choices: NewcomerChoices }) {
+  useLook();
+  const titleId = useId();
+  const ios = platform.device.platform === 'ios';
+  const close = () => dialog.close();
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') close();
+  };
+  const actions = [
+    {
+      label: 'Learn More',
+      run: () => {
+        if (choices.learnMore()) close();
+      },
+    },
+    {
+      label: 'Remind Me Later',
+      run: () => {
+        choices.remindLater();
+        close();
+      },
+    },
+  ];
+  const cancel = () => {
+    choices.cancel();
+    close();
+  };
+  const text = AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.subtitle);
+  return (
+    <div className="newcomer-sheet" data-style={ios ? 'action-sheet' : 'bottom-sheet'} onKeyDown={onKeyDown}>
+      <div className="newcomer-sheet__barrier" onClick={close} aria-hidden="true" />
+      <div
+        className="newcomer-sheet__panel"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        style={{ background: ios ? 'transparent' : AppColors.card.css }}
+      >
+        <div className="newcomer-sheet__group" style={{ background: AppColors.card.css }}>
+          <div className="newcomer-sheet__title-block">
+            <h2
+              id={titleId}
+              className="newcomer-sheet__title"
+              style={AppTextStyles.heading(SizeConfig.titleFontSize())}
+            >
+              New To Orlanmark?
+            </h2>
+            <p className="newcomer-sheet__text" style={text}>
+              Learn about Orlanmark from business needs, family care, or places to explore.
+            </p>
+          </div>
+          {actions.map((action) => (
+            <button
+              key={action.label}
+              type="button"
+              className="newcomer-sheet__action"
+              style={AppTextStyles.body(SizeConfig.buttonFontSize(), AppColors.primary)}
+              onClick={action.run}
+            >
+              {action.label}
+            </button>
+          ))}
+          {ios ? null : (
+            <button
+              type="button"
+              className="newcomer-sheet__action"
+              style={AppTextStyles.body(SizeConfig.buttonFontSize(), AppColors.error)}
+              onClick={cancel}
+            >
+              Cancel
+            </button>
+          )}
+        </div>
+        {ios ? (
+          <button
+            type="button"
+            className="newcomer-sheet__cancel"
+            style={{
+              background: AppColors.card.css,
+              ...AppTextStyles.bodyBold(SizeConfig.buttonFontSize(), undefined, AppColors.primary),
+            }}
+            onClick={cancel}
+          >
+            Cancel
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The newcomer prompt: on iOS an action sheet, elsewhere a sheet from the bottom, with
+ * "Learn More", "Remind Me Later" and "Cancel". Closing it otherwise changes nothing.
+ */
+export function showNewcomerSheet(stack: DialogStack, choices: NewcomerChoices): Promise<unknown> {
+  return stack.open((dialog) => <NewcomerSheet dialog={dialog} choices={choices} />).closed;
+}

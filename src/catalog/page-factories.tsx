@@ -1,0 +1,25 @@
+import { definePages, lazyPage } from '../navigation';
+
+/** The catalog's pages: the tab shell, home, and the category and subcategory pages, each loaded on first use. */
+export const pageFactories = definePages({
+  ContentRouter: lazyPage(
+    () => {
+      // The home page is the tab shell's first page: both load at once rather than one after the other.
+      void import('./home-page');
+      return import('./tab-shell');
+    },
+    (m) => <m.TabShell />,
+  ),
+  DashboardRoute: lazyPage(
+    () => import('./home-page'),
+    (m) => <m.HomePage />,
+  ),
+  CategoryRoute: lazyPage(
+    () => import('./category-page'),
+    (m, page) => <m.CategoryPage category={page.args.category} categoryId={page.args.categoryId} />,
+  ),
+  SubcategoryRoute: lazyPage(
+    () => import('./category-page'),
+    (m, page) => <m.SubcategoryPage category={page.args.category} categoryId={page.args.categoryId} />,
+  ),
+});

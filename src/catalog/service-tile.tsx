@@ -1,0 +1,99 @@
+import type { Service } from '../models';
+import { trackAction, useRouter } from '../navigation';
+import { AppColors, AppTextStyles, byTheme, Color, Glyph, NewBadge, SizeConfig, useDialogStack, useLook } from '../ui';
+import { CatalogPicture, safeBlocks } from './catalog-picture';
+import { isNewService, openService, signedInNow } from './open-service';
+import './service-tile.css';
+
+const CHEVRON_LIGHT = Color.fromRgb(0x174a7c);
+const CHEVRON_DARK = Color.fromRgb(0xffffff);
+
+export interface ServiceTileProps {
+  service: Service;
+  /** The page's category id, named in the analytics message. */
+  categoryId: string | undefined;
+  authDomains: readonly string[];
+}
+
+/**
+ * A service row of the category page: its picture (locked for a guest when it needs sign
+ * in), a "New" badge for a service under 31 days old, its title and a chevron.
+ */
+export function ServiceTile({ service, categoryId, authDomains }: ServiceTileProps) {
+  useLook();
+  const router = useRouter();
+  const dialogs = useDialogStack();
+  const locked = !signedInNow() && service.isSecure;
+  const size = safeBlocks(15.5, 8, 5.5);
+  return (
+    <li className="service-tile">
+      <button
+        type="button"
+        className="service-tile__row"
+        data-locked={locked}
+        onClick={() =>
+          openService(router, dialogs, service, authDomains, `categories:${categoryId ?? ''}:${service.id ?? ''}`)
+        }
+      >
+        <CatalogPicture
+          link={service.serviceList.imageLink}
+          width={size}
+          height={size}
+          box={safeBlocks(15.5, 8.5, 6)}
+          lock={locked ? safeBlocks(15.5, 7, 5.5) : undefined}
+        />
+        <span className="service-tile__text">
+          {isNewService(service) ? <NewBadge /> : null}
+          <span style={AppTextStyles.headingPlain(SizeConfig.tileTitleFontSize())}>
+            {service.serviceList.title ?? ''}
+          </span>
+        </span>
+        <Glyph code={59422} color={byTheme(CHEVRON_LIGHT, CHEVRON_DARK)} />
+      </button>
+      <span className="service-tile__divider" />
+    </li>
+  );
+}
+
+/**
+ * A service card of the subcategory page: its picture beside its title and description.
+ * A tap also reports the service's link.
+ */
+export function ServiceCard({ service, categoryId, authDomains }: ServiceTileProps) {
+  useLook();
+  const router = useRouter();
+  const dialogs = useDialogStack();
+  const locked = !signedInNow() && service.isSecure;
+  const width = safeBlocks(25.5, 15, 10);
+  const height = safeBlocks(25, 15, 10);
+  return (
+    <li className="service-card">
+      <button
+        type="button"
+        className="service-card__row"
+        data-locked={locked}
+        style={{ background: AppColors.card.css }}
+        onClick={() => {
+          openService(router, dialogs, service, authDomains, `categories:${categoryId ?? ''}:${service.id ?? ''}`);
+          void trackAction(`THIS IS A SERVICE ==> ${service.serviceLink ?? service.serviceDeepLink ?? ''}`);
+        }}
+      >
+        <CatalogPicture
+          link={service.serviceList.imageLink}
+          width={width}
+          height={height}
+          rounded
+          lock={locked ? width : undefined}
+        />
+        <span className="service-card__text">
+          <span style={AppTextStyles.heading(SizeConfig.titleFontSize(), AppColors.accent)}>
+            {service.serviceList.title ?? ''}
+          </span>
+          <span style={AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.subtitle)}>
+            {service.serviceList.description ?? ''}
+          </span>
+        </span>
+      </button>
+    </li>
+  );
+}

@@ -1,0 +1,56 @@
+import tristarBall from '../../assets/images/footer-tristarball.png';
+import { useAuthService } from '../auth';
+import { isSignedIn } from '../core/api-service';
+import { useProfileState } from '../profile';
+import { AppColors, AppTextStyles, SizeConfig, useLook } from '../ui';
+import { useContentService } from './content-state';
+import { greetingFor } from './greeting';
+import './welcome-header.css';
+
+function Avatar({ src, radius }: { src: string; radius: number }) {
+  return <img className="welcome-header__avatar" src={src} alt="" style={{ width: radius * 2, height: radius * 2 }} />;
+}
+
+/**
+ * The greeting card of the home page: a signed-in user is greeted by name beside their
+ * photo; a guest sees the server's welcome message, when there is one.
+ */
+export function WelcomeHeader() {
+  useLook();
+  const auth = useAuthService();
+  const profileState = useProfileState();
+  const content = useContentService().content;
+  const tablet = SizeConfig.isTablet;
+
+  if (isSignedIn(auth)) {
+    const greeting = greetingFor({
+      busy: auth.status === 'busy',
+      profile: profileState.userProfile,
+      givenName: auth.user?.firstName,
+    });
+    return (
+      <section className="welcome-header" aria-label="Welcome" style={{ background: AppColors.card.css }}>
+        <Avatar src={profileState.photoImage?.src ?? tristarBall} radius={tablet ? 45 : 35} />
+        <div className="welcome-header__text">
+          <h2 className="welcome-header__greeting" style={AppTextStyles.heading(SizeConfig.titleFontSize())}>
+            {greeting}
+          </h2>
+          <p className="welcome-header__line" style={AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.subtitle)}>
+            Welcome to Kivo
+          </p>
+        </div>
+      </section>
+    );
+  }
+
+  const message = content?.welcomeMessage;
+  if (message === undefined || message === '') return null;
+  return (
+    <section className="welcome-header" aria-label="Welcome" style={{ background: AppColors.card.css }}>
+      <Avatar src={tristarBall} radius={tablet ? 55 : 35} />
+      <p className="welcome-header__message" style={AppTextStyles.body(SizeConfig.bodyFontSize())}>
+        {message}
+      </p>
+    </section>
+  );
+}

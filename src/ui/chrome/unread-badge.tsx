@@ -1,0 +1,35 @@
+import { useLook } from '../look';
+import { SizeConfig } from '../size-config';
+import { AppColors } from '../theme/app-colors';
+import { AppTextStyles } from '../theme/app-text-styles';
+import { Color } from '../theme/color';
+
+const WHITE = Color.fromRgb(0xffffff);
+
+/** The number of unread alerts in a small dark-red box with a white border; a larger number widens it. */
+export function UnreadBadge({ count }: { count: number }) {
+  useLook();
+  return (
+    <span
+      className="unread-badge"
+      aria-label={`${count} unread`}
+      role="status"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minWidth: 20,
+        minHeight: 20,
+        padding: '0 5px 1px',
+        boxSizing: 'border-box',
+        borderRadius: 10,
+        border: '1px solid #ffffff',
+        background: AppColors.criticalHeader.css,
+        ...AppTextStyles.bodyBold(SizeConfig.tabLabelSize(), undefined, WHITE),
+        lineHeight: 1,
+      }}
+    >
+      {String(count)}
+    </span>
+  );
+}
