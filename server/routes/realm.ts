@@ -193,15 +193,13 @@ ${BACK_TO_LOGIN}`,
   );
 
   app.post(`${REALM_PATH}/login-actions/reset-credentials`, async (_request, reply) =>
-    reply
-      .type('text/html')
-      .send(
-        page(
-          'Forgot your password?',
-          `<p role="status">You should receive an email shortly with further instructions.</p>
+    reply.type('text/html').send(
+      page(
+        'Forgot your password?',
+        `<p role="status">You should receive an email shortly with further instructions.</p>
 ${BACK_TO_LOGIN}`,
-        ),
       ),
+    ),
   );
 
   // Where "Back to Login" leads: the realm's sign-in step, outside any authorization request.
