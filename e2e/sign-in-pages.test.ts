@@ -184,26 +184,52 @@ test.describe('signing up', () => {
 });
 
 test.describe('forgot password', () => {
-  test('the link opens the realm’s reset page; closing it returns to the login form', async ({ page, standIn }) => {
+  const frame = (page: Page) => page.locator('iframe[title="Forgot Password"]');
+
+  test('the realm runs the reset in the page; its way back to sign-in closes the page onto the unchanged login form', async ({
+    page,
+    standIn,
+  }) => {
     await openLogin(page);
+    const login = page.locator('[data-route="LoginRoute"]');
+    await login.getByLabel('Email').fill(AVERY.email);
     await page.getByRole('button', { name: 'Forgot Password?' }).click();
     await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Close' })).toHaveAttribute('title', 'Close');
     const reset = page.frameLocator('iframe[title="Forgot Password"]');
     await expect(reset.getByRole('heading', { name: 'Forgot Your Password?' })).toBeVisible();
-    await expect(page.locator('iframe[title="Forgot Password"]')).toHaveAttribute(
-      'src',
-      `${standIn.url}/auth/realms/Kivo/login-actions/reset-credentials`,
-    );
+    await expect(frame(page)).toHaveAttribute('src', `${standIn.url}/auth/realms/Kivo/login-actions/reset-credentials`);
     expect((await page.evaluate(() => window.__kivo!.stacks())).main).toEqual([
       'ContentRouter',
       'LoginRoute',
       'ForgotPasswordWebviewRoute',
-      'WebBrowserRoute',
     ]);
-    await page.getByRole('button', { name: 'Close Browser' }).click();
+    await expect(page.getByRole('banner').getByRole('progressbar')).toHaveCount(0);
+    await expectNoAxeViolations(page);
+
+    await reset.getByLabel('Email').fill(AVERY.email);
+    await reset.getByRole('button', { name: 'Submit' }).click();
+    await expect(reset.getByText('You should receive an email shortly with further instructions.')).toBeVisible();
+    await reset.getByRole('link', { name: '« Back to Login' }).click();
+
+    await expect
+      .poll(async () => (await page.evaluate(() => window.__kivo!.stacks())).main)
+      .toEqual(['ContentRouter', 'LoginRoute']);
+    await expect(frame(page)).toHaveCount(0);
+    await expect(login.getByLabel('Email')).toHaveValue(AVERY.email);
+    await expect(login.getByLabel('Password', { exact: true })).toHaveValue('');
+    expect((await state(page)).signedIn).toBe(false);
+  });
+
+  test('the close button leaves the reset page at once', async ({ page }) => {
+    await openLogin(page);
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await expect(page.frameLocator('iframe[title="Forgot Password"]').getByLabel('Email')).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toBeVisible();
     await expect
       .poll(async () => (await page.evaluate(() => window.__kivo!.stacks())).main)
       .toEqual(['ContentRouter', 'LoginRoute']);
+    expect((await state(page)).signedIn).toBe(false);
   });
 });

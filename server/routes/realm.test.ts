@@ -136,3 +136,29 @@ describe('realm token endpoint', () => {
     expect((await passwordGrant('avery.quinn@example.org', 'Kivo-Sample-1!')).json().expires_in).toBe(300);
   });
 });
+
+describe('realm password reset', () => {
+  const backToLogin = `href="${REALM}/login-actions/authenticate?client_id=kivo-oauth"`;
+
+  it('asks for the address, confirms the request and leads back to the sign-in step', async () => {
+    const ask = await app.inject({ url: `${REALM}/login-actions/reset-credentials` });
+    expect(ask.statusCode).toBe(200);
+    expect(ask.body).toContain(`action="${REALM}/login-actions/reset-credentials"`);
+    expect(ask.body).toContain(backToLogin);
+
+    const sent = await app.inject({
+      method: 'POST',
+      url: `${REALM}/login-actions/reset-credentials`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'username=avery.quinn%40example.org',
+    });
+    expect(sent.statusCode).toBe(200);
+    expect(sent.body).toContain('You should receive an email shortly with further instructions.');
+    expect(sent.body).toContain(backToLogin);
+    expect(sent.body).toContain('&laquo; Back to Login</a>');
+
+    const signIn = await app.inject({ url: `${REALM}/login-actions/authenticate?client_id=kivo-oauth` });
+    expect(signIn.statusCode).toBe(200);
+    expect(signIn.headers['content-type']).toMatch(/^text\/html/);
+  });
+});

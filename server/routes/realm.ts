@@ -87,6 +87,9 @@ async function tokenGrant(realm: RealmState, standIn: StandIn, request: FastifyR
   return tokenError(reply, 400, 'unsupported_grant_type', 'Unsupported grant_type');
 }
 
+/** The link of the reset pages back to the realm's sign-in step, as a real realm draws it. */
+const BACK_TO_LOGIN = `<p><a href="${REALM_PATH}/login-actions/authenticate?client_id=${encodeURIComponent(CLIENT_ID)}">&laquo; Back to Login</a></p>`;
+
 /** The single-sign-on realm "Kivo": discovery, keys, tokens, the sign-in page, sign-out and password reset. */
 export default function realm(app: FastifyInstance, standIn: StandIn): void {
   if (!app.hasContentTypeParser('application/x-www-form-urlencoded')) {
@@ -183,15 +186,27 @@ export default function realm(app: FastifyInstance, standIn: StandIn): void {
 <input id="username" name="username" type="email" autocomplete="email" required>
 <button type="submit">Submit</button>
 </form>
-<p>Enter your email address and we will send you instructions on how to create a new password.</p>`,
+<p>Enter your email address and we will send you instructions on how to create a new password.</p>
+${BACK_TO_LOGIN}`,
       ),
     ),
   );
 
   app.post(`${REALM_PATH}/login-actions/reset-credentials`, async (_request, reply) =>
+    reply.type('text/html').send(
+      page(
+        'Forgot your password?',
+        `<p role="status">You should receive an email shortly with further instructions.</p>
+${BACK_TO_LOGIN}`,
+      ),
+    ),
+  );
+
+  // Where "Back to Login" leads: the realm's sign-in step, outside any authorization request.
+  app.get(`${REALM_PATH}/login-actions/authenticate`, async (_request, reply) =>
     reply
       .type('text/html')
-      .send(page('Forgot your password?', '<p>You should receive an email shortly with further instructions.</p>')),
+      .send(page('Sign in to Kivo', '<h1>Sign in to your account</h1>\n<p>Sign in from the application.</p>')),
   );
 
   app.post<{ Body: { accessTokenSeconds?: unknown; refreshTokenSeconds?: unknown } }>(

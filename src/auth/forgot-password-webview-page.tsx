@@ -1,59 +1,48 @@
-import { useEffect, useRef, useState } from 'react';
-import { Logger } from '../core/logger';
-import { navigateTo, usePage, useRouter, WebBrowserRoute } from '../navigation';
-import { BusySpinner, useLook } from '../ui';
+import { useViewModel } from '../core/use-view-model';
+import { usePage } from '../navigation';
+import { BusySpinner, ProgressCircle, useLook, WebViewHost } from '../ui';
+import { ForgotPasswordViewModel } from './forgot-password-view-model';
 import { SignInTopBar } from './sign-in-top-bar';
-import { ssoResetCredentialsUrl } from './sso';
 import './forgot-password-webview-page.css';
 
-const log = Logger.named('ForgotPasswordWebviewPage');
+const TITLE = 'Forgot Password';
 
-/**
- * The realm's own password reset. The reset page is shown by the app's in-app browser,
- * opened over this page as soon as it is ready; when the browser closes, so does this page
- * and the login form is back.
- */
+/** The realm's own password reset, in the page's web view. */
 export function ForgotPasswordWebviewPage() {
   useLook();
   const page = usePage();
-  const router = useRouter();
-  const [loading, setLoading] = useState(false);
-  const opened = useRef(false);
-
   const close = () => {
     if (page.stack?.top === page) page.stack.pop();
   };
-
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    setLoading(true);
-    const browser = WebBrowserRoute({
-      title: 'Forgot Password',
-      initialUrl: ssoResetCredentialsUrl(),
-      suppressNavigation: true,
-    });
-    void navigateTo(router, browser, { message: 'forgot-password' })
-      .catch((error: unknown) => log.warning('open => ', error))
-      .finally(() => {
-        setLoading(false);
-        if (page.isActive && page.stack?.top === page) page.stack.pop();
-      });
-  }, [router, page]);
+  const model = useViewModel(
+    () => new ForgotPasswordViewModel(close),
+    (m) => m.open(),
+  );
 
   return (
     <div className="forgot-password-page">
       <SignInTopBar
-        title="Forgot Password"
+        title={TITLE}
         icon={0xe16a}
         label="Close"
         onPressed={close}
-        trailing={
-          loading ? <span className="forgot-password-page__progress" role="progressbar" aria-label="Loading" /> : null
-        }
+        trailing={model.loading ? <ProgressCircle /> : null}
       />
-      <main className="forgot-password-page__body">
-        <BusySpinner />
+      <main className="forgot-password-page__body" aria-label={TITLE} aria-busy={model.loading}>
+        {model.ready ? (
+          <WebViewHost
+            options={{
+              kind: 'official',
+              title: TITLE,
+              onNavigationRequest: (url) => model.navigationDecision(url),
+              onPageStarted: () => model.onPageStarted(),
+              onPageFinished: () => model.onPageFinished(),
+            }}
+            onCreated={(controller) => void controller.loadUrl(model.initialUrl)}
+          />
+        ) : (
+          <BusySpinner />
+        )}
       </main>
     </div>
   );

@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useViewModel } from '../core/use-view-model';
 import { usePage, usePageStack, useRouter, type HybridServiceRouteArgs } from '../navigation';
-import { AppColors, BusySpinner, LoadingDialog, ReloadCard, useLook } from '../ui';
+import { AppColors, BusySpinner, LoadingDialog, ReloadCard, useLook, WebViewHost } from '../ui';
 import { PageHeader } from '../ui/chrome';
 import type { HybridScreen } from './hybrid-js-channel';
 import { hybridLinks } from './hybrid-links';
 import { hybridServiceOf, type HybridService } from './hybrid-service';
 import { HybridServiceViewModel } from './hybrid-service-view-model';
 import { HybridSnackBar } from './hybrid-snack-bar';
-import { WebViewHost } from './web-view-host';
 import './hybrid-pages.css';
 
 /** The page of the hybrid-service route: the route's service, when it can be shown. */

@@ -7,14 +7,15 @@ import {
   BusySpinner,
   DialogService,
   KivoDialogType,
+  ProgressCircle,
   SizeConfig,
   useDialogStack,
   useLook,
+  WebViewHost,
   type Color,
 } from '../ui';
 import { hybridLinks } from './hybrid-links';
 import { WebBrowserViewModel } from './web-browser-view-model';
-import { WebViewHost } from './web-view-host';
 import './hybrid-pages.css';
 
 function Icon({ path, color }: { path: string; color: Color }) {
@@ -110,7 +111,7 @@ export function WebBrowserPage({ args }: { args: WebBrowserRouteArgs }) {
         <FittedTitle text={args.title} />
         <div className="web-browser__slot">
           {model.isLoading ? (
-            <span className="web-browser__loading" role="progressbar" aria-label="Loading" />
+            <ProgressCircle />
           ) : arrows ? (
             <>
               <button

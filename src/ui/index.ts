@@ -29,10 +29,12 @@ export { NavigationDecision, onHtmlNavigation, sanitizeHtml } from './elements/h
 export { MessageBox, MessageBoxType, messageBoxTypeText } from './elements/message-box';
 export { NewBadge } from './elements/new-badge';
 export { PageDots } from './elements/page-dots';
+export { ProgressCircle } from './elements/progress-circle';
 export { ReloadCard, type ReloadAction } from './elements/reload-card';
 export { ServiceListTile } from './elements/service-list-tile';
 export { SwipeBack } from './elements/swipe-back';
 export { SwitchTile } from './elements/switch-tile';
+export { WebViewHost, type WebViewHostProps } from './elements/web-view-host';
 
 export { AppForm, FormController, useFormField } from './forms/app-form';
 export { FormTextField, formFieldDecoration, type FieldDecoration } from './forms/form-field-decoration';

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { platform, type WebViewController, type WebViewOptions } from '../platform';
+import { platform, type WebViewController, type WebViewOptions } from '../../platform';
+import './web-view-host.css';
 
 export interface WebViewHostProps {
   options: WebViewOptions;
