@@ -28,7 +28,11 @@ export function levelIcon(alert: Alert): { code: number; color: Color } {
   const code = LEVEL_GLYPHS[alert.level];
   if (alert.read) return { code, color: GREY };
   const color =
-    alert.level === 'critical' ? AppColors.errorStrong : alert.level === 'warning' ? AppColors.yellow800 : AppColors.primary;
+    alert.level === 'critical'
+      ? AppColors.errorStrong
+      : alert.level === 'warning'
+        ? AppColors.yellow800
+        : AppColors.primary;
   return { code, color };
 }
 
@@ -93,12 +97,7 @@ export function AlertCard({ alert, readable, body, onOpen, onRemove, onLocked }:
           {alert.title}
         </button>
       </h2>
-      <p
-        id={`alert-body-${alert.id ?? ''}`}
-        className="alert-card__body"
-        data-unread={!alert.read}
-        style={bodyStyle}
-      >
+      <p id={`alert-body-${alert.id ?? ''}`} className="alert-card__body" data-unread={!alert.read} style={bodyStyle}>
         {body}
       </p>
     </>

@@ -115,11 +115,7 @@ describe('opening an alert', () => {
       ],
     });
     await model.openAlert(alert('a1', { url: 'kivo://services/native/ds-wait-times' }));
-    expect(events).toEqual([
-      'services member',
-      'name Alpha Waits',
-      'launch kivo://services/native/ds-wait-times',
-    ]);
+    expect(events).toEqual(['services member', 'name Alpha Waits', 'launch kivo://services/native/ds-wait-times']);
   });
 
   it.each([
