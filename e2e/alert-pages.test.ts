@@ -38,7 +38,7 @@ const storedAlert = (page: Page, id: string) =>
   }, id);
 
 test.describe('alert pages', () => {
-  test('a pushed alert is listed with the unread badge, opening it reads it, and its deletion outlasts a restart', async ({
+  test('a pushed alert is listed with the unread badge, opening it reads it, and its deletion outlasts a restart @tablet', async ({
     page,
     standIn,
   }) => {

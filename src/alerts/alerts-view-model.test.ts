@@ -127,8 +127,8 @@ describe('opening an alert', () => {
     expect(events).toEqual(['services guest', 'launch kivo://services/native/babybook']);
   });
 
-  it('does nothing more for an alert without a link', async () => {
-    await model.openAlert(alert('a1'));
+  it.each([undefined, '', '  '])('does nothing more for an alert without a link (%j)', async (url) => {
+    await model.openAlert(alert('a1', { url }));
     expect(store.calls).toEqual(['read a1']);
     expect(events).toEqual([]);
   });

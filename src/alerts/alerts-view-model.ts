@@ -116,8 +116,9 @@ export class AlertsViewModel extends BaseViewModel {
       return;
     }
     void this.alertService.markRead(alert).catch((error: unknown) => this.log.warning('markRead => ', error));
-    const url = alert.url;
-    if (url === undefined) return;
+    const url = alert.url?.trim();
+    // An empty link is no link: there is nothing to open.
+    if (url === undefined || url === '') return;
     if (url.includes('kivo://')) {
       try {
         const reply = await this.loadServices();
