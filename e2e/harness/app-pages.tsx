@@ -18,6 +18,5 @@ function HarnessPage() {
 }
 
 export const harnessAppPages: PageFactories = definePages({
-  AlertsRoute: () => <HarnessPage />,
   FavoritesRoute: () => <HarnessPage />,
 });

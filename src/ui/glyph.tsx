@@ -64,8 +64,11 @@ export const materialIcons: Readonly<Record<number, Drawn>> = {
   57499: { name: 'arrow_back' },
   57634: { name: 'calendar_today' },
   57706: { name: 'close' },
+  57785: { name: 'delete' },
+  57479: { name: 'announcement' },
   57991: { name: 'fingerprint' },
   58235: { name: 'dark_mode' },
+  58286: { name: 'lock' },
   58332: { name: 'menu' },
   58396: { name: 'arrow_back' },
   58727: { name: 'search' },
@@ -73,6 +76,8 @@ export const materialIcons: Readonly<Record<number, Drawn>> = {
   62431: { name: 'star_border' },
   59069: { name: 'visibility' },
   59070: { name: 'visibility_off' },
+  59083: { name: 'warning' },
+  61478: { name: 'error' },
   984405: { name: 'shuffle' },
 };
 

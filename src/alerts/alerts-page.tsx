@@ -1,0 +1,90 @@
+import { Fragment } from 'react';
+import { useViewModel } from '../core/use-view-model';
+import { launchUrl } from '../navigation';
+import {
+  AppColors,
+  Color,
+  DialogService,
+  Glyph,
+  GlyphFont,
+  ReloadCard,
+  SizeConfig,
+  useDialogStack,
+  useLook,
+} from '../ui';
+import { PageHeader } from '../ui/chrome/page-header';
+import { PageScaffold } from '../ui/chrome/page-scaffold';
+import { AlertCard } from './alert-card';
+import { AlertsViewModel, type AlertsPageSteps } from './alerts-view-model';
+import './alerts-page.css';
+
+const WHITE = Color.fromRgb(0xffffff);
+const DELETE_ALL_GLYPH = 57785;
+
+export const NO_ALERTS_TEXT =
+  'Kivo may occasionally send out alerts and notifications that are of interest or importance to our users.' +
+  '\n\nYou will be able to review those alerts on this screen.';
+
+export interface AlertsPageProps {
+  /** Loads the catalog for an alert's app link, and records the service being opened. */
+  catalog: Pick<AlertsPageSteps, 'loadServices' | 'setServiceName'>;
+}
+
+/** The alerts tab: every visible alert of the store as a card, newest first. */
+export function AlertsPage({ catalog }: AlertsPageProps) {
+  useLook();
+  const dialogs = useDialogStack();
+  const model = useViewModel(
+    () =>
+      new AlertsViewModel({
+        showDialog: (dialog) => DialogService.showAppDialog(dialogs, dialog),
+        launchUrl,
+        loadServices: catalog.loadServices,
+        setServiceName: catalog.setServiceName,
+      }),
+  );
+  const alerts = model.visibleAlerts;
+
+  const deleteAll =
+    alerts.length >= 2 ? (
+      <button
+        type="button"
+        className="alerts-page__delete-all"
+        aria-label="Delete all alerts"
+        onClick={() => void model.deleteAll()}
+      >
+        <Glyph code={DELETE_ALL_GLYPH} font={GlyphFont.materialIcons} size={SizeConfig.iconSize()} color={WHITE} />
+      </button>
+    ) : undefined;
+
+  return (
+    <PageScaffold header={<PageHeader title="Alerts" trailing={deleteAll} />}>
+      {alerts.length === 0 ? (
+        <div className="alerts-page__empty">
+          <ReloadCard title="No Alerts" message={NO_ALERTS_TEXT} />
+        </div>
+      ) : (
+        <ul className="alerts-page__list" aria-label="Alerts">
+          <li className="alerts-page__strip" aria-hidden="true" />
+          {alerts.map((alert, index) => (
+            <Fragment key={`${alert.id ?? ''}/${alert.eid ?? ''}`}>
+              {index > 0 ? (
+                <li className="alerts-page__divider" aria-hidden="true" style={{ background: AppColors.divider.css }} />
+              ) : null}
+              <li>
+                <AlertCard
+                  alert={alert}
+                  readable={model.mayRead(alert)}
+                  body={model.alertBody(alert)}
+                  onOpen={() => void model.openAlert(alert)}
+                  onRemove={() => void model.confirmRemoveAlert(alert)}
+                  onLocked={() => void model.showLoginRequired()}
+                />
+              </li>
+            </Fragment>
+          ))}
+        </ul>
+      )}
+    </PageScaffold>
+  );
+}
