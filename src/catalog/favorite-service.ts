@@ -161,7 +161,11 @@ export class FavoriteService extends ChangeNotifier {
       sent = true;
       const reply = await locator
         .get(ApiService)
-        .putRequest(favoritesUrl(), { services: list.map((entry) => entry.id ?? null) }, { withToken: true, withEid: true });
+        .putRequest(
+          favoritesUrl(),
+          { services: list.map((entry) => entry.id ?? null) },
+          { withToken: true, withEid: true },
+        );
       const services = servicesOf(reply);
       if (!this.isCurrent(session)) return false;
       this.favorites = sortByListingTitle(services ?? [...list]);
