@@ -19,5 +19,4 @@ function HarnessPage() {
 
 export const harnessAppPages: PageFactories = definePages({
   AlertsRoute: () => <HarnessPage />,
-  FavoritesRoute: () => <HarnessPage />,
 });
