@@ -162,7 +162,12 @@ describe('FavoriteService', () => {
   });
 
   it('sorts a capitalised title among those of its letter', () => {
-    const sorted = sortByListingTitle([service('1', 'beta'), service('2', 'Alpha'), service('3', 'alps'), service('4')]);
+    const sorted = sortByListingTitle([
+      service('1', 'beta'),
+      service('2', 'Alpha'),
+      service('3', 'alps'),
+      service('4'),
+    ]);
     expect(sorted.map((s) => s.serviceList.title)).toEqual(['4', 'Alpha', 'alps', 'beta']);
   });
 });

@@ -103,7 +103,12 @@ describe('visiting a service', () => {
       'HybridServiceRoute S1 (services:S1:hybrid-service)',
     ],
     ['a hybrid service without a bundle', { serviceLink: WEB, isHybrid: true }, undefined, `launch ${WEB}`],
-    ['"brastovel", without visitor ids', { id: 'brastovel', serviceLink: WEB }, undefined, `WebBrowserRoute ${WEB} (services:brastovel:web-browser)`],
+    [
+      '"brastovel", without visitor ids',
+      { id: 'brastovel', serviceLink: WEB },
+      undefined,
+      `WebBrowserRoute ${WEB} (services:brastovel:web-browser)`,
+    ],
     ['a web link of a scheme the app does not follow', { serviceLink: 'javascript:alert(1)' }, undefined, 'nothing'],
   ])('%s', async (_, fields, date, expected) => {
     bundleDate = date;
@@ -114,17 +119,20 @@ describe('visiting a service', () => {
   it('records the service opened, reports it, and passes its flags and auth domains to the in-app browser', async () => {
     current.setUseHttpConvert(false);
     await opener.visitService(
-      opened(
-        { serviceLink: WEB, useHttpConvert: true, alternateWebview: true, serviceInfo: new ServiceInfo() },
-        ['a.example'],
-      ),
+      opened({ serviceLink: WEB, useHttpConvert: true, alternateWebview: true, serviceInfo: new ServiceInfo() }, [
+        'a.example',
+      ]),
     );
     expect([current.serviceName, current.serviceId, current.useHttpConvert]).toEqual(['Service', 'S1', true]);
     expect(actions).toEqual([`THIS IS A SERVICE ==> ${WEB}`]);
     const args = pushed[0].args as WebBrowserRouteArgs;
-    expect([args.title, args.authDomains, args.alternateWebview, args.overrideUserAgent, args.suppressNavigation]).toEqual(
-      ['Service', ['a.example'], true, false, false],
-    );
+    expect([
+      args.title,
+      args.authDomains,
+      args.alternateWebview,
+      args.overrideUserAgent,
+      args.suppressNavigation,
+    ]).toEqual(['Service', ['a.example'], true, false, false]);
   });
 
   it('opens the in-app browser with no auth domains when the page was given none, and the link unchanged when no visitor ids come', async () => {
@@ -140,7 +148,10 @@ describe('a tapped link of the page', () => {
   const withButtons = () =>
     opened({
       serviceLink: WEB,
-      buttons: [new ServiceButton({ type: 'link', value: buttonLink }), new ServiceButton({ type: 'phone', value: '555' })],
+      buttons: [
+        new ServiceButton({ type: 'link', value: buttonLink }),
+        new ServiceButton({ type: 'phone', value: '555' }),
+      ],
     });
 
   it.each<[string, string | undefined, boolean, string]>([
