@@ -24,7 +24,7 @@ async function analyticsStates(standIn: StandInHandle) {
 }
 
 test.describe('service page', () => {
-  test('a guest opens a web service from its page in the in-app browser; nothing of the description runs', async ({
+  test('a guest opens a web service from its page in the in-app browser; nothing of the description runs @tablet', async ({
     page,
   }) => {
     await openApp(page, `/?link=${encodeURIComponent('kivo://services/state-parks')}`);
@@ -40,6 +40,9 @@ test.describe('service page', () => {
     ).toBe(undefined);
     await expect(toggle(page)).toHaveAttribute('aria-pressed', 'false');
     await expectNoAxeViolations(page);
+    await page.evaluate(() => window.__kivo!.setTheme(true));
+    await expectNoAxeViolations(page);
+    await page.evaluate(() => window.__kivo!.setTheme(false));
 
     await visit(page, 'State Parks').click();
     const bar = page.locator('.web-browser__bar');
@@ -109,6 +112,8 @@ test.describe('favorites', () => {
     const list = page.getByRole('list', { name: 'Favorite Services' }).getByRole('listitem');
     await expect(list).toHaveText(['Park Passes', 'State Parks']);
     await expectNoAxeViolations(page);
+    await page.evaluate(() => window.__kivo!.setTheme(true));
+    await expectNoAxeViolations(page);
 
     await page.getByRole('button', { name: 'Remove State Parks from favorites' }).click();
     const confirm = page.getByRole('alertdialog');
@@ -132,6 +137,8 @@ test.describe('search', () => {
     await expect(field).toBeFocused();
     const results = page.getByRole('list', { name: 'Search results' }).getByRole('listitem');
     await expect(results.first()).toBeVisible();
+    await expectNoAxeViolations(page);
+    await page.evaluate(() => window.__kivo!.setTheme(true));
     await expectNoAxeViolations(page);
 
     await field.fill('zzz');
