@@ -166,7 +166,8 @@ export class FavoriteService extends ChangeNotifier {
           { services: list.map((entry) => entry.id ?? null) },
           { withToken: true, withEid: true },
         );
-      const services = servicesOf(reply);
+      // An empty reply names no list: the list as sent stands.
+      const services = reply === null ? undefined : servicesOf(reply);
       if (!this.isCurrent(session)) return false;
       this.favorites = sortByListingTitle(services ?? [...list]);
       this.notifyListeners();
