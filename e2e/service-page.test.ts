@@ -39,6 +39,7 @@ test.describe('service page', () => {
       await page.evaluate(() => (window as unknown as { kivoSampleScriptRan?: boolean }).kivoSampleScriptRan),
     ).toBe(undefined);
     await expect(toggle(page)).toHaveAttribute('aria-pressed', 'false');
+    await expect(servicePage(page).locator('.service-page__content')).toHaveCSS('opacity', '1');
     await expectNoAxeViolations(page);
     await page.evaluate(() => window.__kivo!.setTheme(true));
     await expectNoAxeViolations(page);
