@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { expect, expectNoAxeViolations, test, type StandInHandle } from './fixtures';
 import './kivo-handle';
 
-/** Opens the app (or the harness's whole app) and waits for its test handle. */
+/** Opens the app and waits for its test handle. */
 async function openApp(page: Page, address = '/'): Promise<void> {
   await page.goto(address);
   await page.waitForFunction(() => window.__kivo !== undefined);
@@ -159,14 +159,12 @@ test.describe('app texts', () => {
   });
 });
 
-test.describe('app links and sign-out (the whole app, with plain pages for the routes still to come)', () => {
-  const harnessApp = '/__e2e__/?view=app';
-
+test.describe('app links and sign-out', () => {
   test('an app link in the page address opens its page on the content stack and reports its page view', async ({
     page,
     standIn,
   }) => {
-    await openApp(page, `${harnessApp}&link=${encodeURIComponent('kivo://alerts')}`);
+    await openApp(page, `/?link=${encodeURIComponent('kivo://alerts')}`);
     await expect(page.getByRole('heading', { name: 'Alerts header' })).toBeAttached();
     expect(await page.evaluate(() => window.__kivo!.stacks())).toEqual({
       main: ['ContentRouter'],
@@ -200,7 +198,7 @@ test.describe('app links and sign-out (the whole app, with plain pages for the r
     page,
     standIn,
   }) => {
-    await openApp(page, harnessApp);
+    await openApp(page);
     await page.evaluate(() => window.__kivo!.login('avery.quinn@example.org', 'Kivo-Sample-1!'));
     await expect
       .poll(() => standIn.hook('push/subscriptions'))
@@ -227,7 +225,7 @@ test.describe('app links and sign-out (the whole app, with plain pages for the r
   });
 
   test('a "dialog" push message is shown over every page with "Go Away"', async ({ page, standIn }) => {
-    await openApp(page, harnessApp);
+    await openApp(page);
     await expect.poll(async () => (await page.evaluate(() => window.__kivo!.state())).pushToken).not.toBeNull();
     const token = (await page.evaluate(() => window.__kivo!.state())).pushToken;
     await standIn.hook('push', {

@@ -6,6 +6,7 @@ import gatewayAuthDomains from './routes/gateway-auth-domains';
 import gatewayCatalog from './routes/gateway-catalog';
 import gatewayCheckIn from './routes/gateway-check-in';
 import gatewayContent from './routes/gateway-content';
+import gatewayFavorites from './routes/gateway-favorites';
 import gatewayProfile from './routes/gateway-profile';
 import gatewayPush from './routes/gateway-push';
 import gatewaySignIn from './routes/gateway-sign-in';
@@ -27,6 +28,7 @@ export const areas: Area[] = [
   gatewayContent,
   gatewayAuthDomains,
   gatewayCatalog,
+  gatewayFavorites,
   gatewayCheckIn,
   push,
   bundles,

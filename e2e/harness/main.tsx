@@ -2,18 +2,14 @@ import { createRoot } from 'react-dom/client';
 import '../../src/app/global.css';
 import { MainShell } from '../../src/app/main-shell';
 import { realPlatformOptions } from '../../src/app/platform-options';
-import { collectPageFactories } from '../../src/app/collect-page-factories';
 import { registerServices } from '../../src/app/register-services';
-import { startApp } from '../../src/app/start-app';
 import { AppEnvironment } from '../../src/core/app-environment';
 import { configureLogging } from '../../src/core/configure-logging';
 import { locator } from '../../src/core/locator';
-import { mergePageFactories } from '../../src/navigation';
 import { settings } from '../../src/core/settings';
 import { platform } from '../../src/platform';
 import { installAppHttpOverrides, installRealPlatform } from '../../src/platform/install';
 import { AppThemeType, ThemeService } from '../../src/ui';
-import { harnessAppPages } from './app-pages';
 import { Harness } from './harness';
 
 /** Starts as the app does, with the harness as the routed page. */
@@ -37,14 +33,4 @@ async function start(): Promise<void> {
   );
 }
 
-/** Starts the real app, with plain pages for the routes whose pages are still to come. */
-async function startWholeApp(): Promise<void> {
-  configureLogging();
-  await installRealPlatform(realPlatformOptions());
-  await platform.crashReporter.initialize();
-  await startApp(document.getElementById('root')!, {
-    pages: mergePageFactories([collectPageFactories(), harnessAppPages]),
-  });
-}
-
-void (new URLSearchParams(location.search).get('view') === 'app' ? startWholeApp() : start());
+void start();

@@ -19,7 +19,7 @@ interface CatalogRequest {
   eid?: string;
 }
 
-function originOf(request: FastifyRequest): string {
+export function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? request.hostname}`;
 }
 
@@ -39,7 +39,10 @@ function categoryJson(category: SampleCategory, origin: string) {
   };
 }
 
-function serviceJson(service: SampleService, origin: string, environment = 'dev') {
+const withOrigin = (text: string, origin: string) => text.split('{origin}').join(origin);
+
+export function serviceJson(service: SampleService, origin: string, environment = 'dev') {
+  const serviceLink = service.sitePage === undefined ? service.serviceLink : `${origin}/site/${service.sitePage}`;
   return {
     id: service.id,
     environment,
@@ -49,9 +52,13 @@ function serviceJson(service: SampleService, origin: string, environment = 'dev'
       imageLink: pictureUrl(origin, service.picture),
       searchTags: service.searchTags,
     },
-    serviceInfo: { title: service.title, description: service.info, imageLink: pictureUrl(origin, service.picture) },
+    serviceInfo: {
+      title: service.title,
+      description: withOrigin(service.info, origin),
+      imageLink: pictureUrl(origin, service.picture),
+    },
     isSecure: service.isSecure ?? false,
-    ...(service.serviceLink === undefined ? {} : { serviceLink: service.serviceLink }),
+    ...(serviceLink === undefined ? {} : { serviceLink }),
     ...(service.serviceDeepLink === undefined ? {} : { serviceDeepLink: service.serviceDeepLink }),
     alternateWebview: false,
     overrideUserAgent: false,
@@ -59,7 +66,7 @@ function serviceJson(service: SampleService, origin: string, environment = 'dev'
     createdDate: new Date(Date.now() - service.ageDays * DAY_MS).toISOString(),
     isHybrid: service.isHybrid ?? false,
     hideServiceLink: false,
-    buttons: service.buttons ?? [],
+    buttons: (service.buttons ?? []).map((button) => ({ ...button, value: withOrigin(button.value, origin) })),
     useHttpConvert: false,
   };
 }
@@ -155,6 +162,15 @@ export default function gatewayCatalog(app: FastifyInstance, standIn: StandIn): 
         categoryOnly: false,
       },
     ];
+  });
+
+  // One service by its id, as an app link to its page asks for it: no token needed.
+  app.get<{ Params: { id: string } }>('/kivo/api2/services/:id', async (request, reply) => {
+    if (!(await checkGateway(standIn, request, reply, { bearer: 'optional' }))) return reply;
+    requests.push({ path: request.url });
+    const service = sampleServices.find((s) => s.id === request.params.id);
+    if (!service) return reply.code(404).send({ error: 'no such service' });
+    return serviceJson(service, originOf(request));
   });
 
   app.get<{ Params: { picture: string } }>('/kivo/content/catalog/:picture', async (request, reply) => {

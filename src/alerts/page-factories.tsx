@@ -1,12 +1,11 @@
-import { ContentService } from '../catalog';
+import { ContentService, CurrentServiceState } from '../catalog';
+import { locator } from '../core/locator';
 import { definePages, lazyPage } from '../navigation';
 import type { AlertsPageProps } from './alerts-page';
 
 const catalog: AlertsPageProps['catalog'] = {
   loadServices: (member) => (member ? ContentService.getMemberServices('all') : ContentService.getGuestServices('all')),
-  // The app keeps no record of the service being opened yet (the native pages that show
-  // its name are not built); the name found for an app link has nowhere to go.
-  setServiceName: () => {},
+  setServiceName: (name) => locator.get(CurrentServiceState).setServiceName(name),
 };
 
 /** The alert pages: the alerts tab and the notification settings, each loaded on first use. */

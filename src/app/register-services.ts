@@ -1,6 +1,6 @@
 import { AlertService, AlertTopicService, PushMessagingService } from '../alerts';
 import { AuthService } from '../auth';
-import { ContentService, DashboardViewModel } from '../catalog';
+import { ContentService, CurrentServiceState, DashboardViewModel, FavoriteService } from '../catalog';
 import { ApiService, isSignedIn } from '../core/api-service';
 import { AppEnvironment } from '../core/app-environment';
 import { locator, type ServiceKey } from '../core/locator';
@@ -52,8 +52,10 @@ export function registrationTable(): Registration[] {
           content: () => locator.get(ContentService).content,
         }),
     ),
+    lazy(FavoriteService, () => new FavoriteService()),
     lazy(NavigationService, () => new NavigationService()),
     lazy(DashboardViewModel, () => new DashboardViewModel()),
+    lazy(CurrentServiceState, () => new CurrentServiceState()),
   ];
 }
 

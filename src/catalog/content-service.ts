@@ -17,6 +17,7 @@ import { plainText } from '../core/text-form';
 import { AppContent } from '../models/app-content';
 import { Carousel } from '../models/carousel';
 import { Category } from '../models/category';
+import { Service } from '../models/service';
 import { ServicesResponse } from '../models/services-response';
 import { platform } from '../platform';
 
@@ -146,6 +147,48 @@ export class ContentService extends ChangeNotifier {
     }
     if (Array.isArray(reply)) return reply.map(Category.fromJson);
     log().warning(`${operation} invalid response => ${plainText(reply)}`);
+    return [];
+  }
+
+  /** One service by its id, asked without token or eid; none for a failed request or a reply that is not an object. */
+  static async getServiceById(id: string): Promise<Service | undefined> {
+    let reply: JsonValue | undefined;
+    try {
+      reply = await locator
+        .get(ApiService)
+        .getRequest(`${apiBaseUrl()}/kivo/api2/services/${encodeURIComponent(id)}`, { withToken: false });
+    } catch (error) {
+      log().warning('getServiceById => ', error);
+      reply = undefined;
+    }
+    if (reply !== null && reply !== undefined && typeof reply === 'object' && !Array.isArray(reply)) {
+      try {
+        return Service.fromJson(reply);
+      } catch (error) {
+        log().warning('getServiceById => ', error);
+        return undefined;
+      }
+    }
+    log().warning(`getServiceById invalid response => ${plainText(reply)}`);
+    return undefined;
+  }
+
+  /** The web hosts that receive the bearer token in the in-app browser; none after a failure. */
+  static async getAuthDomains(): Promise<string[]> {
+    let reply: JsonValue | undefined;
+    try {
+      reply = await locator.get(ApiService).getRequest(`${apiBaseUrl()}/kivo/api2/authdomains`, { withToken: false });
+    } catch (error) {
+      log().warning('getAuthDomains => ', error);
+      reply = undefined;
+    }
+    if (Array.isArray(reply)) {
+      const domains = reply.map((element) =>
+        element !== null && typeof element === 'object' && !Array.isArray(element) ? element.authDomain : undefined,
+      );
+      if (domains.every((domain): domain is string => typeof domain === 'string')) return domains;
+    }
+    log().warning(`getAuthDomains invalid response => ${plainText(reply)}`);
     return [];
   }
 

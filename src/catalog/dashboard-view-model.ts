@@ -8,6 +8,7 @@ import { PreferencesService } from '../core/preferences-service';
 import type { Carousel, Category } from '../models';
 import { ProfileState } from '../profile';
 import { ContentService } from './content-service';
+import { FavoriteService } from './favorite-service';
 import { LatestLoad } from './latest-load';
 
 export const NEW_TO_ZR_CANCELED_KEY = 'newToZrCanceled';
@@ -41,6 +42,8 @@ export class DashboardViewModel extends BaseViewModel {
   constructor() {
     super();
     this.auth = locator.get(AuthService);
+    // The favorites follow the sign-in state from the first screen on.
+    if (locator.isRegistered(FavoriteService)) locator.get(FavoriteService);
     this.isSignedIn = isSignedIn(this.auth);
     this.auth.addListener(this.onAuthChanged);
     this.newcomerFlagsLoaded = this.loadNewcomerFlags().catch((error: unknown) =>

@@ -4,3 +4,5 @@ export { SharedContentService, useContentService } from './content-state';
 export { DashboardViewModel } from './dashboard-view-model';
 export { LatestLoad } from './latest-load';
 export { isNewService, NEW_SERVICE_MS, openService, signedInNow } from './open-service';
+export { CurrentServiceState } from './current-service-state';
+export { FavoriteService, sortByListingTitle } from './favorite-service';

@@ -1,6 +1,6 @@
 import { definePages, lazyPage } from '../navigation';
 
-/** The catalog's pages: the tab shell, home, and the category and subcategory pages, each loaded on first use. */
+/** The catalog's pages: the tab shell, home, categories, services, favorites and search, each loaded on first use. */
 export const pageFactories = definePages({
   ContentRouter: lazyPage(
     () => {
@@ -21,5 +21,19 @@ export const pageFactories = definePages({
   SubcategoryRoute: lazyPage(
     () => import('./category-page'),
     (m, page) => <m.SubcategoryPage category={page.args.category} categoryId={page.args.categoryId} />,
+  ),
+  ServiceRoute: lazyPage(
+    () => import('./service-page'),
+    (m, page) => (
+      <m.ServicePage service={page.args.service} serviceId={page.args.serviceId} authDomains={page.args.authDomains} />
+    ),
+  ),
+  FavoritesRoute: lazyPage(
+    () => import('./favorites-page'),
+    (m) => <m.FavoritesPage />,
+  ),
+  SearchRoute: lazyPage(
+    () => import('./search-page'),
+    (m) => <m.SearchPage />,
   ),
 });

@@ -1,4 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { CurrentServiceState } from '../catalog';
+import { locator } from '../core/locator';
 import { useViewModel } from '../core/use-view-model';
 import { usePageStack, useRouter, type WebBrowserRouteArgs } from '../navigation';
 import {
@@ -76,6 +78,7 @@ export function WebBrowserPage({ args }: { args: WebBrowserRouteArgs }) {
         suppressNavigation: args.suppressNavigation,
         overrideUserAgent: args.overrideUserAgent,
         links: hybridLinks(router),
+        currentService: locator.isRegistered(CurrentServiceState) ? locator.get(CurrentServiceState) : undefined,
         askLocation: async (origin) =>
           (await DialogService.showAppDialog<boolean>(dialogs, {
             type: KivoDialogType.general,

@@ -63,6 +63,7 @@ export const materialIcons: Readonly<Record<number, Drawn>> = {
   57490: { name: 'arrow_back_ios' },
   57499: { name: 'arrow_back' },
   57634: { name: 'calendar_today' },
+  57704: { name: 'clear' },
   57706: { name: 'close' },
   57785: { name: 'delete' },
   57479: { name: 'announcement' },

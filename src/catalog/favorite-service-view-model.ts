@@ -1,0 +1,53 @@
+import { AuthService } from '../auth';
+import { BaseViewModel } from '../core/base-view-model';
+import { locator } from '../core/locator';
+import { Logger } from '../core/logger';
+import type { Service } from '../models';
+import { FavoriteService } from './favorite-service';
+
+/** The favorites page's state: the list it shows, following the favorites and the sign-in state. */
+export class FavoriteServiceViewModel extends BaseViewModel {
+  readonly log = Logger.named('FavoriteServiceViewModel');
+  private readonly auth: AuthService;
+  readonly favoriteService: FavoriteService;
+  services: Service[];
+
+  constructor() {
+    super();
+    this.auth = locator.get(AuthService);
+    this.favoriteService = locator.get(FavoriteService);
+    this.services = [...this.favoriteService.favorites];
+    this.auth.addListener(this.onAuthChanged);
+    this.favoriteService.addListener(this.onFavoritesChanged);
+    this.loadFavorites();
+  }
+
+  private readonly onAuthChanged = (): void => {
+    // The favorites are emptied silently at sign-out; the page shows the list it now holds.
+    this.services = [...this.favoriteService.favorites];
+    this.notifyListeners();
+  };
+
+  private readonly onFavoritesChanged = (): void => {
+    this.services = [...this.favoriteService.favorites];
+    this.notifyListeners();
+  };
+
+  /** Starts a load of the favorites; the list comes with the service's notification. */
+  loadFavorites(): void {
+    try {
+      void this.favoriteService.getUserFavorites().then((services) => {
+        if (!this.disposed) this.services = [...services];
+      });
+    } catch (error) {
+      this.log.warning('FavoriteViewModel - getUserFavoriteServices => ', error);
+    }
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.auth.removeListener(this.onAuthChanged);
+    this.favoriteService.removeListener(this.onFavoritesChanged);
+    super.dispose();
+  }
+}

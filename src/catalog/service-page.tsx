@@ -1,0 +1,184 @@
+import { useEffect, useId, useMemo, type MouseEvent } from 'react';
+import { Logger } from '../core/logger';
+import { useViewModel } from '../core/use-view-model';
+import type { Service } from '../models';
+import { PageSwipeBack, useRouter } from '../navigation';
+import {
+  AppColors,
+  BusySpinner,
+  Color,
+  DialogService,
+  Glyph,
+  GlyphFont,
+  KivoDialogType,
+  showLoadingDialog,
+  SizeConfig,
+  useDialogStack,
+  useLook,
+  type DialogStack,
+} from '../ui';
+import { PageHeader } from '../ui/chrome/page-header';
+import { PageScaffold } from '../ui/chrome/page-scaffold';
+import { pictureAddress } from './catalog-picture';
+import { signedInNow } from './open-service';
+import { ServiceOpener, pageTitleOf, type OpenedService } from './service-opening';
+import { servicePageHtml, servicePageStyles } from './service-page-html';
+import { ServiceViewModel } from './service-view-model';
+import './service-page.css';
+
+const WHITE = Color.fromRgb(0xffffff);
+const log = Logger.named('ServicePage');
+
+export interface ServicePageProps {
+  service?: Service;
+  serviceId?: string;
+  authDomains?: readonly string[];
+}
+
+function openedOf(model: ServiceViewModel): OpenedService | undefined {
+  const service = model.service;
+  if (!service) return undefined;
+  return { service, effectiveId: model.effectiveId ?? '', authDomains: model.authDomains };
+}
+
+/** The toggle's adding flow; a guest is asked to sign in and nothing is sent. */
+async function addFavorite(dialogs: DialogStack, model: ServiceViewModel): Promise<boolean> {
+  if (!signedInNow()) {
+    await DialogService.showAppDialog(dialogs, {
+      type: KivoDialogType.birdInfo,
+      title: 'Please Login!',
+      message: 'In order to favorite this page, you need to login.',
+      primaryButton: { label: 'Okay', closes: true },
+    });
+    return false;
+  }
+  const busy = showLoadingDialog(dialogs, 'Saving ...');
+  try {
+    return await model.addFavoriteService();
+  } finally {
+    busy.close();
+  }
+}
+
+/** The toggle's removal flow, after a confirmation. */
+async function removeFavorite(dialogs: DialogStack, model: ServiceViewModel): Promise<boolean> {
+  const proceed = await DialogService.showAppDialog<boolean>(dialogs, {
+    type: KivoDialogType.general,
+    title: 'Remove favorite service?',
+    message: 'Are you sure you want to remove this from your favorite list?',
+    primaryButton: { label: 'Cancel', closes: false, action: (dialog) => dialog.close(false) },
+    secondaryButton: { label: 'Proceed', closes: false, action: (dialog) => dialog.close(true) },
+  });
+  if (proceed !== true) return false;
+  const busy = showLoadingDialog(dialogs, 'Saving ...');
+  try {
+    return await model.removeFavoriteService();
+  } catch (error) {
+    log.warning('confirmRemoveCallback => ', error);
+    return false;
+  } finally {
+    busy.close();
+  }
+}
+
+function FavoriteToggle({ model }: { model: ServiceViewModel }) {
+  const dialogs = useDialogStack();
+  const favorite = model.isFavorite;
+  return (
+    <button
+      type="button"
+      className="service-page__favorite"
+      aria-label="Favorite"
+      aria-pressed={favorite}
+      onClick={() => void (favorite ? removeFavorite(dialogs, model) : addFavorite(dialogs, model))}
+    >
+      <Glyph
+        code={favorite ? 58879 : 62431}
+        font={GlyphFont.materialIcons}
+        size={SizeConfig.iconSize()}
+        color={WHITE}
+      />
+    </button>
+  );
+}
+
+/** The service's HTML document, its links handed to the opener; shown after the two waits of its first build. */
+function ServiceContent({
+  model,
+  opener,
+  tablet,
+}: {
+  model: ServiceViewModel;
+  opener: ServiceOpener;
+  tablet: boolean;
+}) {
+  const scope = `service-html-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const service = model.service!;
+  const landscape = SizeConfig.isLandscape;
+  useEffect(() => model.revealContent(), [model]);
+  const html = useMemo(() => servicePageHtml(service, tablet ? 'tablet' : 'phone'), [service, tablet]);
+  const styles = servicePageStyles(`.${scope}`, {
+    scale: SizeConfig.textScaleFactor,
+    block: SizeConfig.safeBlockHorizontal,
+    largeText: SizeConfig.isLargeText,
+    tabletLandscape: tablet && landscape,
+    hideServiceLink: service.hideServiceLink,
+  });
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const anchor = (event.target as Element).closest('a');
+    if (!anchor || !event.currentTarget.contains(anchor)) return;
+    event.preventDefault();
+    const opened = openedOf(model);
+    if (!opened) return;
+    opener
+      .onLinkTap(opened, anchor.getAttribute('href') ?? undefined, tablet)
+      .catch((error: unknown) => log.warning('onLinkTap => ', error));
+  };
+  const picture = pictureAddress(service.serviceInfo.imageLink);
+  const pictureHeight = (landscape ? 25 : 45) * SizeConfig.safeBlockHorizontal;
+  return (
+    <div
+      className="service-page__content"
+      style={{ opacity: model.contentVisible && !model.isBusy ? 1 : 0 }}
+      inert={!model.contentVisible}
+    >
+      {tablet && picture ? (
+        <img className="service-page__picture" src={picture} alt="" style={{ height: pictureHeight }} />
+      ) : null}
+      <style>{styles}</style>
+      <div className={`service-html ${scope}`} onClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />
+    </div>
+  );
+}
+
+/** One service of the catalog: its description and buttons, VISIT SERVICE and the favorite toggle. */
+export function ServicePage({ service, serviceId, authDomains }: ServicePageProps) {
+  useLook();
+  const router = useRouter();
+  const opener = useMemo(() => new ServiceOpener(router), [router]);
+  const model = useViewModel(
+    () => new ServiceViewModel({ service, serviceId, authDomains }),
+    (m) => {
+      m.serviceIsFavorite();
+      void m.loadService();
+    },
+  );
+  const held = model.service;
+  const tablet = SizeConfig.isTablet;
+  const hasContent = held !== undefined && (held.serviceLink !== undefined || held.serviceDeepLink !== undefined);
+  const spinning = model.isBusy || !model.contentVisible;
+  return (
+    <PageSwipeBack>
+      <PageScaffold
+        header={<PageHeader title={pageTitleOf(held)} showBack trailing={<FavoriteToggle model={model} />} />}
+      >
+        <div className="service-page" style={{ background: AppColors.surface.css }}>
+          {spinning ? <BusySpinner /> : null}
+          {hasContent ? (
+            <ServiceContent key={`${tablet}-${SizeConfig.isLandscape}`} model={model} opener={opener} tablet={tablet} />
+          ) : null}
+        </div>
+      </PageScaffold>
+    </PageSwipeBack>
+  );
+}
