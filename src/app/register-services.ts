@@ -1,5 +1,5 @@
 import { AlertService, AlertTopicService, PushMessagingService } from '../alerts';
-import { AuthService } from '../auth';
+import { AuthService, IdProofingService } from '../auth';
 import { ContentService, DashboardViewModel } from '../catalog';
 import { ApiService, isSignedIn } from '../core/api-service';
 import { AppEnvironment } from '../core/app-environment';
@@ -52,6 +52,7 @@ export function registrationTable(): Registration[] {
           content: () => locator.get(ContentService).content,
         }),
     ),
+    lazy(IdProofingService, () => new IdProofingService()),
     lazy(NavigationService, () => new NavigationService()),
     lazy(DashboardViewModel, () => new DashboardViewModel()),
   ];
