@@ -6,6 +6,7 @@ import gatewayAuthDomains from './routes/gateway-auth-domains';
 import gatewayCatalog from './routes/gateway-catalog';
 import gatewayCheckIn from './routes/gateway-check-in';
 import gatewayContent from './routes/gateway-content';
+import gatewayIdProofing from './routes/gateway-id-proofing';
 import gatewayProfile from './routes/gateway-profile';
 import gatewayPush from './routes/gateway-push';
 import gatewaySignIn from './routes/gateway-sign-in';
@@ -21,6 +22,7 @@ export const areas: Area[] = [
   analyticsArea,
   realm,
   gatewayProfile,
+  gatewayIdProofing,
   gatewaySignIn,
   gatewayAlerts,
   gatewayPush,
