@@ -66,14 +66,14 @@ function SectionBand({ name, required }: { name: string; required: boolean }) {
   const size = SizeConfig.titleFontSize();
   return (
     <IdProofingBand height={44}>
-      <h3 style={AppTextStyles.bodyBold(size)}>
+      <h2 style={AppTextStyles.bodyBold(size)}>
         {required ? (
           <span aria-hidden="true" style={{ color: AppColors.error.css }}>
             {'* '}
           </span>
         ) : null}
         {name}
-      </h3>
+      </h2>
     </IdProofingBand>
   );
 }
