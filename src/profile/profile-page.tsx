@@ -184,7 +184,7 @@ export function ProfilePage() {
           <EntryRow key={entry.label} entry={entry} onTap={() => void tap(entry)} />
         ))}
         {model.ready && model.biometricsAvailable ? (
-          <li>
+          <li className="profile-page__switch">
             <SwitchTile
               label="Use Biometrics"
               value={model.biometricsEnabled}
