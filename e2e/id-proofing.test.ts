@@ -22,10 +22,16 @@ async function fillForm(page: Page): Promise<void> {
   await expect(page.getByLabel('Last Name')).toHaveValue('Lee');
   await page.getByLabel('Date of Birth', { exact: true }).fill('1991-07-19', { force: true });
   await expect(page.getByTestId('date-of-birth')).toHaveText('07/19/1991');
-  await page.getByLabel('Address, Line #1').fill('44 Juniper Lane');
-  await page.getByLabel('City').fill('Harrowgate');
-  await page.getByLabel('State', { exact: true }).selectOption('ZR');
-  await page.getByLabel('Zip Code').fill('37201');
+  // The street type-ahead asks from the fifth character; a pick fills the address.
+  const street = page.getByLabel('Address, Line #1');
+  await street.pressSequentially('44 J');
+  await expect(page.getByRole('list', { name: 'Address suggestions' })).toHaveCount(0);
+  await street.pressSequentially('u');
+  await page.getByRole('button', { name: '44 Juniper Lane Harrowgate ZR, 37201' }).click();
+  await expect(street).toHaveValue('44 Juniper Lane');
+  await expect(page.getByLabel('City')).toHaveValue('Harrowgate');
+  await expect(page.getByLabel('State', { exact: true })).toHaveValue('ZR');
+  await expect(page.getByLabel('Zip Code')).toHaveValue('37201');
 }
 
 /** Picks the choice with the given text in each question of the set on screen, then submits. */

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { analyticsArea } from './routes/analytics';
 import bundles from './routes/bundles';
+import gatewayAddress from './routes/gateway-address';
 import gatewayAlerts from './routes/gateway-alerts';
 import gatewayAuthDomains from './routes/gateway-auth-domains';
 import gatewayCatalog from './routes/gateway-catalog';
@@ -23,6 +24,7 @@ export const areas: Area[] = [
   realm,
   gatewayProfile,
   gatewayIdProofing,
+  gatewayAddress,
   gatewaySignIn,
   gatewayAlerts,
   gatewayPush,

@@ -187,8 +187,29 @@ export function IdProofingFormPage() {
               controller={model.streetText}
               validator={required('Address, Line #1')}
               onSaved={(text) => (model.street = text)}
+              onChanged={(text) => void model.streetTyped(text)}
               autoComplete="address-line1"
             />
+            {model.suggestions.length > 0 ? (
+              <ul
+                className="id-proofing-suggestions"
+                aria-label="Address suggestions"
+                style={{ background: AppColors.card.css, borderColor: AppColors.divider.css }}
+              >
+                {model.suggestions.map((suggestion, index) => (
+                  <li key={`${index}-${suggestion.displayText}`}>
+                    <button
+                      type="button"
+                      className="id-proofing-suggestions__entry"
+                      style={AppTextStyles.body(SizeConfig.bodyFontSize())}
+                      onClick={() => model.pickSuggestion(suggestion)}
+                    >
+                      {suggestion.displayText}
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            ) : null}
             <FormTextField
               decoration={formFieldDecoration('City')}
               controller={model.cityText}

@@ -54,6 +54,12 @@ describe('the identity form', () => {
         license ? fakeResponse(200, { userDriversLicense: license }) : fakeResponse(200, {}),
       'PUT /kivo/api2/kivoProfile/v2/userDriversLicense': echo,
       'GET /kivo/api2/kivoProfile/v2/userIdProofing': () => fakeResponse(200, {}),
+      'GET /kivo/api2/lookup': () =>
+        fakeResponse(200, {
+          suggestions: [
+            { street_line: '44 Juniper Lane', secondary: 'Apt 2', city: 'Harrowgate', state: 'ZR', zipcode: '37201' },
+          ],
+        }),
       'POST /kivo/api2/idProofing/startQuiz': () =>
         fakeResponse(200, { conversationId: 'c', questionSetId: 1, questions: [], status: quizStatus }),
     };
@@ -161,6 +167,25 @@ describe('the identity form', () => {
     quizStatus = 'PASSED';
     await model.submit(host);
     expect(host.dialogs).toEqual(['Verification Error', 'Verification Error']);
+  });
+
+  it('asks for street suggestions from the fifth character, and a pick fills the address', async () => {
+    const model = await readyForm();
+    const lookups = () => fakes.http.requests.filter((r) => r.url.includes('/kivo/api2/lookup'));
+    await model.streetTyped('44 J');
+    expect(lookups()).toHaveLength(0);
+    await model.streetTyped('44 Ju');
+    expect(new URL(lookups()[0].url).search).toBe('?search=44%20Ju');
+    expect(lookups()[0].headers['kivo-xapi-key']).toBeDefined();
+    expect(model.suggestions.map((s) => s.displayText)).toEqual(['44 Juniper Lane Apt 2 Harrowgate ZR, 37201']);
+    model.pickSuggestion(model.suggestions[0]);
+    expect([model.streetText.text, model.cityText.text, model.zipText.text, model.shownState]).toEqual([
+      '44 Juniper Lane',
+      'Harrowgate',
+      '37201',
+      'ZR',
+    ]);
+    expect(model.suggestions).toEqual([]);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import {
   IdProofingVerifiedRoute,
   type RouteInfo,
 } from '../navigation';
-import { ProfileService, ProfileState } from '../profile';
+import { ProfileService, ProfileState, SmartyStreetsService, type AddressSuggestion } from '../profile';
 import { MessageBoxType, requiredFieldMessage, stateCodes, TextController } from '../ui';
 import { IdProofingStartRequest } from './id-proofing-records';
 import { IdProofingService } from './id-proofing-service';
@@ -59,6 +59,8 @@ export class IdProofingFormViewModel extends BaseViewModel {
   /** The Primary address as loaded, for comparison. */
   primaryAddress: UserAddress | undefined;
   saveToProfile = true;
+  /** The street type-ahead's entries for the text typed last. */
+  suggestions: readonly AddressSuggestion[] = [];
   message: { text: string; type: MessageBoxType } | undefined;
 
   readonly firstNameText = new TextController();
@@ -70,7 +72,9 @@ export class IdProofingFormViewModel extends BaseViewModel {
 
   private readonly profileState = locator.get(ProfileState);
   private readonly profileService = new ProfileService();
+  private readonly addressService = new SmartyStreetsService();
   private submitting = false;
+  private suggestionRequest = 0;
 
   get idProofing(): IdProofingService {
     return locator.get(IdProofingService);
@@ -128,6 +132,35 @@ export class IdProofingFormViewModel extends BaseViewModel {
 
   setDateOfBirth(text: string): void {
     this.dateOfBirth = text;
+    this.notifyListeners();
+  }
+
+  /** Asks for street suggestions once the typed text has 5 characters; only the latest answer is shown. */
+  async streetTyped(text: string): Promise<void> {
+    const request = ++this.suggestionRequest;
+    if (text.length < 5) {
+      if (this.suggestions.length > 0) {
+        this.suggestions = [];
+        this.notifyListeners();
+      }
+      return;
+    }
+    const found = await this.addressService.addressSuggestion(text);
+    if (request !== this.suggestionRequest || this.disposed) return;
+    this.suggestions = found;
+    this.notifyListeners();
+  }
+
+  pickSuggestion(suggestion: AddressSuggestion): void {
+    this.suggestionRequest++;
+    this.street = suggestion.street1;
+    this.city = suggestion.city;
+    this.state = suggestion.state;
+    this.zip = suggestion.zip;
+    this.streetText.text = this.street ?? '';
+    this.cityText.text = this.city ?? '';
+    this.zipText.text = this.zip ?? '';
+    this.suggestions = [];
     this.notifyListeners();
   }
 
