@@ -176,7 +176,7 @@ describe('the identity form', () => {
     expect(lookups()).toHaveLength(0);
     await model.streetTyped('44 Ju');
     expect(new URL(lookups()[0].url).search).toBe('?search=44%20Ju');
-    expect(lookups()[0].headers['kivo-xapi-key']).toBeDefined();
+    expect(lookups()[0].headers?.['kivo-xapi-key']).toBeDefined();
     expect(model.suggestions.map((s) => s.displayText)).toEqual(['44 Juniper Lane Apt 2 Harrowgate ZR, 37201']);
     model.pickSuggestion(model.suggestions[0]);
     expect([model.streetText.text, model.cityText.text, model.zipText.text, model.shownState]).toEqual([
