@@ -33,6 +33,7 @@ import {
   type IdProofingFormHost,
 } from './id-proofing-form-view-model';
 import { ID_VERIFICATION_TITLE, IdProofingBand } from './id-proofing-intro-page';
+import { easeOut, scrollToTop } from './scroll-to-top';
 import './id-proofing-pages.css';
 
 const CALENDAR_LIGHT = Color.fromRgb(0x174a7c);
@@ -97,8 +98,8 @@ export function IdProofingFormPage() {
     validateForm: () => form.validate(),
     saveForm: () => form.save(),
     scrollToTop: () => {
-      const body = scrollRef.current?.closest('.page-scaffold__body');
-      body?.scrollTo({ top: 0, behavior: 'smooth' });
+      const body = scrollRef.current?.closest<HTMLElement>('.page-scaffold__body');
+      if (body) scrollToTop(body, 300, easeOut);
     },
     showLoading: (message) => {
       const dialog = showLoadingDialog(stack, message);

@@ -28,6 +28,7 @@ import { PageHeader, PageScaffold } from '../ui/chrome';
 import type { IdProofingQuestion } from './id-proofing-records';
 import { IdProofingService } from './id-proofing-service';
 import { ID_VERIFICATION_TITLE } from './id-proofing-intro-page';
+import { easeOut, scrollToTop } from './scroll-to-top';
 import './id-proofing-pages.css';
 
 /** What the questions page does for its view model. */
@@ -143,7 +144,10 @@ export function IdProofingQuestionsPage() {
     close: (result) => {
       if (page.stack?.top === page) page.stack.pop(result);
     },
-    scrollToTop: () => topRef.current?.closest('.page-scaffold__body')?.scrollTo({ top: 0, behavior: 'smooth' }),
+    scrollToTop: () => {
+      const body = topRef.current?.closest<HTMLElement>('.page-scaffold__body');
+      if (body) scrollToTop(body, 100, easeOut);
+    },
   };
   const divider = <hr className="id-proofing-divider" style={{ background: AppColors.divider.css }} />;
   return (
