@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { analyticsArea } from './routes/analytics';
 import bundles from './routes/bundles';
+import gatewayAddress from './routes/gateway-address';
 import gatewayAlerts from './routes/gateway-alerts';
 import gatewayAuthDomains from './routes/gateway-auth-domains';
 import gatewayCatalog from './routes/gateway-catalog';
 import gatewayCheckIn from './routes/gateway-check-in';
 import gatewayContent from './routes/gateway-content';
 import gatewayFavorites from './routes/gateway-favorites';
+import gatewayIdProofing from './routes/gateway-id-proofing';
 import gatewayProfile from './routes/gateway-profile';
 import gatewayPush from './routes/gateway-push';
 import gatewaySignIn from './routes/gateway-sign-in';
@@ -22,6 +24,8 @@ export const areas: Area[] = [
   analyticsArea,
   realm,
   gatewayProfile,
+  gatewayIdProofing,
+  gatewayAddress,
   gatewaySignIn,
   gatewayAlerts,
   gatewayPush,

@@ -1,5 +1,5 @@
 import { AlertService, AlertTopicService, PushMessagingService } from '../alerts';
-import { AuthService } from '../auth';
+import { AuthService, IdProofingService } from '../auth';
 import { ContentService, CurrentServiceState, DashboardViewModel, FavoriteService } from '../catalog';
 import { ApiService, isSignedIn } from '../core/api-service';
 import { AppEnvironment } from '../core/app-environment';
@@ -53,6 +53,7 @@ export function registrationTable(): Registration[] {
         }),
     ),
     lazy(FavoriteService, () => new FavoriteService()),
+    lazy(IdProofingService, () => new IdProofingService()),
     lazy(NavigationService, () => new NavigationService()),
     lazy(DashboardViewModel, () => new DashboardViewModel()),
     lazy(CurrentServiceState, () => new CurrentServiceState()),

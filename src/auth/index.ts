@@ -55,3 +55,20 @@ export {
 } from './mfa';
 export { passwordRuleList, passwordRules, passwordRulesMet } from './password-rules';
 export { validateLoginEmail, validateLoginPassword } from './email-rules';
+export {
+  IdProofingService,
+  idProofingClock,
+  idVerificationAllowed,
+  lockedDetailText,
+  showIdVerificationLockedDialog,
+} from './id-proofing-service';
+export {
+  IdProofingAnswer,
+  IdProofingAnswers,
+  IdProofingChoice,
+  IdProofingQuestion,
+  IdProofingStartRequest,
+  IdProofingStatus,
+  idProofingStatusText,
+  type IdProofingStartFields,
+} from './id-proofing-records';

@@ -80,12 +80,14 @@ export class ApiService {
     return this.send('GET', url, undefined, { withToken, withEid, withGatewayKey });
   }
 
+  /** `trace` gives the body as the request trace shows it, for a body whose record has its own redacted text form. */
   postRequest(
     url: string,
     body: JsonMap,
     { withToken = true, withEid = false, withGatewayKey = false }: Omit<HeaderFlags, 'withSsoId'> = {},
+    trace: () => string = () => traceBody(body),
   ): Promise<JsonValue> {
-    log.info(() => `POST => ${url} Body: ${traceBody(body)}`);
+    log.info(() => `POST => ${url} Body: ${trace()}`);
     return this.send('POST', url, body, { withToken, withEid, withGatewayKey });
   }
 

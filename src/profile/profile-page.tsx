@@ -1,0 +1,211 @@
+import { useState } from 'react';
+import { showIdVerificationLockedDialog } from '../auth';
+import { useListenable, useViewModel } from '../core/use-view-model';
+import {
+  AddressRoute,
+  ContactRoute,
+  DeleteAccountRoute,
+  EmailRoute,
+  IdProofingRoute,
+  IdProofingVerifiedRoute,
+  KivoRewardsRoute,
+  LoginRoute,
+  navigateTo,
+  ProfileAccountRoute,
+  ProfilePasswordRoute,
+  ProfilePhotoRoute,
+  useRouter,
+  type RouteInfo,
+} from '../navigation';
+import {
+  AppColors,
+  AppTextStyles,
+  DialogService,
+  Glyph,
+  KivoDialogType,
+  ReloadCard,
+  SizeConfig,
+  SwitchTile,
+  useDialogStack,
+  useLook,
+  type Color,
+} from '../ui';
+import { PageHeader, PageScaffold } from '../ui/chrome';
+import { ProfileViewModel } from './profile-view-model';
+import './profile-page.css';
+
+/** One row of the profile menu. */
+export interface ProfileMenuEntry {
+  label: string;
+  route: RouteInfo<unknown, unknown>;
+  message: string;
+  enabled?: boolean;
+  onTap?: () => void;
+  trailing?: { code: number; color: Color; label: string };
+  /** Run the page's model again once the opened page is closed. */
+  reinit?: boolean;
+}
+
+function Band({ title, line }: { title: string; line?: string }) {
+  return (
+    <li className="profile-page__band" style={{ background: AppColors.inputFill.css }}>
+      <h2 style={AppTextStyles.bodyBold(SizeConfig.titleFontSize())}>{title}</h2>
+      {line ? <p style={AppTextStyles.body(SizeConfig.smallFontSize())}>{line}</p> : null}
+    </li>
+  );
+}
+
+function EntryRow({ entry, onTap }: { entry: ProfileMenuEntry; onTap: () => void }) {
+  const enabled = entry.enabled ?? true;
+  return (
+    <li>
+      <button
+        type="button"
+        className="profile-page__entry"
+        aria-disabled={enabled ? undefined : true}
+        onClick={onTap}
+        style={{ borderBottomColor: AppColors.divider.css }}
+      >
+        <span
+          style={{ ...AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.bodyText), opacity: enabled ? 1 : 0.5 }}
+        >
+          {entry.label}
+        </span>
+        {entry.trailing ? (
+          <Glyph
+            code={entry.trailing.code}
+            size={SizeConfig.largeFontSize()}
+            color={entry.trailing.color}
+            label={entry.trailing.label}
+          />
+        ) : null}
+      </button>
+    </li>
+  );
+}
+
+/** The profile menu of a signed-in user, or the invitation to sign in. */
+export function ProfilePage() {
+  useLook();
+  const router = useRouter();
+  const stack = useDialogStack();
+  const model = useViewModel(
+    () => new ProfileViewModel(),
+    (m) => void m.init(),
+  );
+  useListenable(model.profileState);
+  const [, redraw] = useState(0);
+  const header = <PageHeader title="Profile" />;
+
+  if (!model.isSignedIn) {
+    return (
+      <PageScaffold header={header}>
+        <ReloadCard
+          title="Login Required"
+          message="In order to view and manage your Kivo profile, you will need to login."
+          action={{ label: 'LOGIN', onPressed: () => void navigateTo(router, LoginRoute(), { message: 'login' }) }}
+        />
+      </PageScaffold>
+    );
+  }
+
+  const tap = async (entry: ProfileMenuEntry) => {
+    entry.onTap?.();
+    if (!(entry.enabled ?? true)) return;
+    await navigateTo(router, entry.route, { message: entry.message });
+    if (entry.reinit) await model.init();
+  };
+
+  const entries: ProfileMenuEntry[] = [
+    { label: 'Update Photo', route: ProfilePhotoRoute(), message: 'profile:profile-photo-edit' },
+    { label: 'Update Email', route: EmailRoute(), message: 'profile:profile-email' },
+    { label: 'Update Password', route: ProfilePasswordRoute(), message: 'profile:profile-password' },
+  ];
+  const information: ProfileMenuEntry[] = [
+    {
+      label: 'Update Account Information',
+      route: ProfileAccountRoute(),
+      message: 'profile:profile-account-info',
+      reinit: true,
+    },
+    { label: 'Update Contacts', route: ContactRoute(), message: 'profile:profile-contacts' },
+    { label: 'Update Address', route: AddressRoute(), message: 'profile:profile-address' },
+  ];
+  const idState = model.idProofingEntry;
+  if (idState === 'verified') {
+    information.push({
+      label: 'ID Verification',
+      route: IdProofingVerifiedRoute(),
+      message: 'profile:id-proofing:verified',
+      trailing: { code: 59560, color: AppColors.correct, label: 'Verified' },
+    });
+  } else if (idState !== 'hidden') {
+    const locked = idState === 'locked';
+    information.push({
+      label: 'ID Verification',
+      route: IdProofingRoute(),
+      message: 'profile:id-proofing',
+      enabled: !locked,
+      trailing: { code: 59530, color: AppColors.error, label: 'Not verified' },
+      onTap: locked
+        ? () => {
+            showIdVerificationLockedDialog(stack);
+            redraw((n) => n + 1);
+          }
+        : undefined,
+    });
+  }
+  if (model.ready && model.showRewards) {
+    information.push({ label: 'ZR Vorrel', route: KivoRewardsRoute(), message: 'profile:zr-rewards', reinit: true });
+  }
+
+  const deleteAccount = () =>
+    void DialogService.showAppDialog(stack, {
+      type: KivoDialogType.raccoonAlert,
+      title: 'Delete Account',
+      message: 'Are you sure you want to delete your account? This cannot be undone once complete.',
+      primaryButton: {
+        label: 'Proceed',
+        closes: true,
+        action: () => void navigateTo(router, DeleteAccountRoute(), { message: 'profile/account-delete' }),
+      },
+      secondaryButton: { label: 'Cancel', closes: true },
+    });
+
+  return (
+    <PageScaffold header={header}>
+      <ul className="profile-page__list">
+        <Band title="My Settings" line="Includes your personal information like name, address, phone, date of birth." />
+        {entries.map((entry) => (
+          <EntryRow key={entry.label} entry={entry} onTap={() => void tap(entry)} />
+        ))}
+        <Band title="My Information" />
+        {information.map((entry) => (
+          <EntryRow key={entry.label} entry={entry} onTap={() => void tap(entry)} />
+        ))}
+        {model.ready && model.biometricsAvailable ? (
+          <li className="profile-page__switch">
+            <SwitchTile
+              label="Use Biometrics"
+              value={model.biometricsEnabled}
+              busy={false}
+              onChanged={(value) => void model.setBiometrics(value)}
+              activeTrackColor={AppColors.primary}
+              inactiveTrackColor={AppColors.disabled}
+            />
+          </li>
+        ) : null}
+        <li className="profile-page__delete">
+          <button
+            type="button"
+            className="profile-page__delete-button"
+            onClick={deleteAccount}
+            style={AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.errorStrong)}
+          >
+            Delete My Account
+          </button>
+        </li>
+      </ul>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,108 @@
+import { AuthService, IdProofingService, readBiometricLoginFlag, setBiometricLogin } from '../auth';
+import { AppEnvironment } from '../core/app-environment';
+import { BaseViewModel } from '../core/base-view-model';
+import { locator } from '../core/locator';
+import { Logger } from '../core/logger';
+import { NavigationService } from '../navigation';
+import { ProfileState } from './profile-state';
+
+const log = Logger.named('ProfileViewModel');
+
+/**
+ * The profile menu's model: it follows the sign-in state and loads the few facts that
+ * decide which optional rows are shown (identity proofing and biometrics).
+ */
+export class ProfileViewModel extends BaseViewModel {
+  readonly auth = locator.get(AuthService);
+  readonly profileState = locator.get(ProfileState);
+  readonly showRewards = locator.get(AppEnvironment).config !== 'prod';
+  biometricsAvailable = false;
+  biometricsEnabled = false;
+  ready = false;
+
+  private readonly authListener = () => this.onAuthChanged();
+
+  constructor() {
+    super();
+    this.auth.addListener(this.authListener);
+  }
+
+  get idProofing(): IdProofingService {
+    return locator.get(IdProofingService);
+  }
+
+  get isSignedIn(): boolean {
+    return this.auth.isSignedIn;
+  }
+
+  /** Loads the identity-proofing record and the biometrics switch together; one failing stops neither. */
+  async init(): Promise<void> {
+    if (!this.isSignedIn) return;
+    await this.runBusyFuture(() =>
+      Promise.all([
+        this.task(async () => {
+          if (this.needsIdProofingRefresh) await this.profileState.refreshUserIdProofing();
+        }),
+        this.task(() => this.loadBiometrics()),
+      ]),
+    );
+    this.ready = true;
+    this.notifyListeners();
+  }
+
+  private async task(work: () => Promise<void>): Promise<void> {
+    try {
+      await work();
+    } catch (error) {
+      log.warning('init => ', error);
+      this.setError(error);
+    }
+  }
+
+  async loadBiometrics(): Promise<void> {
+    this.biometricsAvailable = this.auth.biometricsAvailable;
+    if (this.biometricsAvailable) this.biometricsEnabled = (await readBiometricLoginFlag()) ?? false;
+  }
+
+  get needsIdProofingRefresh(): boolean {
+    return this.profileState.isIdentityVerified() || this.hasFailedIdProofing;
+  }
+
+  /** The newest attempt failed; an attempt without `passed` counts as passed. */
+  get hasFailedIdProofing(): boolean {
+    if (this.profileState.isIdentityVerified()) return false;
+    const attempts = this.profileState.userProfile?.userIdProofing?.attempts;
+    if (!attempts || attempts.length === 0) return false;
+    return attempts[0].passed === false;
+  }
+
+  /** The identity row's state: hidden, verified, failed (may try again) or locked. */
+  get idProofingEntry(): 'hidden' | 'verified' | 'failed' | 'locked' {
+    if (!this.ready) return 'hidden';
+    if (this.profileState.isIdentityVerified()) return 'verified';
+    if (!this.hasFailedIdProofing) return 'hidden';
+    return this.idProofing.canStartIdVerification() ? 'failed' : 'locked';
+  }
+
+  onAuthChanged(): void {
+    if (this.auth.status === 'busy') {
+      this.notifyListeners();
+      return;
+    }
+    if (this.isSignedIn) void this.init();
+    else locator.get(NavigationService).requestLogin();
+    this.notifyListeners();
+  }
+
+  async setBiometrics(value: boolean): Promise<void> {
+    if (await setBiometricLogin(value)) {
+      this.biometricsEnabled = value;
+      this.notifyListeners();
+    }
+  }
+
+  override dispose(): void {
+    this.auth.removeListener(this.authListener);
+    super.dispose();
+  }
+}
