@@ -7,11 +7,12 @@ import gatewayCatalog from './routes/gateway-catalog';
 import gatewayCheckIn from './routes/gateway-check-in';
 import gatewayContent from './routes/gateway-content';
 import gatewayProfile from './routes/gateway-profile';
+import gatewayServiceReview from './routes/gateway-service-review';
 import gatewayPush from './routes/gateway-push';
 import gatewaySignIn from './routes/gateway-sign-in';
 import push from './routes/push';
 import realm from './routes/realm';
-import sampleSite from './routes/sample-site';
+import sampleSite, { publicSiteLogo } from './routes/sample-site';
 import type { StandIn } from './stand-in';
 
 export type Area = (app: FastifyInstance, standIn: StandIn) => void | Promise<void>;
@@ -28,7 +29,9 @@ export const areas: Area[] = [
   gatewayAuthDomains,
   gatewayCatalog,
   gatewayCheckIn,
+  gatewayServiceReview,
   push,
   bundles,
   sampleSite,
+  publicSiteLogo,
 ];

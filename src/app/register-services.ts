@@ -1,6 +1,6 @@
 import { AlertService, AlertTopicService, PushMessagingService } from '../alerts';
 import { AuthService } from '../auth';
-import { ContentService, DashboardViewModel } from '../catalog';
+import { ContentService, DashboardViewModel, HeldReviewConfig, ReviewPopupService } from '../catalog';
 import { ApiService, isSignedIn } from '../core/api-service';
 import { AppEnvironment } from '../core/app-environment';
 import { locator, type ServiceKey } from '../core/locator';
@@ -25,6 +25,9 @@ export const lazy = <T>(key: ServiceKey<T>, create: () => T): Registration => ({
  * constructed at their first look-up.
  */
 export function registrationTable(): Registration[] {
+  // No current-service state yet: the rating prompt holds its configuration here and sees no service.
+  const currentService = new HeldReviewConfig();
+  const reviewPopup = () => new ReviewPopupService(currentService);
   return [
     eager(AuthService, () => new AuthService()),
     eager(DialogService, () => new DialogService()),
@@ -37,7 +40,14 @@ export function registrationTable(): Registration[] {
     }),
     lazy(KivoRouter, () => new KivoRouter()),
     lazy(ThemeService, () => new ThemeService()),
-    lazy(KivoRouteObserver, () => new KivoRouteObserver({ isSignedIn: () => isSignedIn(locator.get(AuthService)) })),
+    lazy(
+      KivoRouteObserver,
+      () =>
+        new KivoRouteObserver({
+          isSignedIn: () => isSignedIn(locator.get(AuthService)),
+          createRatingPrompt: reviewPopup,
+        }),
+    ),
     // The API client reaches the sign-in state through the small session interface it names.
     lazy(ApiService, () => new ApiService(() => locator.get(AuthService))),
     eager(AlertService, () => new AlertService()),
@@ -53,7 +63,8 @@ export function registrationTable(): Registration[] {
         }),
     ),
     lazy(NavigationService, () => new NavigationService()),
-    lazy(DashboardViewModel, () => new DashboardViewModel()),
+    lazy(DashboardViewModel, () => new DashboardViewModel({ createReviewPopup: reviewPopup })),
+    lazy(ReviewPopupService, reviewPopup),
   ];
 }
 

@@ -4,3 +4,4 @@ export { SharedContentService, useContentService } from './content-state';
 export { DashboardViewModel } from './dashboard-view-model';
 export { LatestLoad } from './latest-load';
 export { isNewService, NEW_SERVICE_MS, openService, signedInNow } from './open-service';
+export { HeldReviewConfig, ReviewPopupService, type ReviewPopupSource } from './review-popup-service';
