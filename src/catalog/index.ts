@@ -5,3 +5,4 @@ export { DashboardViewModel } from './dashboard-view-model';
 export { LatestLoad } from './latest-load';
 export { isNewService, NEW_SERVICE_MS, openService, signedInNow } from './open-service';
 export { HeldReviewConfig, ReviewPopupService, type ReviewPopupSource } from './review-popup-service';
+export { checkFirstRun, FIRST_RUN_KEY } from './first-run';

@@ -1,6 +1,9 @@
 import { definePages, lazyPage } from '../navigation';
 
-/** The catalog's pages: the tab shell, home, and the category and subcategory pages, each loaded on first use. */
+/**
+ * The catalog's pages: the tab shell, home, the category and subcategory pages, the about
+ * pages, the update history and the intro slides, each loaded on first use.
+ */
 export const pageFactories = definePages({
   ContentRouter: lazyPage(
     () => {
@@ -21,5 +24,25 @@ export const pageFactories = definePages({
   SubcategoryRoute: lazyPage(
     () => import('./category-page'),
     (m, page) => <m.SubcategoryPage category={page.args.category} categoryId={page.args.categoryId} />,
+  ),
+  AboutRoute: lazyPage(
+    () => import('./about-page'),
+    (m) => <m.AboutPage />,
+  ),
+  BuildConfigurationRoute: lazyPage(
+    () => import('./build-configuration-page'),
+    (m) => <m.BuildConfigurationPage />,
+  ),
+  UpdateHistoryRoute: lazyPage(
+    () => import('./update-history-page'),
+    (m) => <m.UpdateHistoryPage />,
+  ),
+  UpdateDetailsRoute: lazyPage(
+    () => import('./update-details-page'),
+    (m, page) => <m.HtmlPage title={page.args.title} details={page.args.details} />,
+  ),
+  IntroSliderRoute: lazyPage(
+    () => import('./intro-slider-page'),
+    (m, page) => <m.IntroSliderPage pageList={page.args.pageList} />,
   ),
 });

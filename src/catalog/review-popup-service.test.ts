@@ -246,7 +246,7 @@ describe('ReviewPopupService.loadReviewConfig', () => {
     expect(asked[0].headers).not.toHaveProperty('Authorization');
     auth.signIn('E1');
     await service.loadReviewConfig();
-    expect(asked[1].headers.Authorization).toBe('Bearer access-E1');
+    expect(asked[1].headers).toHaveProperty('Authorization', 'Bearer access-E1');
     expect(asked[1].headers).not.toHaveProperty('requestEID');
     expect(asked[1].headers).not.toHaveProperty('kivo-xapi-key');
   });
