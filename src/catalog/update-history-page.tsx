@@ -37,7 +37,8 @@ export class UpdateHistoryViewModel extends BaseViewModel {
   }
 }
 
-const DATE_LIGHT = Color.fromRgb(0x9e9e9e);
+// Darker than the toolkit's grey 500 so that the date keeps a readable contrast on the page surface.
+const DATE_LIGHT = Color.fromRgb(0x707070);
 const DATE_DARK = Color.fromRgb(0xbdbdbd);
 const TITLE_LIGHT = Color.fromRgb(0x000000);
 const TITLE_DARK = Color.fromRgb(0xffffff);
