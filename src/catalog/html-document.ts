@@ -31,13 +31,36 @@ export function themeStylesheet({ dark, textScale: t, largeText }: DocumentLook)
   ].join('\n');
 }
 
-/** The whole document of the details: a fixed viewport, the theme's stylesheet and the details unchanged. */
-export function htmlDocument(details: string, look: DocumentLook): string {
+/**
+ * The whole document of the details: a fixed viewport, the theme's stylesheet and the
+ * details. The app's own font faces come first, so the frame draws the app's faces.
+ */
+export function htmlDocument(details: string, look: DocumentLook, fontFaces = ''): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, user-scalable=no, initial-scale=1.0, maximum-scale=1.0, minimum-scale=1.0">' +
-    `<style>\n${themeStylesheet(look)}\n</style></head><body>${details}</body></html>`
+    `<style>\n${fontFaces}${themeStylesheet(look)}\n</style></head><body>${details}</body></html>`
   );
+}
+
+/** The font faces of the app's document that the stylesheet names, as CSS text. */
+export function documentFontFaces(from: Document | undefined = globalThis.document): string {
+  if (!from) return '';
+  const faces: string[] = [];
+  for (const sheet of Array.from(from.styleSheets)) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      continue;
+    }
+    for (const rule of Array.from(rules)) {
+      if (rule.constructor.name === 'CSSFontFaceRule' && /Open Sans|Roboto Slab/.test(rule.cssText)) {
+        faces.push(rule.cssText);
+      }
+    }
+  }
+  return faces.length === 0 ? '' : `${faces.join('\n')}\n`;
 }
 
 /** The document as a data address of UTF-8 HTML, percent-encoded. */

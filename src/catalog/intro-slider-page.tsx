@@ -69,7 +69,7 @@ function Slide({ slide, distance }: { slide: IntroSlide; distance: number }) {
   const sizes = titleSizes();
   const gradient = `linear-gradient(to right, ${slide.colors.map(argbCss).join(', ')})`;
   const title = slide.title ?? '';
-  const slab: CSSProperties = { fontFamily: fontFamilies.permianSlab, color: '#ffffff', whiteSpace: 'nowrap' };
+  const slab: CSSProperties = { fontFamily: fontFamilies.permianSlab, color: '#ffffff' };
   return (
     <section className="intro-slide" aria-label={title}>
       {slide.imageUrl ? (
@@ -85,7 +85,7 @@ function Slide({ slide, distance }: { slide: IntroSlide; distance: number }) {
       <div
         className="intro-slide__title"
         style={{
-          height:
+          minHeight:
             SizeConfig.safeBlockHorizontal *
             (SizeConfig.deviceKind === 'phone' ? 28 : SizeConfig.deviceKind === 'tabletLandscape' ? 12 : 20.5),
         }}

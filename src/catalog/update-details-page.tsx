@@ -6,7 +6,7 @@ import { onHtmlPageNavigation, PageSwipeBack } from '../navigation';
 import { BusySpinner, sanitizeHtml, SizeConfig, ThemeService, useLook } from '../ui';
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
-import { htmlDocument, type DocumentLook } from './html-document';
+import { documentFontFaces, htmlDocument, type DocumentLook } from './html-document';
 import './update-details-page.css';
 
 /** How long after a load the view is shown, so that it never flashes unstyled. */
@@ -67,14 +67,16 @@ function currentLook(): DocumentLook {
 export function HtmlPage({ title, details }: { title?: string; details?: string }) {
   useLook();
   const frame = useRef<HTMLIFrameElement>(null);
-  const [documentText, setDocumentText] = useState(() => htmlDocument(sanitizeHtml(details ?? ''), currentLook()));
+  const [documentText, setDocumentText] = useState(() =>
+    htmlDocument(sanitizeHtml(details ?? ''), currentLook(), documentFontFaces()),
+  );
   const model = useViewModel(
     () => new HtmlPageViewModel(),
     (m) => {
       m.onThemeChanged = () => {
         setTimeout(() => {
           m.hide();
-          setDocumentText(htmlDocument(sanitizeHtml(details ?? ''), currentLook()));
+          setDocumentText(htmlDocument(sanitizeHtml(details ?? ''), currentLook(), documentFontFaces()));
         }, 0);
       };
     },
