@@ -62,8 +62,3 @@ export function documentFontFaces(from: Document | undefined = globalThis.docume
   }
   return faces.length === 0 ? '' : `${faces.join('\n')}\n`;
 }
-
-/** The document as a data address of UTF-8 HTML, percent-encoded. */
-export function htmlDataUri(document: string): string {
-  return `data:text/html;charset=utf-8,${encodeURIComponent(document)}`;
-}
