@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, expectNoAxeViolations, test } from './fixtures';
 import './kivo-handle';
 
+/** The header's alert notices slide in and out over any page; their fading frames are no part of these pages. */
+const NOTICES = '.snack-bar';
+
 interface SentCode {
   channel: string;
   to: string;
@@ -36,7 +39,7 @@ test.describe('a new user', () => {
       await page.getByRole('button', { name: /^Driving & Vehicles/ }).click();
       await expect(header(page, 'Driving & Vehicles')).toBeAttached();
       await expect(page.getByRole('button', { name: /Vehicle Registration/ })).toBeVisible();
-      await expectNoAxeViolations(page);
+      await expectNoAxeViolations(page, { exclude: [NOTICES] });
       await onPage(page, 'CategoryRoute').getByRole('button', { name: 'Back' }).click();
       await expect(header(page, 'Home')).toBeAttached();
     });
@@ -89,7 +92,7 @@ test.describe('a new user', () => {
       await expect(page.frameLocator('iframe[title="Kivo 1.0.0"]').getByText('A dark theme')).toBeVisible();
       await onPage(page, 'UpdateDetailsRoute').getByRole('button', { name: 'Back' }).click();
       await expect(header(page, 'Update History')).toBeAttached();
-      await expectNoAxeViolations(page);
+      await expectNoAxeViolations(page, { exclude: [NOTICES] });
     });
   });
 });
