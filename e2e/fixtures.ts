@@ -19,7 +19,7 @@ interface WorkerFixtures {
  * Every worker runs its own stand-in back end on a free port, serving the built app, so
  * tests in different workers never share state; each test starts from a reset state.
  */
-export const test = base.extend<{ resetStandIn: void }, WorkerFixtures>({
+export const test = base.extend<{ resetStandIn: void; freshInstall: boolean; returningUser: void }, WorkerFixtures>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -45,6 +45,24 @@ export const test = base.extend<{ resetStandIn: void }, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ standIn }, use) => use(standIn.url),
+  /**
+   * A fresh install opens on the intro slides; every other test starts as a returning user,
+   * whose first run is over (`test.use({ freshInstall: true })` for the first-run tests).
+   */
+  freshInstall: [false, { option: true }],
+  returningUser: [
+    async ({ page, freshInstall }, use) => {
+      if (!freshInstall) {
+        await page.addInitScript(() => {
+          if (localStorage.getItem('CapacitorStorage.FIRST_RUN') === null) {
+            localStorage.setItem('CapacitorStorage.FIRST_RUN', 'false');
+          }
+        });
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   resetStandIn: [
     async ({ standIn }, use) => {
       await standIn.hook('reset');

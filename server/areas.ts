@@ -10,11 +10,12 @@ import gatewayContent from './routes/gateway-content';
 import gatewayFavorites from './routes/gateway-favorites';
 import gatewayIdProofing from './routes/gateway-id-proofing';
 import gatewayProfile from './routes/gateway-profile';
+import gatewayServiceReview from './routes/gateway-service-review';
 import gatewayPush from './routes/gateway-push';
 import gatewaySignIn from './routes/gateway-sign-in';
 import push from './routes/push';
 import realm from './routes/realm';
-import sampleSite from './routes/sample-site';
+import sampleSite, { publicSiteLogo } from './routes/sample-site';
 import type { StandIn } from './stand-in';
 
 export type Area = (app: FastifyInstance, standIn: StandIn) => void | Promise<void>;
@@ -34,7 +35,9 @@ export const areas: Area[] = [
   gatewayCatalog,
   gatewayFavorites,
   gatewayCheckIn,
+  gatewayServiceReview,
   push,
   bundles,
   sampleSite,
+  publicSiteLogo,
 ];

@@ -33,3 +33,15 @@ export default function sampleSite(app: FastifyInstance): void {
     return reply.type('text/html; charset=utf-8').send(page(found.title, found.body));
   });
 }
+
+/** The state's logo on its public web site, drawn as a plain picture. */
+export const stateLogo =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="360" height="120" viewBox="0 0 360 120">' +
+  '<rect width="360" height="120" rx="16" fill="#174a7c"/>' +
+  '<circle cx="60" cy="60" r="36" fill="#d9272e"/>' +
+  '<text x="120" y="76" font-family="sans-serif" font-size="44" font-weight="bold" fill="#ffffff">Orlanmark</text>' +
+  '</svg>';
+
+export function publicSiteLogo(app: FastifyInstance): void {
+  app.get('/content/dam/kivo/images/Kivo.png', async (_request, reply) => reply.type('image/svg+xml').send(stateLogo));
+}

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { offerBiometricLogin } from '../auth';
-import { ContentLifecycleWatcher } from '../catalog';
+import { checkFirstRun, ContentLifecycleWatcher } from '../catalog';
 import { locator } from '../core/locator';
 import { useListenable } from '../core/use-view-model';
 import { useOptionalRouter } from '../navigation';
@@ -22,6 +22,7 @@ import { StatusChecker } from './status-checker';
  */
 export const appShellSeams: AppShellSeams = {
   offerBiometricLogin: () => offerBiometricLogin(),
+  checkFirstRun: (context) => checkFirstRun(context),
 };
 
 /** The innermost layer around the routed page. */

@@ -1,6 +1,12 @@
 import { AlertService, AlertTopicService, PushMessagingService } from '../alerts';
 import { AuthService, IdProofingService } from '../auth';
-import { ContentService, CurrentServiceState, DashboardViewModel, FavoriteService } from '../catalog';
+import {
+  ContentService,
+  CurrentServiceState,
+  DashboardViewModel,
+  FavoriteService,
+  ReviewPopupService,
+} from '../catalog';
 import { ApiService, isSignedIn } from '../core/api-service';
 import { AppEnvironment } from '../core/app-environment';
 import { locator, type ServiceKey } from '../core/locator';
@@ -25,6 +31,8 @@ export const lazy = <T>(key: ServiceKey<T>, create: () => T): Registration => ({
  * constructed at their first look-up.
  */
 export function registrationTable(): Registration[] {
+  // The dashboard and the route observer each make their own rating prompt over the one current-service state.
+  const reviewPopup = () => new ReviewPopupService(locator.get(CurrentServiceState));
   return [
     eager(AuthService, () => new AuthService()),
     eager(DialogService, () => new DialogService()),
@@ -37,7 +45,14 @@ export function registrationTable(): Registration[] {
     }),
     lazy(KivoRouter, () => new KivoRouter()),
     lazy(ThemeService, () => new ThemeService()),
-    lazy(KivoRouteObserver, () => new KivoRouteObserver({ isSignedIn: () => isSignedIn(locator.get(AuthService)) })),
+    lazy(
+      KivoRouteObserver,
+      () =>
+        new KivoRouteObserver({
+          isSignedIn: () => isSignedIn(locator.get(AuthService)),
+          createRatingPrompt: reviewPopup,
+        }),
+    ),
     // The API client reaches the sign-in state through the small session interface it names.
     lazy(ApiService, () => new ApiService(() => locator.get(AuthService))),
     eager(AlertService, () => new AlertService()),
@@ -55,8 +70,9 @@ export function registrationTable(): Registration[] {
     lazy(FavoriteService, () => new FavoriteService()),
     lazy(IdProofingService, () => new IdProofingService()),
     lazy(NavigationService, () => new NavigationService()),
-    lazy(DashboardViewModel, () => new DashboardViewModel()),
+    lazy(DashboardViewModel, () => new DashboardViewModel({ createReviewPopup: reviewPopup })),
     lazy(CurrentServiceState, () => new CurrentServiceState()),
+    lazy(ReviewPopupService, reviewPopup),
   ];
 }
 

@@ -39,8 +39,10 @@ export class DashboardViewModel extends BaseViewModel {
   /** Settles when the newcomer flags have been read. */
   readonly newcomerFlagsLoaded: Promise<void>;
 
-  constructor() {
+  constructor(options: { createReviewPopup?: () => { loadReviewConfig(): Promise<void> } } = {}) {
     super();
+    // The rating prompt's configuration is fetched first here, once per run.
+    void options.createReviewPopup?.().loadReviewConfig();
     this.auth = locator.get(AuthService);
     // The favorites follow the sign-in state from the first screen on.
     if (locator.isRegistered(FavoriteService)) locator.get(FavoriteService);

@@ -6,3 +6,5 @@ export { LatestLoad } from './latest-load';
 export { isNewService, NEW_SERVICE_MS, openService, signedInNow } from './open-service';
 export { CurrentServiceState } from './current-service-state';
 export { FavoriteService, sortByListingTitle } from './favorite-service';
+export { ReviewPopupService, type ReviewPopupSource } from './review-popup-service';
+export { checkFirstRun, FIRST_RUN_KEY } from './first-run';

@@ -1,6 +1,10 @@
 import { definePages, lazyPage } from '../navigation';
 
-/** The catalog's pages: the tab shell, home, categories, services, favorites and search, each loaded on first use. */
+/**
+ * The catalog's pages: the tab shell, home, the category and subcategory pages, the service
+ * page, favorites, search, the about pages, the update history and the intro slides, each
+ * loaded on first use.
+ */
 export const pageFactories = definePages({
   ContentRouter: lazyPage(
     () => {
@@ -35,5 +39,25 @@ export const pageFactories = definePages({
   SearchRoute: lazyPage(
     () => import('./search-page'),
     (m) => <m.SearchPage />,
+  ),
+  AboutRoute: lazyPage(
+    () => import('./about-page'),
+    (m) => <m.AboutPage />,
+  ),
+  BuildConfigurationRoute: lazyPage(
+    () => import('./build-configuration-page'),
+    (m) => <m.BuildConfigurationPage />,
+  ),
+  UpdateHistoryRoute: lazyPage(
+    () => import('./update-history-page'),
+    (m) => <m.UpdateHistoryPage />,
+  ),
+  UpdateDetailsRoute: lazyPage(
+    () => import('./update-details-page'),
+    (m, page) => <m.HtmlPage title={page.args.title} details={page.args.details} />,
+  ),
+  IntroSliderRoute: lazyPage(
+    () => import('./intro-slider-page'),
+    (m, page) => <m.IntroSliderPage pageList={page.args.pageList} />,
   ),
 });

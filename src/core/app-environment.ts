@@ -56,6 +56,11 @@ export function accountCreationToken(): string {
   return config() === 'prod' ? settings.accountCreationToken.prod : settings.accountCreationToken.nonProd;
 }
 
+/** The state's public web site: pre-production for `dev` and `preProd`, production for `prod`. */
+export function publicSiteUrl(): string {
+  return resolveHost(config() === 'prod' ? settings.publicSite.prod : settings.publicSite.nonProd);
+}
+
 export function appInfoPageUrl(): string {
   return settings.appInfoPageUrl;
 }
@@ -67,5 +72,6 @@ export const secureCategoriesUrl = (): string => `${apiBaseUrl()}/kivo/api2/secu
 export const carouselUrl = (): string => `${apiBaseUrl()}/kivo/api2/v2/carousel`;
 export const favoritesUrl = (): string => `${apiBaseUrl()}/kivo/api2/secure/v2/favorites`;
 export const checkInUrl = (): string => `${apiBaseUrl()}/kivo/api2/v2/upgradeCheck`;
+export const serviceReviewUrl = (): string => `${apiBaseUrl()}/kivo/api2/serviceReview`;
 export const alertTopicsUrl = (): string => `${apiBaseUrl()}/kivo/api2/v1/alertsTopics`;
 export const babyBookUrl = (): string => `${apiBaseUrl()}/kivo/api2/v1/babybook`;

@@ -90,6 +90,16 @@ export const settings = {
    */
   storeReviewAccounts: list('VITE_STORE_REVIEW_ACCOUNTS'),
 
+  /** The rating prompt's store links: the App Store's web host, the app's path there and its Android package id. */
+  appStoreHost: text('VITE_APP_STORE_HOST', 'https://apps.apple.com'),
+  appStorePath: text('VITE_APP_STORE_PATH', 'kivo/id2468013579'),
+  storePackageId: text('VITE_STORE_PACKAGE_ID', 'kivoapp'),
+  /** The state's public web site, whose logo the build-configuration page shows. */
+  publicSite: {
+    nonProd: text('VITE_PUBLIC_SITE_NONPROD', ''),
+    prod: text('VITE_PUBLIC_SITE_PROD', ''),
+  },
+
   /** The two token headers of every API request; the same in every environment. */
   pushTokenHeader: text('VITE_PUSH_TOKEN_HEADER', 'KivoStandInPushToken0000000000000001'),
   waproTokenHeader: text('VITE_WAPRO_TOKEN_HEADER', 'KivoStandInWaproToken00000000001'),

@@ -12,6 +12,7 @@ describe('isLaunchableUrl', () => {
     ['mailto:help@example.org', true],
     ['tel:+16155550101', true],
     ['sms:+16155550101', true],
+    ['market://details?id=kivoapp', true],
     ['javascript:alert(1)', false],
     ['JavaScript:alert(1)', false],
     ['data:text/html,<script>alert(1)</script>', false],
@@ -54,6 +55,7 @@ describe('WebUrlLauncher', () => {
     const launcher = new WebUrlLauncher();
     await expect(launcher.canOpen('javascript:alert(1)')).resolves.toBe(false);
     await expect(launcher.open('javascript:alert(1)')).resolves.toBe(false);
+    await expect(launcher.open('market://details?id=kivoapp')).resolves.toBe(false);
     await expect(launcher.open('data:text/html,x')).resolves.toBe(false);
     expect(open).not.toHaveBeenCalled();
   });

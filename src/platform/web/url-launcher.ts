@@ -7,11 +7,12 @@ import { isLaunchableUrl, type UrlLauncherPort } from '../url-launcher';
  */
 export class WebUrlLauncher implements UrlLauncherPort {
   async canOpen(url: string): Promise<boolean> {
-    return isLaunchableUrl(url);
+    return isLaunchableUrl(url) && new URL(url).protocol !== 'market:';
   }
 
   async open(url: string): Promise<boolean> {
-    if (!isLaunchableUrl(url)) return false;
+    // A browser has no store app to take an Android store link.
+    if (!(await this.canOpen(url))) return false;
     const { protocol } = new URL(url);
     if (protocol === 'http:' || protocol === 'https:') {
       const opened = window.open(url, '_blank');
