@@ -23,7 +23,7 @@ async function openMenuEntry(page: Page, entry: string): Promise<void> {
 test.describe('a new user', () => {
   test.use({ freshInstall: true });
 
-  test('walks through the first run, browsing, signing in with the code step, an alert and the About page', async ({
+  test('walks through the first run, browsing, signing in with the code step, a favorite, an alert and the About page', async ({
     page,
     standIn,
   }) => {
@@ -68,8 +68,25 @@ test.describe('a new user', () => {
       await expect(page.getByRole('region', { name: 'Categories' }).getByText('My Services')).toBeVisible();
     });
 
-    await test.step('a favorite', async () => {
-      await expect(page.getByRole('button', { name: 'Favorites' })).toBeVisible();
+    await test.step('a favorite, kept at the server and shown in the favorites tab', async () => {
+      await page.getByRole('button', { name: /^Parks & Outdoors Hunting/ }).click();
+      await page.getByRole('button', { name: /State Parks/ }).click();
+      const service = onPage(page, 'ServiceRoute');
+      await expect(header(page, 'State Parks')).toBeAttached();
+      const favorite = service.getByRole('button', { name: 'Favorite' });
+      await favorite.click();
+      await expect(favorite).toHaveAttribute('aria-pressed', 'true');
+      expect(await standIn.hook('favorites', { eid: 'E1000001' })).toEqual({ ids: ['state-parks'] });
+      await expectNoAxeViolations(page, { exclude: [NOTICES] });
+      await page.getByRole('button', { name: 'Favorites', exact: true }).click();
+      await expect(page.getByRole('list', { name: 'Favorite Services' }).getByRole('listitem')).toHaveText([
+        'State Parks',
+      ]);
+      // The tab bar takes no second tap within half a second of the last one.
+      await expect(async () => {
+        await page.getByRole('button', { name: 'Home', exact: true }).click();
+        await expect(header(page, 'Home')).toBeAttached({ timeout: 1000 });
+      }).toPass();
     });
 
     await test.step('an alert arrives and its notice shows', async () => {
