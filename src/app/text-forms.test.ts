@@ -2,6 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { KivoUser } from '../auth/kivo-user';
 import { MfaCode, ValidatedDevice } from '../auth/mfa';
 import { AuthToken } from '../auth/auth-token';
+import {
+  IdProofingAnswer,
+  IdProofingAnswers,
+  IdProofingChoice,
+  IdProofingQuestion,
+  IdProofingStartRequest,
+  idProofingStatusText,
+} from '../auth/id-proofing-records';
 import { ApiException } from '../core/api-service';
 import { runtimeConfigText } from '../core/app-environment';
 import { webviewTypeText } from '../hybrid';
@@ -107,6 +115,43 @@ describe('text forms of the records in log lines', () => {
       '{lexId: L1, verified: true, attempts: []}',
     ],
     [
+      'UserIdProofing with an attempt',
+      UserIdProofing.fromJson({
+        lexId: 'L1',
+        verified: false,
+        attempts: [{ date: '2024-03-01T10:00:00Z', passed: false, conversationId: 'C9' }],
+      }),
+      '{lexId: L1, verified: false, attempts: [{passed: false, date: 2024-03-01T10:00:00.000Z, conversationId: C9}]}',
+    ],
+    ['IdProofingChoice', IdProofingChoice.fromJson({ choiceId: 2, text: 'Elm St' }), '{choiceId: 2, text: Elm St}'],
+    [
+      'IdProofingQuestion, no pick yet',
+      IdProofingQuestion.fromJson({
+        questionId: 7,
+        type: 'single',
+        text: 'Which street?',
+        choices: [{ choiceId: 2, text: 'Elm St' }],
+      }),
+      '{questionId: 7, type: single, text: Which street?, helpText: null, choices: [{choiceId: 2, text: Elm St}], selectedId: null}',
+    ],
+    [
+      'IdProofingStartRequest, the personal details redacted',
+      new IdProofingStartRequest({
+        eid: 'E2',
+        firstName: 'Jordan',
+        street: '1 Elm St',
+        dateOfBirth: '01/02/1990',
+        state: 'OM',
+      }),
+      '{eid: E2, firstName: Jordan, lastName: null, street: [redacted], city: null, state: OM, zip: null, dateOfBirth: [redacted], driversLicenseNumber: null, driversLicenseState: null}',
+    ],
+    ['IdProofingAnswer', new IdProofingAnswer(7, 2), '{questionId: 7, choiceId: 2}'],
+    [
+      'IdProofingAnswers',
+      new IdProofingAnswers('E2', 'C9', 1, [new IdProofingAnswer(7, 2)]),
+      '{eid: E2, conversationId: C9, questionSetId: 1, answers: [{questionId: 7, choiceId: 2}]}',
+    ],
+    [
       'RewardsMember',
       RewardsMember.fromJson({ eid: 'E1', memberId: 'M1', expirationDate: '2030-01-01T00:00:00Z' }),
       '{eid: E1, firstName: null, lastName: null, email: null, phone: null, points: null, expirationDate: 2030-01-01T00:00:00.000Z}',
@@ -168,11 +213,12 @@ describe('text forms of the records in log lines', () => {
   });
 
   it('names an enumeration and its value', () => {
-    expect([alertLevelText('critical'), runtimeConfigText('preProd'), webviewTypeText('alternate')]).toEqual([
-      'AlertLevel.critical',
-      'RuntimeConfig.preProd',
-      'WebviewType.alternate',
-    ]);
+    expect([
+      alertLevelText('critical'),
+      runtimeConfigText('preProd'),
+      webviewTypeText('alternate'),
+      idProofingStatusText('pending'),
+    ]).toEqual(['AlertLevel.critical', 'RuntimeConfig.preProd', 'WebviewType.alternate', 'IdProofingStatus.pending']);
   });
 
   it('shows no secret: codes, passwords and tokens are masked or left out', () => {
