@@ -1,47 +1,31 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn } from '../app';
+import { describe, expect, it } from 'vitest';
+import { freshStandIn, headerTokens as base, passwordToken } from '../test-support';
 
-type App = Awaited<ReturnType<typeof buildStandIn>>['app'];
-let app: App;
+const server = freshStandIn();
 
-beforeEach(async () => {
-  ({ app } = await buildStandIn());
-});
-afterEach(() => app.close());
-
-const base = {
-  'x-kivo-push-token': 'KivoStandInPushToken0000000000000001',
-  'x-zr-wapro-token': 'KivoStandInWaproToken00000000001',
-};
 const gatewayKey = { 'kivo-xapi-key': 'kivodev.5f0c3a5e-8d1b-4c1e-9b7a-2f4d6e8a0b1c' };
 const HOUR = 60 * 60 * 1000;
 const since = (hoursAgo: number) => encodeURIComponent(new Date(Date.now() - hoursAgo * HOUR).toISOString());
 
 async function signIn(username = 'avery.quinn@example.org', password = 'Kivo-Sample-1!'): Promise<string> {
-  const reply = await app.inject({
-    method: 'POST',
-    url: '/auth/realms/Kivo/protocol/openid-connect/token',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ grant_type: 'password', client_id: 'kivo-oauth', username, password }).toString(),
-  });
-  return reply.json().access_token;
+  return passwordToken(server.app, username, password);
 }
 
 const ids = (reply: { json(): { alerts: { _id: string }[] } }) => reply.json().alerts.map((a) => a._id);
 
 describe('gateway alerts', () => {
   it('answers a guest the public alerts since the date, and the addressee their private ones too', async () => {
-    const guest = await app.inject({ url: `/kivo/api2/alerts?startDate=${since(48)}`, headers: base });
+    const guest = await server.app.inject({ url: `/kivo/api2/alerts?startDate=${since(48)}`, headers: base });
     expect(guest.statusCode).toBe(200);
     expect(ids(guest)).toEqual(['65a1d2e3f4a5b6c7d8e9f001', '65a1d2e3f4a5b6c7d8e9f002']);
     expect(guest.json().alerts[0]).toMatchObject({ level: 'warning', alertTopic: 'weather', isPrivate: false });
     expect(guest.json().alerts[0]).not.toHaveProperty('isRead');
 
-    const recent = await app.inject({ url: `/kivo/api2/alerts?startDate=${since(2)}`, headers: base });
+    const recent = await server.app.inject({ url: `/kivo/api2/alerts?startDate=${since(2)}`, headers: base });
     expect(ids(recent)).toEqual(['65a1d2e3f4a5b6c7d8e9f001']);
 
     const avery = { ...base, authorization: `Bearer ${await signIn()}`, requestEID: 'E1000001' };
-    const own = await app.inject({ url: `/kivo/api2/alerts?startDate=${since(48)}`, headers: avery });
+    const own = await server.app.inject({ url: `/kivo/api2/alerts?startDate=${since(48)}`, headers: avery });
     expect(own.json().alerts.at(-1)).toMatchObject({
       _id: '65a1d2e3f4a5b6c7d8e9f101',
       eid: 'E1000001',
@@ -55,7 +39,7 @@ describe('gateway alerts', () => {
       authorization: `Bearer ${await signIn('jordan.lee+kivo@example.org', 'Kivo-Sample-2!')}`,
       requestEID: 'E1000002',
     };
-    const other = await app.inject({ url: `/kivo/api2/alerts?startDate=${since(48)}`, headers: jordan });
+    const other = await server.app.inject({ url: `/kivo/api2/alerts?startDate=${since(48)}`, headers: jordan });
     expect(ids(other)).toHaveLength(2);
   });
 
@@ -64,21 +48,26 @@ describe('gateway alerts', () => {
     ['a startDate that is no date', '?startDate=yesterday', base, 400],
     ['no header tokens', `?startDate=${since(1)}`, {}, 401],
   ])('refuses a fetch with %s', async (_case, query, headers, status) => {
-    expect((await app.inject({ url: `/kivo/api2/alerts${query}`, headers })).statusCode).toBe(status);
+    expect((await server.app.inject({ url: `/kivo/api2/alerts${query}`, headers })).statusCode).toBe(status);
   });
 
   it('refuses a bearer token whose eid is not the requestEID', async () => {
     const headers = { ...base, authorization: `Bearer ${await signIn()}`, requestEID: 'E1000002' };
-    expect((await app.inject({ url: `/kivo/api2/alerts?startDate=${since(1)}`, headers })).statusCode).toBe(401);
+    expect((await server.app.inject({ url: `/kivo/api2/alerts?startDate=${since(1)}`, headers })).statusCode).toBe(401);
   });
 
   it('keeps the read and hidden state of a private alert for its addressee only', async () => {
     const avery = { ...base, authorization: `Bearer ${await signIn()}`, requestEID: 'E1000001' };
     const update = { _id: '65a1d2e3f4a5b6c7d8e9f101', isRead: true, isDeleted: false };
-    const put = await app.inject({ method: 'PUT', url: '/kivo/api2/alerts/user', headers: avery, payload: update });
+    const put = await server.app.inject({
+      method: 'PUT',
+      url: '/kivo/api2/alerts/user',
+      headers: avery,
+      payload: update,
+    });
     expect(put.statusCode).toBe(200);
     expect(put.json()).toMatchObject({ _id: update._id, isRead: true, isDeleted: false });
-    const listed = await app.inject({ method: 'POST', url: '/__stand-in/alerts/list' });
+    const listed = await server.app.inject({ method: 'POST', url: '/__stand-in/alerts/list' });
     expect(listed.json().find((a: { _id: string }) => a._id === update._id)).toMatchObject({ isRead: true });
 
     const jordan = {
@@ -86,16 +75,21 @@ describe('gateway alerts', () => {
       authorization: `Bearer ${await signIn('jordan.lee+kivo@example.org', 'Kivo-Sample-2!')}`,
       requestEID: 'E1000002',
     };
-    const foreign = await app.inject({
+    const foreign = await server.app.inject({
       method: 'PUT',
       url: '/kivo/api2/alerts/user',
       headers: jordan,
       payload: update,
     });
     expect(foreign.statusCode).toBe(404);
-    const guest = await app.inject({ method: 'PUT', url: '/kivo/api2/alerts/user', headers: base, payload: update });
+    const guest = await server.app.inject({
+      method: 'PUT',
+      url: '/kivo/api2/alerts/user',
+      headers: base,
+      payload: update,
+    });
     expect(guest.statusCode).toBe(401);
-    const malformed = await app.inject({
+    const malformed = await server.app.inject({
       method: 'PUT',
       url: '/kivo/api2/alerts/user',
       headers: avery,
@@ -105,31 +99,35 @@ describe('gateway alerts', () => {
   });
 
   it('adds an alert through the test hook, which the next fetch gives', async () => {
-    const added = await app.inject({
+    const added = await server.app.inject({
       method: 'POST',
       url: '/__stand-in/alerts',
       payload: { _id: 'new-1', title: 'Road Work', message: 'Lane closed.', level: 'info', alertTopic: 'roads' },
     });
     expect(added.statusCode).toBe(200);
-    const fetched = await app.inject({ url: `/kivo/api2/alerts?startDate=${since(0.5)}`, headers: base });
+    const fetched = await server.app.inject({ url: `/kivo/api2/alerts?startDate=${since(0.5)}`, headers: base });
     expect(ids(fetched)).toEqual(['new-1']);
-    const bad = await app.inject({ method: 'POST', url: '/__stand-in/alerts', payload: { _id: 'x', level: 'loud' } });
+    const bad = await server.app.inject({
+      method: 'POST',
+      url: '/__stand-in/alerts',
+      payload: { _id: 'x', level: 'loud' },
+    });
     expect(bad.statusCode).toBe(400);
   });
 });
 
 describe('alert topics', () => {
   it('lists the topics with "alerts" first, and only with the gateway key', async () => {
-    const reply = await app.inject({ url: '/kivo/api2/v1/alertsTopics', headers: { ...base, ...gatewayKey } });
+    const reply = await server.app.inject({ url: '/kivo/api2/v1/alertsTopics', headers: { ...base, ...gatewayKey } });
     expect(reply.statusCode).toBe(200);
     expect(reply.json().map((t: { topic: string }) => t.topic)).toEqual(['alerts', 'weather', 'roads', 'health']);
-    expect((await app.inject({ url: '/kivo/api2/v1/alertsTopics', headers: base })).statusCode).toBe(401);
+    expect((await server.app.inject({ url: '/kivo/api2/v1/alertsTopics', headers: base })).statusCode).toBe(401);
   });
 
   it('records the topics, tokens and devices of every registration', async () => {
     const headers = { ...base, ...gatewayKey };
     const body = { topics: ['weather', 'roads'], tokens: ['token-aaaaaaaaaaaaaaaa'], devices: ['device-1'] };
-    const sub = await app.inject({
+    const sub = await server.app.inject({
       method: 'POST',
       url: '/kivo/api2/push/firebase/topics/subscribe',
       headers,
@@ -140,13 +138,13 @@ describe('alert topics', () => {
       'text/plain; charset=utf-8',
       'Successfully subscribed',
     ]);
-    await app.inject({
+    await server.app.inject({
       method: 'POST',
       url: '/kivo/api2/push/firebase/topics/unsubscribe',
       headers,
       payload: { ...body, topics: ['roads'] },
     });
-    const recorded = (await app.inject({ method: 'POST', url: '/__stand-in/push/subscriptions' })).json();
+    const recorded = (await server.app.inject({ method: 'POST', url: '/__stand-in/push/subscriptions' })).json();
     expect(recorded).toEqual({
       topics: { weather: ['token-aaaaaaaaaaaaaaaa'], roads: [] },
       operations: [

@@ -1,37 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn } from '../app';
+import { describe, expect, it } from 'vitest';
+import { freshStandIn, headerTokens as base, passwordToken } from '../test-support';
 import { catalogPictureNames, sampleCategories, sampleServices } from '../fixtures/catalog';
 
-type App = Awaited<ReturnType<typeof buildStandIn>>['app'];
-let app: App;
-
-beforeEach(async () => {
-  ({ app } = await buildStandIn());
-});
-afterEach(() => app.close());
-
-const base = {
-  'x-kivo-push-token': 'KivoStandInPushToken0000000000000001',
-  'x-zr-wapro-token': 'KivoStandInWaproToken00000000001',
-};
+const server = freshStandIn();
 
 async function member(): Promise<Record<string, string>> {
-  const reply = await app.inject({
-    method: 'POST',
-    url: '/auth/realms/Kivo/protocol/openid-connect/token',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({
-      grant_type: 'password',
-      client_id: 'kivo-oauth',
-      username: 'avery.quinn@example.org',
-      password: 'Kivo-Sample-1!',
-    }).toString(),
-  });
-  return { ...base, authorization: `Bearer ${reply.json().access_token}`, requestEID: 'E1000001' };
+  return { ...base, authorization: `Bearer ${await passwordToken(server.app)}`, requestEID: 'E1000001' };
 }
 
 const post = (url: string, payload: unknown, headers: Record<string, string> = base) =>
-  app.inject({ method: 'POST', url, headers, payload: payload as object });
+  server.app.inject({ method: 'POST', url, headers, payload: payload as object });
 
 describe('gateway catalog', () => {
   it('lists the guest categories, with and without subcategory pages, each with its tile picture', async () => {
@@ -42,7 +20,7 @@ describe('gateway catalog', () => {
     expect(categories.map((c) => c.id)).toContain('newtozr');
     expect(categories.some((c) => c.isSubcategory)).toBe(true);
     expect(categories.some((c) => !c.isSubcategory)).toBe(true);
-    const picture = await app.inject({ url: new URL(categories[0].tileImage).pathname });
+    const picture = await server.app.inject({ url: new URL(categories[0].tileImage).pathname });
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toContain('image/svg+xml');
   });
@@ -71,8 +49,8 @@ describe('gateway catalog', () => {
     );
   });
 
-  it('sends carousel items of several environments for the app to choose from', async () => {
-    const reply = await app.inject({ url: '/kivo/api2/v2/carousel', headers: base });
+  it('sends carousel items of several environments for the server.app to choose from', async () => {
+    const reply = await server.app.inject({ url: '/kivo/api2/v2/carousel', headers: base });
     const [carousel] = reply.json();
     const environments = new Set(carousel.items.map((i: { environment: string }) => i.environment));
     expect(environments).toEqual(new Set(['dev', 'preProd', 'prod', 'Dev']));
@@ -101,9 +79,9 @@ describe('gateway catalog', () => {
 
   it('tells the test which catalog requests were made, until the next reset', async () => {
     await post('/kivo/api2/guest/services', { appVersion: '1.0.0', categoryId: 'taxes' });
-    const hook = () => app.inject({ method: 'POST', url: '/__stand-in/catalog/requests' });
+    const hook = () => server.app.inject({ method: 'POST', url: '/__stand-in/catalog/requests' });
     expect((await hook()).json().requests).toEqual([{ path: '/kivo/api2/guest/services', categoryId: 'taxes' }]);
-    await app.inject({ method: 'POST', url: '/__stand-in/reset' });
+    await server.app.inject({ method: 'POST', url: '/__stand-in/reset' });
     expect((await hook()).json().requests).toEqual([]);
   });
 });

@@ -1,22 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn } from '../app';
+import { describe, expect, it } from 'vitest';
+import { freshStandIn, headerTokens as headers } from '../test-support';
 
-type App = Awaited<ReturnType<typeof buildStandIn>>['app'];
-let app: App;
+const server = freshStandIn();
 
-beforeEach(async () => {
-  ({ app } = await buildStandIn());
-});
-afterEach(() => app.close());
-
-const headers = {
-  'x-kivo-push-token': 'KivoStandInPushToken0000000000000001',
-  'x-zr-wapro-token': 'KivoStandInWaproToken00000000001',
-};
 const body = { appPlatform: 'android', appPackage: 'gov.orlanmark.kivo', appVersion: '1.0.0' };
 const checkIn = (payload: unknown = body) =>
-  app.inject({ method: 'POST', url: '/kivo/api2/v2/upgradeCheck', headers, payload: payload as object });
-const switchTo = (payload: object) => app.inject({ method: 'POST', url: '/__stand-in/upgrade-check', payload });
+  server.app.inject({ method: 'POST', url: '/kivo/api2/v2/upgradeCheck', headers, payload: payload as object });
+const switchTo = (payload: object) => server.app.inject({ method: 'POST', url: '/__stand-in/upgrade-check', payload });
 
 describe('gateway check-in', () => {
   it.each([
@@ -44,9 +34,9 @@ describe('gateway check-in', () => {
   it('records the requests, forgets them and the switch at reset', async () => {
     await switchTo({ reply: 'unavailable' });
     await checkIn();
-    const read = await app.inject({ method: 'POST', url: '/__stand-in/upgrade-check/requests' });
+    const read = await server.app.inject({ method: 'POST', url: '/__stand-in/upgrade-check/requests' });
     expect(read.json()).toEqual({ requests: [body] });
-    await app.inject({ method: 'POST', url: '/__stand-in/reset' });
+    await server.app.inject({ method: 'POST', url: '/__stand-in/reset' });
     expect((await checkIn()).json().serviceAvailable).toBe(true);
   });
 
@@ -59,7 +49,7 @@ describe('gateway check-in', () => {
   });
 
   it('answers 401 without the two header tokens, and refuses an unknown switch', async () => {
-    const reply = await app.inject({ method: 'POST', url: '/kivo/api2/v2/upgradeCheck', payload: body });
+    const reply = await server.app.inject({ method: 'POST', url: '/kivo/api2/v2/upgradeCheck', payload: body });
     expect(reply.statusCode).toBe(401);
     expect((await switchTo({ reply: 'maybe' })).statusCode).toBe(400);
   });

@@ -1,27 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn } from '../app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshStandIn, headerTokens as base, passwordToken } from '../test-support';
 
-type App = Awaited<ReturnType<typeof buildStandIn>>['app'];
-let app: App;
-
-beforeEach(async () => {
-  ({ app } = await buildStandIn());
-});
-afterEach(() => app.close());
-
-const base = {
-  'x-kivo-push-token': 'KivoStandInPushToken0000000000000001',
-  'x-zr-wapro-token': 'KivoStandInWaproToken00000000001',
-};
+const server = freshStandIn();
 
 async function signIn(username = 'Jordan.Lee+kivo@example.org', password = 'Kivo-Sample-2!'): Promise<string> {
-  const reply = await app.inject({
-    method: 'POST',
-    url: '/auth/realms/Kivo/protocol/openid-connect/token',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ grant_type: 'password', client_id: 'kivo-oauth', username, password }).toString(),
-  });
-  return reply.json().access_token;
+  return passwordToken(server.app, username, password);
 }
 
 const details = {
@@ -49,9 +32,14 @@ describe('gateway identity quiz', () => {
   });
   const headers = () => ({ ...base, authorization: `Bearer ${token}` });
   const start = (body: unknown = details) =>
-    app.inject({ method: 'POST', url: '/kivo/api2/idProofing/startQuiz', headers: headers(), payload: body as object });
+    server.app.inject({
+      method: 'POST',
+      url: '/kivo/api2/idProofing/startQuiz',
+      headers: headers(),
+      payload: body as object,
+    });
   const respond = (conversationId: string, questionSetId: number, questions: Question[], pick = 0) =>
-    app.inject({
+    server.app.inject({
       method: 'PUT',
       url: '/kivo/api2/idProofing/respondQuiz',
       headers: headers(),
@@ -64,7 +52,7 @@ describe('gateway identity quiz', () => {
     });
   const record = async () =>
     (
-      await app.inject({
+      await server.app.inject({
         url: '/kivo/api2/kivoProfile/v2/userIdProofing',
         headers: { ...headers(), requestEID: 'E1000002' },
       })
@@ -76,7 +64,7 @@ describe('gateway identity quiz', () => {
     expect(first.questions[0].choices[0]).toEqual({ choiceId: 1, text: 'Alder Court' });
     const rightPicks = [1, 0];
     const second = (
-      await app.inject({
+      await server.app.inject({
         method: 'PUT',
         url: '/kivo/api2/idProofing/respondQuiz',
         headers: headers(),
@@ -101,7 +89,11 @@ describe('gateway identity quiz', () => {
   });
 
   it('locks new starts after two failed attempts less than a day apart', async () => {
-    await app.inject({ method: 'POST', url: '/__stand-in/id-proofing', payload: { outcomes: ['failed', 'failed'] } });
+    await server.app.inject({
+      method: 'POST',
+      url: '/__stand-in/id-proofing',
+      payload: { outcomes: ['failed', 'failed'] },
+    });
     expect((await start()).json().status).toBe('failed');
     expect((await start()).json().status).toBe('failed');
     const held = await record();
@@ -111,7 +103,7 @@ describe('gateway identity quiz', () => {
   });
 
   it('follows a scripted further question set', async () => {
-    await app.inject({
+    await server.app.inject({
       method: 'POST',
       url: '/__stand-in/id-proofing',
       payload: { outcomes: ['pending', 'pending', 'pending', 'failed'] },
@@ -129,7 +121,7 @@ describe('gateway identity quiz', () => {
     ['a missing key', undefined, { ...details, driversLicenseState: undefined }, 400],
     ['no birth date', undefined, { ...details, dateOfBirth: null }, 400],
   ])('refuses a start with %s', async (_case, given, body, status) => {
-    const reply = await app.inject({
+    const reply = await server.app.inject({
       method: 'POST',
       url: '/kivo/api2/idProofing/startQuiz',
       headers: given ?? headers(),

@@ -1,33 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn } from '../app';
+import { describe, expect, it } from 'vitest';
+import { freshStandIn, headerTokens as base, passwordToken } from '../test-support';
 
-type App = Awaited<ReturnType<typeof buildStandIn>>['app'];
-let app: App;
-
-beforeEach(async () => {
-  ({ app } = await buildStandIn());
-});
-afterEach(() => app.close());
-
-const base = {
-  'x-kivo-push-token': 'KivoStandInPushToken0000000000000001',
-  'x-zr-wapro-token': 'KivoStandInWaproToken00000000001',
-};
+const server = freshStandIn();
 
 async function signIn(username = 'avery.quinn@example.org', password = 'Kivo-Sample-1!'): Promise<string> {
-  const reply = await app.inject({
-    method: 'POST',
-    url: '/auth/realms/Kivo/protocol/openid-connect/token',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams({ grant_type: 'password', client_id: 'kivo-oauth', username, password }).toString(),
-  });
-  return reply.json().access_token;
+  return passwordToken(server.app, username, password);
 }
 
 describe('gateway profile', () => {
   it('answers the signed-in person their profile', async () => {
     const token = await signIn();
-    const reply = await app.inject({
+    const reply = await server.app.inject({
       url: '/kivo/api2/kivoProfile',
       headers: { ...base, authorization: `Bearer ${token}`, requestEID: 'E1000001' },
     });
@@ -48,12 +31,12 @@ describe('gateway profile', () => {
     const token = await signIn();
     const headers: Record<string, string> = { ...base, ...(auth ?? { authorization: `Bearer ${token}` }) };
     if (eid) headers.requestEID = eid;
-    expect((await app.inject({ url: '/kivo/api2/kivoProfile', headers })).statusCode).toBe(401);
+    expect((await server.app.inject({ url: '/kivo/api2/kivoProfile', headers })).statusCode).toBe(401);
   });
 
   it('answers 401 without the two header tokens', async () => {
     const token = await signIn();
-    const reply = await app.inject({
+    const reply = await server.app.inject({
       url: '/kivo/api2/kivoProfile',
       headers: { authorization: `Bearer ${token}`, requestEID: 'E1000001' },
     });
@@ -64,29 +47,29 @@ describe('gateway profile', () => {
     const token = await signIn();
     const headers = { ...base, authorization: `Bearer ${token}`, requestEID: 'E1000001' };
     const contacts = { userContacts: [{ id: 'Contact2', name: 'Sam', phone: '1', relation: 'Friend' }] };
-    const put = await app.inject({
+    const put = await server.app.inject({
       method: 'PUT',
       url: '/kivo/api2/kivoProfile/v2/userContacts',
       headers,
       payload: contacts,
     });
     expect(put.json()).toEqual(contacts);
-    const noSubject = await app.inject({
+    const noSubject = await server.app.inject({
       method: 'PUT',
       url: '/kivo/api2/kivoProfile/v2/userData',
       headers,
       payload: { userData: { firstName: 'X' } },
     });
     expect(noSubject.statusCode).toBe(401);
-    const malformed = await app.inject({
+    const malformed = await server.app.inject({
       method: 'PUT',
       url: '/kivo/api2/kivoProfile/v2/userAddresses',
       headers,
       payload: { userAddresses: [{ street1: 'no id' }] },
     });
     expect(malformed.statusCode).toBe(400);
-    await app.inject({ method: 'POST', url: '/__stand-in/reset' });
-    const again = await app.inject({
+    await server.app.inject({ method: 'POST', url: '/__stand-in/reset' });
+    const again = await server.app.inject({
       url: '/kivo/api2/kivoProfile/v2/userContacts',
       headers: { ...headers, authorization: `Bearer ${await signIn()}` },
     });
@@ -97,41 +80,44 @@ describe('gateway profile', () => {
 
 describe('push registration and the push hook', () => {
   it('subscribes a device token to a topic through the gateway and sends a topic message to it', async () => {
-    const token = (await app.inject({ method: 'POST', url: '/fcm/relay/v1/register' })).json().token;
+    const token = (await server.app.inject({ method: 'POST', url: '/fcm/relay/v1/register' })).json().token;
     const topicHeaders = { ...base, 'kivo-xapi-key': 'kivodev.5f0c3a5e-8d1b-4c1e-9b7a-2f4d6e8a0b1c' };
     const body = { topics: ['E1000001'], tokens: [token], devices: ['d'] };
-    const noKey = await app.inject({
+    const noKey = await server.app.inject({
       method: 'POST',
       url: '/kivo/api2/push/firebase/topics/subscribe',
       headers: base,
       payload: body,
     });
     expect(noKey.statusCode).toBe(401);
-    const sub = await app.inject({
+    const sub = await server.app.inject({
       method: 'POST',
       url: '/kivo/api2/push/firebase/topics/subscribe',
       headers: topicHeaders,
       payload: body,
     });
     expect([sub.statusCode, sub.body]).toEqual([200, 'Successfully subscribed']);
-    const sent = await app.inject({
+    const sent = await server.app.inject({
       method: 'POST',
       url: '/__stand-in/push',
       payload: { topic: 'E1000001', data: { type: 'logout' }, delivery: 'launch' },
     });
     expect(sent.json()).toEqual({ delivered: 1 });
-    const launch = await app.inject({ url: '/fcm/relay/v1/initial-message', headers: { 'x-relay-token': token } });
+    const launch = await server.app.inject({
+      url: '/fcm/relay/v1/initial-message',
+      headers: { 'x-relay-token': token },
+    });
     expect(launch.json()).toMatchObject({ data: { type: 'logout' } });
-    const once = await app.inject({ url: '/fcm/relay/v1/initial-message', headers: { 'x-relay-token': token } });
+    const once = await server.app.inject({ url: '/fcm/relay/v1/initial-message', headers: { 'x-relay-token': token } });
     expect(once.statusCode).toBe(204);
-    const unsub = await app.inject({
+    const unsub = await server.app.inject({
       method: 'POST',
       url: '/kivo/api2/push/firebase/topics/unsubscribe',
       headers: topicHeaders,
       payload: body,
     });
     expect(unsub.body).toBe('Successfully unsubscribed');
-    const none = await app.inject({
+    const none = await server.app.inject({
       method: 'POST',
       url: '/__stand-in/push',
       payload: { topic: 'E1000001', data: { type: 'x' } },

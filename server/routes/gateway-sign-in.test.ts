@@ -1,22 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn } from '../app';
+import { describe, expect, it } from 'vitest';
+import { freshStandIn, headerTokens as base } from '../test-support';
 
-type App = Awaited<ReturnType<typeof buildStandIn>>['app'];
-let app: App;
+const server = freshStandIn();
 
-beforeEach(async () => {
-  ({ app } = await buildStandIn());
-});
-afterEach(() => app.close());
-
-const base = {
-  'x-kivo-push-token': 'KivoStandInPushToken0000000000000001',
-  'x-zr-wapro-token': 'KivoStandInWaproToken00000000001',
-};
 const ADMIN = '40721586390417265803';
 
 async function token(username: string, password: string) {
-  return app.inject({
+  return server.app.inject({
     method: 'POST',
     url: '/auth/realms/Kivo/protocol/openid-connect/token',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -29,7 +19,7 @@ async function signedInHeaders() {
   return { ...base, authorization: `Bearer ${reply.json().access_token}`, requestEID: 'E1000001' };
 }
 
-const codes = async () => (await app.inject({ method: 'POST', url: '/__stand-in/codes' })).json();
+const codes = async () => (await server.app.inject({ method: 'POST', url: '/__stand-in/codes' })).json();
 
 function account(over: Record<string, unknown> = {}, attributes: Record<string, unknown> = {}) {
   return {
@@ -53,7 +43,7 @@ function account(over: Record<string, unknown> = {}, attributes: Record<string, 
 }
 
 const create = (payload: unknown, adminToken = ADMIN) =>
-  app.inject({
+  server.app.inject({
     method: 'POST',
     url: '/kivo/api2/admin/createAccount',
     headers: { 'content-type': 'application/json', adminToken },
@@ -66,7 +56,7 @@ describe('validation codes of the sign-in', () => {
     ['sms', { numberTo: '6155550101' }, '6155550101'],
     ['voice', { numberTo: '6155550101' }, '6155550101'],
   ])('sends a six-digit %s code, replies with it and its expiry, and records it', async (channel, body, to) => {
-    const reply = await app.inject({
+    const reply = await server.app.inject({
       method: 'POST',
       url: `/kivo/api2/mfa/${channel}`,
       headers: await signedInHeaders(),
@@ -80,13 +70,13 @@ describe('validation codes of the sign-in', () => {
   });
 
   it('answers 401 without a signed-in caller and 400 without a destination', async () => {
-    const anonymous = await app.inject({
+    const anonymous = await server.app.inject({
       method: 'POST',
       url: '/kivo/api2/mfa/sms',
       headers: base,
       payload: { numberTo: '6155550101' },
     });
-    const missing = await app.inject({
+    const missing = await server.app.inject({
       method: 'POST',
       url: '/kivo/api2/mfa/email',
       headers: await signedInHeaders(),
@@ -99,7 +89,7 @@ describe('validation codes of the sign-in', () => {
 
 describe('sign-up', () => {
   it('e-mails a short-lived code with no header but the content type', async () => {
-    const reply = await app.inject({
+    const reply = await server.app.inject({
       method: 'POST',
       url: '/kivo/api2/v2/mfa/email',
       headers: { 'content-type': 'application/json' },
@@ -115,7 +105,7 @@ describe('sign-up', () => {
     ['JORDAN.LEE+KIVO@example.org', 409],
     ['mary.lee@my-isp.com', 200],
   ])('answers the address check for %s with response code %s', async (email, responseCode) => {
-    const reply = await app.inject({
+    const reply = await server.app.inject({
       url: `/kivo/api2/ssoEmailCheckNotExists?email=${encodeURIComponent(email)}`,
       headers: base,
     });
@@ -132,7 +122,7 @@ describe('sign-up', () => {
     const accessToken = signIn.json().access_token as string;
     const claims = JSON.parse(Buffer.from(accessToken.split('.')[1], 'base64url').toString());
     expect(claims).toMatchObject({ eid: 'f47ac10b-58cc-4372-a567-0e02b2c3d479', email: 'mary.lee@my-isp.com' });
-    const profile = await app.inject({
+    const profile = await server.app.inject({
       url: '/kivo/api2/kivoProfile',
       headers: { ...base, authorization: `Bearer ${accessToken}`, requestEID: claims.eid },
     });
@@ -140,7 +130,7 @@ describe('sign-up', () => {
       email: 'mary.lee@my-isp.com',
       userData: { firstName: 'Mary', lastName: 'Lee', phoneNumber: '6155550199' },
     });
-    const check = await app.inject({
+    const check = await server.app.inject({
       url: '/kivo/api2/ssoEmailCheckNotExists?email=mary.lee%40my-isp.com',
       headers: base,
     });
@@ -161,7 +151,7 @@ describe('sign-up', () => {
     await create(account());
     const again = await create(account({ email: 'other@my-isp.com', username: 'other.1' }));
     expect(again.statusCode).toBe(409);
-    await app.inject({ method: 'POST', url: '/__stand-in/reset' });
+    await server.app.inject({ method: 'POST', url: '/__stand-in/reset' });
     expect((await token('mary.lee@my-isp.com', 'Abcdef1!')).statusCode).toBe(401);
   });
 });

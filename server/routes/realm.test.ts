@@ -1,15 +1,9 @@
 import { decodeJwt } from 'jose';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildStandIn } from '../app';
+import { describe, expect, it } from 'vitest';
+import { freshStandIn } from '../test-support';
 import { s256 } from '../realm-state';
 
-type App = Awaited<ReturnType<typeof buildStandIn>>['app'];
-let app: App;
-
-beforeEach(async () => {
-  ({ app } = await buildStandIn());
-});
-afterEach(() => app.close());
+const server = freshStandIn();
 
 const REALM = '/auth/realms/Kivo';
 const form = (fields: Record<string, string>) => ({
@@ -19,10 +13,10 @@ const form = (fields: Record<string, string>) => ({
   payload: new URLSearchParams(fields).toString(),
 });
 const passwordGrant = (username: string, password: string, client = 'kivo-oauth') =>
-  app.inject(form({ grant_type: 'password', client_id: client, username, password }));
+  server.app.inject(form({ grant_type: 'password', client_id: client, username, password }));
 
 describe('realm token endpoint', () => {
-  it('signs a sample user in by the password grant with RS256 tokens carrying the claims the app reads', async () => {
+  it('signs a sample user in by the password grant with RS256 tokens carrying the claims the server.app reads', async () => {
     const reply = await passwordGrant('Avery.Quinn@example.org', 'Kivo-Sample-1!');
     expect(reply.statusCode).toBe(200);
     const body = reply.json();
@@ -37,7 +31,7 @@ describe('realm token endpoint', () => {
       iss: `http://localhost:80${REALM}`,
     });
     expect(decodeJwt(body.id_token)).toMatchObject({ aud: 'kivo-oauth', typ: 'ID' });
-    const jwks = (await app.inject({ url: `${REALM}/protocol/openid-connect/certs` })).json();
+    const jwks = (await server.app.inject({ url: `${REALM}/protocol/openid-connect/certs` })).json();
     expect(jwks.keys[0]).toMatchObject({ kty: 'RSA', alg: 'RS256', kid: 'kivo-stand-in' });
   });
 
@@ -54,7 +48,7 @@ describe('realm token endpoint', () => {
     const verifier = 'a-verifier-of-enough-length-0123456789-abcdefghij';
     const redirect = 'gov.orlanmark.kivo:/oauth2redirect';
     const codeFor = async () => {
-      const signIn = await app.inject({
+      const signIn = await server.app.inject({
         method: 'POST',
         url: `${REALM}/protocol/openid-connect/auth`,
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -75,7 +69,7 @@ describe('realm token endpoint', () => {
       return target.searchParams.get('code')!;
     };
     const exchange = (code: string, codeVerifier: string) =>
-      app.inject(
+      server.app.inject(
         form({
           grant_type: 'authorization_code',
           client_id: 'kivo-oauth',
@@ -95,11 +89,11 @@ describe('realm token endpoint', () => {
   });
 
   it('refuses a sign-in page for a redirect address that is not registered, and escapes what it echoes', async () => {
-    const bad = await app.inject({
+    const bad = await server.app.inject({
       url: `${REALM}/protocol/openid-connect/auth?client_id=kivo-oauth&redirect_uri=https://evil.example/cb&response_type=code&code_challenge=x&code_challenge_method=S256`,
     });
     expect(bad.statusCode).toBe(400);
-    const good = await app.inject({
+    const good = await server.app.inject({
       url: `${REALM}/protocol/openid-connect/auth?client_id=kivo-oauth&redirect_uri=${encodeURIComponent('http://localhost:80/oauth2redirect.html')}&response_type=code&code_challenge=x&code_challenge_method=S256&state=${encodeURIComponent('"><script>x</script>')}`,
     });
     expect(good.statusCode).toBe(200);
@@ -110,29 +104,31 @@ describe('realm token endpoint', () => {
   it('refreshes while the session is open and refuses after a sign-out with the ID-token hint', async () => {
     const tokens = (await passwordGrant('avery.quinn@example.org', 'Kivo-Sample-1!')).json();
     const refresh = () =>
-      app.inject(form({ grant_type: 'refresh_token', client_id: 'kivo-oauth', refresh_token: tokens.refresh_token }));
+      server.app.inject(
+        form({ grant_type: 'refresh_token', client_id: 'kivo-oauth', refresh_token: tokens.refresh_token }),
+      );
     const renewed = await refresh();
     expect(renewed.statusCode).toBe(200);
     expect(renewed.json().access_token).not.toBe(tokens.access_token);
-    const logout = await app.inject({
+    const logout = await server.app.inject({
       url: `${REALM}/protocol/openid-connect/logout?id_token_hint=${tokens.id_token}`,
     });
     expect(logout.statusCode).toBe(200);
     expect((await refresh()).statusCode).toBe(400);
-    const events = (await app.inject({ method: 'POST', url: '/__stand-in/realm/events' })).json();
+    const events = (await server.app.inject({ method: 'POST', url: '/__stand-in/realm/events' })).json();
     expect(events.at(-2)).toEqual({ kind: 'logout', ok: true, hint: 'id_token', queryKeys: ['id_token_hint'] });
   });
 
   it('issues tokens with the lifetimes set through the test hook, until the next reset', async () => {
-    await app.inject({ method: 'POST', url: '/__stand-in/realm/lifetimes', payload: { accessTokenSeconds: 2 } });
+    await server.app.inject({ method: 'POST', url: '/__stand-in/realm/lifetimes', payload: { accessTokenSeconds: 2 } });
     expect((await passwordGrant('avery.quinn@example.org', 'Kivo-Sample-1!')).json().expires_in).toBe(2);
-    const refused = await app.inject({
+    const refused = await server.app.inject({
       method: 'POST',
       url: '/__stand-in/realm/lifetimes',
       payload: { accessTokenSeconds: 0.5 },
     });
     expect(refused.statusCode).toBe(400);
-    await app.inject({ method: 'POST', url: '/__stand-in/reset' });
+    await server.app.inject({ method: 'POST', url: '/__stand-in/reset' });
     expect((await passwordGrant('avery.quinn@example.org', 'Kivo-Sample-1!')).json().expires_in).toBe(300);
   });
 });
@@ -141,12 +137,12 @@ describe('realm password reset', () => {
   const backToLogin = `href="${REALM}/login-actions/authenticate?client_id=kivo-oauth"`;
 
   it('asks for the address, confirms the request and leads back to the sign-in step', async () => {
-    const ask = await app.inject({ url: `${REALM}/login-actions/reset-credentials` });
+    const ask = await server.app.inject({ url: `${REALM}/login-actions/reset-credentials` });
     expect(ask.statusCode).toBe(200);
     expect(ask.body).toContain(`action="${REALM}/login-actions/reset-credentials"`);
     expect(ask.body).toContain(backToLogin);
 
-    const sent = await app.inject({
+    const sent = await server.app.inject({
       method: 'POST',
       url: `${REALM}/login-actions/reset-credentials`,
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -157,7 +153,7 @@ describe('realm password reset', () => {
     expect(sent.body).toContain(backToLogin);
     expect(sent.body).toContain('&laquo; Back to Login</a>');
 
-    const signIn = await app.inject({ url: `${REALM}/login-actions/authenticate?client_id=kivo-oauth` });
+    const signIn = await server.app.inject({ url: `${REALM}/login-actions/authenticate?client_id=kivo-oauth` });
     expect(signIn.statusCode).toBe(200);
     expect(signIn.headers['content-type']).toMatch(/^text\/html/);
   });
