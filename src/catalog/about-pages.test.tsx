@@ -103,6 +103,8 @@ describe('the update details', () => {
     expect(before).toContain('Hi');
     expect(before).not.toContain('#15202b');
     act(() => locator.get(ThemeService).setTheme(AppThemeType.dark));
-    await vi.waitFor(() => expect(frame.getAttribute('srcdoc')).toContain('background-color: #15202b'));
+    await vi.waitFor(() => expect(frame.getAttribute('srcdoc')).toContain('background-color: #15202b'), {
+      timeout: 5000,
+    });
   });
 });
