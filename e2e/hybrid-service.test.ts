@@ -38,9 +38,9 @@ test.describe('hybrid service', () => {
     await expect(frame.getByTestId('theme')).toHaveText('light');
     await expect(frame.getByTestId('auth')).toHaveText('signed out');
     expect(await page.locator('.hybrid-page iframe').getAttribute('src')).toMatch(/\/__loopback\/8080\/$/);
+    await expect.poll(async () => (await progressSeen(page)).slice(-2)).toEqual(['Launching Service...', 'Finished']);
     const seen = await progressSeen(page);
     expect(seen[0]).toMatch(/^Downloading Service \(\d+%\)$/);
-    expect(seen.slice(-2)).toEqual(['Launching Service...', 'Finished']);
     expect(seen.some((text) => /^Installing Service \(\d+%\)$/.test(text))).toBe(true);
   });
 
@@ -95,7 +95,7 @@ test.describe('hybrid service', () => {
     await expect(bundleFrame(page).getByTestId('bundle-version')).toHaveText('Bundle version 1');
     const requests = (await standIn.hook('bundles/requests')) as { method: string }[];
     expect(requests.map((r) => r.method)).toEqual(['GET', 'HEAD', 'HEAD']);
-    expect(await progressSeen(page)).toEqual(['Finished']);
+    await expect.poll(() => progressSeen(page)).toEqual(['Finished']);
     await back.click();
     await expect(page.locator('.hybrid-page')).toHaveCount(0);
 
@@ -103,9 +103,9 @@ test.describe('hybrid service', () => {
     await recordProgress(page);
     await page.evaluate((service) => window.__kivo!.openHybridService(service), SAMPLE);
     await expect(bundleFrame(page).getByTestId('bundle-version')).toHaveText('Bundle version 2');
-    const seen = await progressSeen(page);
-    expect(seen[0]).toMatch(/^Downloading Update \(\d+%\)$/);
-    expect(seen.slice(-2)).toEqual(['Launching Service...', 'Finished']);
+    // The bundle's page may draw before the progress dialog says its last word.
+    await expect.poll(async () => (await progressSeen(page)).slice(-2)).toEqual(['Launching Service...', 'Finished']);
+    expect((await progressSeen(page))[0]).toMatch(/^Downloading Update \(\d+%\)$/);
   });
 
   test('goes back inside the bundle before it closes the page', async ({ page }) => {
