@@ -23,13 +23,13 @@ import {
   SwitchTile,
   formFieldDecoration,
   requiredFieldMessage,
-  sanitizeHtml,
   showLoadingDialog,
   showMessageDialog,
   useDialogStack,
   useLook,
   type AppDialogProps,
 } from '../../src/ui';
+import { sanitizeHtml } from '../../src/ui/sanitize-html';
 
 const MESSAGE = 'In order to see this information, you need to login.';
 

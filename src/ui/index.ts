@@ -25,7 +25,7 @@ export { appNavigatorKey, NavigatorKey } from './dialogs/navigator-key';
 export { AppButton, ButtonType, buttonTypeText, type AppButtonProps } from './elements/app-button';
 export { BusySpinner } from './elements/busy-spinner';
 export { GradientText } from './elements/gradient-text';
-export { NavigationDecision, onHtmlNavigation, sanitizeHtml } from './elements/html-content';
+export { NavigationDecision, onHtmlNavigation } from './elements/html-content';
 export { MessageBox, MessageBoxType, messageBoxTypeText } from './elements/message-box';
 export { NewBadge } from './elements/new-badge';
 export { PageDots } from './elements/page-dots';

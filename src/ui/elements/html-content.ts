@@ -1,5 +1,3 @@
-import DOMPurify from 'dompurify';
-
 /** A web view's answer to a navigation request. */
 export const NavigationDecision = { navigate: 'navigate', prevent: 'prevent' } as const;
 export type NavigationDecision = (typeof NavigationDecision)[keyof typeof NavigationDecision];
@@ -13,9 +11,4 @@ export function onHtmlNavigation(url: string, launch: (url: string) => unknown):
   if (url === 'about:blank' || url.startsWith('data:')) return NavigationDecision.navigate;
   void launch(url);
   return NavigationDecision.prevent;
-}
-
-/** Server HTML made safe to show: no scripts, no event handlers, no script URLs. */
-export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true, svg: true, mathMl: true } });
 }
