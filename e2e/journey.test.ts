@@ -15,9 +15,18 @@ const AVERY = { email: 'avery.quinn@example.org', password: 'Kivo-Sample-1!' };
 const header = (page: Page, title: string) => page.getByRole('heading', { name: `${title} header` });
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
+/** The tab bar takes no second tap within half a second of the last one, so a tap is tried again until it takes. */
+async function tapTabUntil(page: Page, tab: string, shown: () => Promise<boolean>): Promise<void> {
+  await expect(async () => {
+    if (!(await shown())) await page.getByRole('button', { name: tab, exact: true }).click({ timeout: 1000 });
+    expect(await shown()).toBe(true);
+  }).toPass();
+}
+
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('dialog', { name: 'Main menu' }).getByRole('button', { name: entry, exact: true }).click();
+  const menu = page.getByRole('dialog', { name: 'Main menu' });
+  await tapTabUntil(page, 'Menu', () => menu.isVisible());
+  await menu.getByRole('button', { name: entry, exact: true }).click();
 }
 
 test.describe('a new user', () => {
@@ -82,11 +91,7 @@ test.describe('a new user', () => {
       await expect(page.getByRole('list', { name: 'Favorite Services' }).getByRole('listitem')).toHaveText([
         'State Parks',
       ]);
-      // The tab bar takes no second tap within half a second of the last one.
-      await expect(async () => {
-        await page.getByRole('button', { name: 'Home', exact: true }).click();
-        await expect(header(page, 'Home')).toBeAttached({ timeout: 1000 });
-      }).toPass();
+      await tapTabUntil(page, 'Home', async () => (await header(page, 'Home').count()) > 0);
     });
 
     await test.step('an alert arrives and its notice shows', async () => {
