@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, type JsonValue } from '../core/json';
+import type { JsonMap, JsonValue } from '../core/json';
 import { plainText } from '../core/text-form';
 import { JsonReader, RecordReadError } from '../models';
 
@@ -183,7 +183,6 @@ export interface QuizReply {
 
 /** Reads a quiz reply object strictly; a value of the wrong type fails the whole reply. */
 export function readQuizReply(json: JsonValue): QuizReply {
-  if (!isJsonMap(json)) throw new RecordReadError('quiz reply', 'the reply', 'a JSON object');
   const read = JsonReader.of('quiz reply', json);
   const conversationId = read.text('conversationId');
   const questionSetId = read.int('questionSetId');

@@ -1,7 +1,7 @@
 import { ApiService } from '../core/api-service';
 import { apiBaseUrl } from '../core/app-environment';
 import { ChangeNotifier } from '../core/change-notifier';
-import type { JsonValue } from '../core/json';
+import { isJsonMap, type JsonValue } from '../core/json';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { plainText } from '../core/text-form';
@@ -132,7 +132,7 @@ export class IdProofingService extends ChangeNotifier {
 
   /** Takes a quiz reply; true unless its outcome is an error. A reply of the wrong shape raises. */
   async processResponse(reply: JsonValue): Promise<boolean> {
-    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+    if (!isJsonMap(reply)) {
       log.warning(`_processResponse invalid response => ${plainText(reply)}`);
       return false;
     }

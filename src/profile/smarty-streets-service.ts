@@ -20,7 +20,6 @@ export class AddressSuggestion {
 
   static fromJson(json: unknown): AddressSuggestion {
     const read = JsonReader.of('AddressSuggestion', json);
-    read.raw('entries');
     return new AddressSuggestion(
       read.text('street_line'),
       read.text('secondary'),
