@@ -1,4 +1,4 @@
-import { useState, type MouseEvent } from 'react';
+import { useId, useState, type MouseEvent } from 'react';
 import type { Alert, AlertLevel } from '../models';
 import { AppColors, AppTextStyles, Color, Glyph, GlyphFont, SizeConfig, byTheme, useLook } from '../ui';
 import './alert-card.css';
@@ -77,6 +77,7 @@ function Picture({ url, tablet }: { url: string; tablet: boolean }) {
  */
 export function AlertCard({ alert, readable, body, onOpen, onRemove, onLocked }: AlertCardProps) {
   useLook();
+  const bodyId = useId();
   const tablet = SizeConfig.isTablet;
   const icon = levelIcon(alert);
   const small = AppTextStyles.body(SizeConfig.smallFontSize(), dateGrey());
@@ -93,11 +94,11 @@ export function AlertCard({ alert, readable, body, onOpen, onRemove, onLocked }:
   const text = (
     <>
       <h2 className="alert-card__title" style={AppTextStyles.heading(SizeConfig.titleFontSize())}>
-        <button type="button" className="alert-card__open" aria-describedby={`alert-body-${alert.id ?? ''}`}>
+        <button type="button" className="alert-card__open" aria-describedby={bodyId}>
           {alert.title}
         </button>
       </h2>
-      <p id={`alert-body-${alert.id ?? ''}`} className="alert-card__body" data-unread={!alert.read} style={bodyStyle}>
+      <p id={bodyId} className="alert-card__body" data-unread={!alert.read} style={bodyStyle}>
         {body}
       </p>
     </>

@@ -72,6 +72,30 @@ describe('AlertCard', () => {
     expect(screen.getByText('Failed to load image.')).toBeTruthy();
   });
 
+  it('describes each card’s title by its own body, also for two alerts sharing an id', () => {
+    render(
+      <>
+        {[alert('a1', { message: 'For everyone' }), alert('a1', { eid: 'E1', isPrivate: true, message: 'For E1' })].map(
+          (a) => (
+            <AlertCard
+              key={a.eid ?? ''}
+              alert={a}
+              readable
+              body={a.message}
+              onOpen={noop}
+              onRemove={noop}
+              onLocked={noop}
+            />
+          ),
+        )}
+      </>,
+    );
+    const described = screen
+      .getAllByRole('button', { name: 'Title a1' })
+      .map((b) => b.getAttribute('aria-describedby'));
+    expect(described.map((id) => document.getElementById(id!)?.textContent)).toEqual(['For everyone', 'For E1']);
+  });
+
   it.each([
     [new Date(2026, 0, 5, 0, 7), '12:07 AM', '1/5/2026'],
     [new Date(2026, 10, 25, 12, 30), '12:30 PM', '11/25/2026'],

@@ -109,13 +109,13 @@ describe('opening an alert', () => {
     session.signIn('E1');
     catalog = new ServicesResponse({
       services: [
-        service('zebra Waits', 'kivo://services/native/ds-wait-times'),
+        service('Zebra Waits', 'kivo://services/native/ds-wait-times'),
         service('Other', 'kivo://services/native/vesk'),
-        service('Alpha Waits', 'kivo://services/native/ds-wait-times'),
+        service('alpha Waits', 'kivo://services/native/ds-wait-times'),
       ],
     });
     await model.openAlert(alert('a1', { url: 'kivo://services/native/ds-wait-times' }));
-    expect(events).toEqual(['services member', 'name Alpha Waits', 'launch kivo://services/native/ds-wait-times']);
+    expect(events).toEqual(['services member', 'name alpha Waits', 'launch kivo://services/native/ds-wait-times']);
   });
 
   it.each([

@@ -1,10 +1,11 @@
 import { AuthService } from '../auth';
+import { sortByPageTitle } from '../catalog';
 import { isSignedIn, type ApiSession } from '../core/api-service';
 import { BaseViewModel } from '../core/base-view-model';
 import type { ChangeNotifier } from '../core/change-notifier';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
-import { ServicesResponse, type Alert, type Service } from '../models';
+import { ServicesResponse, type Alert } from '../models';
 import { KivoDialogType, type AppDialogProps } from '../ui';
 import { AlertService } from './alert-service';
 
@@ -139,9 +140,7 @@ export class AlertsViewModel extends BaseViewModel {
   /** The catalog of category "all" for the user, sorted by the services' titles without regard to case. */
   async loadServices(): Promise<ServicesResponse> {
     const reply = await this.steps.loadServices(this.signedIn);
-    const title = (service: Service) => (service.serviceInfo.title ?? '').toLowerCase();
-    const services = [...reply.services].sort((a, b) => title(a).localeCompare(title(b)));
-    this.services = new ServicesResponse({ authDomains: reply.authDomains, services });
+    this.services = new ServicesResponse({ authDomains: reply.authDomains, services: sortByPageTitle(reply.services) });
     return this.services;
   }
 

@@ -7,4 +7,5 @@ export { isNewService, NEW_SERVICE_MS, openService, signedInNow } from './open-s
 export { CurrentServiceState } from './current-service-state';
 export { FavoriteService, sortByListingTitle } from './favorite-service';
 export { ReviewPopupService, type ReviewPopupSource } from './review-popup-service';
+export { sortByPageTitle } from './search-view-model';
 export { checkFirstRun, FIRST_RUN_KEY } from './first-run';
