@@ -1,7 +1,5 @@
 import { Logger } from '../core/logger';
-import { useListenable, useViewModel } from '../core/use-view-model';
-import { AuthService } from '../auth';
-import { locator } from '../core/locator';
+import { useViewModel } from '../core/use-view-model';
 import type { Service } from '../models';
 import { LoginRoute, navigateTo, ServiceRoute, useRouter } from '../navigation';
 import {
@@ -95,7 +93,6 @@ export function FavoritesPage() {
   useLook();
   const router = useRouter();
   const model = useViewModel(() => new FavoriteServiceViewModel());
-  useListenable(locator.get(AuthService));
   let body;
   if (!signedInNow()) {
     body = (
