@@ -127,6 +127,15 @@ test.describe('favorites', () => {
     await page.getByRole('button', { name: 'Park Passes', exact: true }).click();
     await expect(header(page, 'Park Passes')).toBeAttached();
     await expect(toggle(page)).toHaveAttribute('aria-pressed', 'true');
+
+    // Its toggle asks before removing it: Cancel keeps it, Proceed removes it.
+    await toggle(page).click();
+    await confirm.getByRole('button', { name: 'Cancel' }).click();
+    await expect(toggle(page)).toHaveAttribute('aria-pressed', 'true');
+    await toggle(page).click();
+    await confirm.getByRole('button', { name: 'Proceed' }).click();
+    await expect(toggle(page)).toHaveAttribute('aria-pressed', 'false');
+    expect(await standIn.hook('favorites', { eid: 'E1000001' })).toEqual({ ids: [] });
   });
 });
 

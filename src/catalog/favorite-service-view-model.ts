@@ -17,18 +17,13 @@ export class FavoriteServiceViewModel extends BaseViewModel {
     this.auth = locator.get(AuthService);
     this.favoriteService = locator.get(FavoriteService);
     this.services = [...this.favoriteService.favorites];
-    this.auth.addListener(this.onAuthChanged);
-    this.favoriteService.addListener(this.onFavoritesChanged);
+    this.auth.addListener(this.showFavorites);
+    this.favoriteService.addListener(this.showFavorites);
     this.loadFavorites();
   }
 
-  private readonly onAuthChanged = (): void => {
-    // The favorites are emptied silently at sign-out; the page shows the list it now holds.
-    this.services = [...this.favoriteService.favorites];
-    this.notifyListeners();
-  };
-
-  private readonly onFavoritesChanged = (): void => {
+  /** Takes the favorites' list, also after a sign-out, which empties it without a notification. */
+  private readonly showFavorites = (): void => {
     this.services = [...this.favoriteService.favorites];
     this.notifyListeners();
   };
@@ -46,8 +41,8 @@ export class FavoriteServiceViewModel extends BaseViewModel {
   }
 
   override dispose(): void {
-    this.auth.removeListener(this.onAuthChanged);
-    this.favoriteService.removeListener(this.onFavoritesChanged);
+    this.auth.removeListener(this.showFavorites);
+    this.favoriteService.removeListener(this.showFavorites);
     super.dispose();
   }
 }

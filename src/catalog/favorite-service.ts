@@ -59,11 +59,6 @@ export class FavoriteService extends ChangeNotifier {
     this.auth.addListener(this.onAuthChanged);
   }
 
-  /** Whether the list has been loaded for the user signed in now. */
-  get isLoaded(): boolean {
-    return this.loaded;
-  }
-
   readonly onAuthChanged = (): void => {
     const session = this.session();
     if (this.auth.status !== 'busy' && session) {

@@ -1,7 +1,5 @@
 import { Logger } from '../core/logger';
-import { useListenable, useViewModel } from '../core/use-view-model';
-import { AuthService } from '../auth';
-import { locator } from '../core/locator';
+import { useViewModel } from '../core/use-view-model';
 import type { Service } from '../models';
 import { LoginRoute, navigateTo, ServiceRoute, useRouter } from '../navigation';
 import {
@@ -9,10 +7,8 @@ import {
   AppTextStyles,
   byTheme,
   Color,
-  DialogService,
   Glyph,
   GlyphFont,
-  KivoDialogType,
   ReloadCard,
   showLoadingDialog,
   SizeConfig,
@@ -23,6 +19,7 @@ import {
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
 import { CatalogPicture, safeBlocks } from './catalog-picture';
+import { favoriteRemovalDialog } from './favorite-removal-dialog';
 import { FavoriteServiceViewModel } from './favorite-service-view-model';
 import { signedInNow } from './open-service';
 import './favorites-page.css';
@@ -33,14 +30,7 @@ const log = Logger.named('FavoriteServiceViewModel');
 
 /** Asks before removing a favorite, then removes it behind a busy card. */
 async function confirmRemove(dialogs: DialogStack, model: FavoriteServiceViewModel, service: Service) {
-  const proceed = await DialogService.showAppDialog<boolean>(dialogs, {
-    type: KivoDialogType.general,
-    title: 'Remove favorite service?',
-    message: 'Are you sure you want to remove this from your favorite list?',
-    primaryButton: { label: 'Cancel', closes: false, action: (dialog) => dialog.close(false) },
-    secondaryButton: { label: 'Proceed', closes: false, action: (dialog) => dialog.close(true) },
-  });
-  if (proceed !== true) return;
+  if (!(await favoriteRemovalDialog(dialogs))) return;
   const busy = showLoadingDialog(dialogs, 'Removing...');
   try {
     await model.favoriteService.removedFavoriteServices(service);
@@ -103,7 +93,6 @@ export function FavoritesPage() {
   useLook();
   const router = useRouter();
   const model = useViewModel(() => new FavoriteServiceViewModel());
-  useListenable(locator.get(AuthService));
   let body;
   if (!signedInNow()) {
     body = (

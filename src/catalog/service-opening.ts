@@ -25,7 +25,8 @@ export const nativeServicePaths = [
 /** The href of the service page's own VISIT SERVICE link. */
 export const VISIT_LINK = 'service:visit';
 
-const LINK_SCHEMES = new Set(['https', 'http', 'tel', 'sms', 'mailto', 'kivo', 'kivo-test']);
+/** The schemes of the links a service page follows: web, phone, SMS, mail and the app's own links. */
+export const LINK_SCHEMES: readonly string[] = ['https', 'http', 'tel', 'sms', 'mailto', 'kivo', 'kivo-test'];
 
 /** The lower-cased scheme of a link, or none when it has none. */
 function schemeOf(link: string): string | undefined {
@@ -36,7 +37,7 @@ function schemeOf(link: string): string | undefined {
 /** Whether a link of the page may be followed: web, phone, SMS, mail and the app's own links. */
 export function isAllowedLink(link: string): boolean {
   const scheme = schemeOf(link);
-  return scheme !== undefined && LINK_SCHEMES.has(scheme);
+  return scheme !== undefined && LINK_SCHEMES.includes(scheme);
 }
 
 /** Whether a link is a web address, the only kind the in-app browser is given. */

@@ -2,7 +2,7 @@ import DOMPurify from 'dompurify';
 import type { Service, ServiceButton } from '../models';
 import { AppColors, Color, isLightTheme } from '../ui';
 import { pictureAddress } from './catalog-picture';
-import { pageTitleOf, VISIT_LINK } from './service-opening';
+import { isAllowedLink, LINK_SCHEMES, pageTitleOf, VISIT_LINK } from './service-opening';
 
 /** Text made safe to stand in the page's markup, as element text or as an attribute value. */
 export function escapeHtml(text: string | undefined): string {
@@ -14,7 +14,7 @@ export function escapeHtml(text: string | undefined): string {
     .replace(/'/g, '&#39;');
 }
 
-const ALLOWED_URI = /^(?:https?|tel|sms|mailto|kivo|kivo-test):/i;
+const ALLOWED_URI = new RegExp(`^(?:${LINK_SCHEMES.join('|')}):`, 'i');
 
 /**
  * The server's description, through the allow-list sanitiser: no scripts, event handlers
@@ -34,7 +34,7 @@ export function buttonHref(button: ServiceButton): string {
   const value = button.value ?? '';
   switch (button.type) {
     case 'link':
-      return ALLOWED_URI.test(value) ? value : '';
+      return isAllowedLink(value) ? value : '';
     case 'phone':
       return `tel:${value}`;
     case 'sms':

@@ -20,6 +20,7 @@ import {
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
 import { pictureAddress } from './catalog-picture';
+import { favoriteRemovalDialog } from './favorite-removal-dialog';
 import { signedInNow } from './open-service';
 import { ServiceOpener, pageTitleOf, type OpenedService } from './service-opening';
 import { servicePageHtml, servicePageStyles } from './service-page-html';
@@ -62,14 +63,7 @@ async function addFavorite(dialogs: DialogStack, model: ServiceViewModel): Promi
 
 /** The toggle's removal flow, after a confirmation. */
 async function removeFavorite(dialogs: DialogStack, model: ServiceViewModel): Promise<boolean> {
-  const proceed = await DialogService.showAppDialog<boolean>(dialogs, {
-    type: KivoDialogType.general,
-    title: 'Remove favorite service?',
-    message: 'Are you sure you want to remove this from your favorite list?',
-    primaryButton: { label: 'Cancel', closes: false, action: (dialog) => dialog.close(false) },
-    secondaryButton: { label: 'Proceed', closes: false, action: (dialog) => dialog.close(true) },
-  });
-  if (proceed !== true) return false;
+  if (!(await favoriteRemovalDialog(dialogs))) return false;
   const busy = showLoadingDialog(dialogs, 'Saving ...');
   try {
     return await model.removeFavoriteService();
