@@ -47,12 +47,10 @@ function titleSizes(): { behind: number; front: number } {
   return { behind: scaled(0, 8.5, 13.5), front: scaled(0, 5, 10) };
 }
 
-const argbCss = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-
 function Slide({ slide, distance }: { slide: IntroSlide; distance: number }) {
   const box = pictureBox();
   const sizes = titleSizes();
-  const gradient = `linear-gradient(to right, ${slide.colors.map(argbCss).join(', ')})`;
+  const gradient = `linear-gradient(to right, ${slide.colors.map((argb) => new Color(argb).css).join(', ')})`;
   const title = slide.title ?? '';
   const slab: CSSProperties = { fontFamily: fontFamilies.permianSlab, color: '#ffffff' };
   return (
