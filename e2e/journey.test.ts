@@ -16,8 +16,13 @@ const header = (page: Page, title: string) => page.getByRole('heading', { name: 
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('dialog', { name: 'Main menu' }).getByRole('button', { name: entry, exact: true }).click();
+  const menu = page.getByRole('dialog', { name: 'Main menu' });
+  // The tab bar takes no second tap within half a second of the last one, Menu included.
+  await expect(async () => {
+    await page.getByRole('button', { name: 'Menu' }).click({ timeout: 1000 });
+    await expect(menu).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await menu.getByRole('button', { name: entry, exact: true }).click();
 }
 
 test.describe('a new user', () => {
