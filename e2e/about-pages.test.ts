@@ -144,6 +144,14 @@ test.describe('about pages', () => {
 });
 
 test.describe('rating prompt', () => {
+  test('the start requests the configuration once', async ({ page, standIn }) => {
+    const requests = async () => ((await standIn.hook('service-review/requests')) as { count: number }).count;
+    await openAbout(page);
+    await expect.poll(requests).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await requests()).toBe(1);
+  });
+
   test('finishing a configured task path shows the prompt once on the next resting page', async ({ page, standIn }) => {
     await standIn.hook('service-review', {
       configuration: {

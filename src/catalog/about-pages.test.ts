@@ -8,7 +8,8 @@ import { installFakePlatform, type FakePlatform } from '../platform/fake/fake-pl
 import { AboutViewModel } from './about-view-model';
 import { ContentService } from './content-service';
 import { htmlDocument, themeStylesheet } from './html-document';
-import { ENTRY_CHECK_MS, UpdateHistoryViewModel } from './update-history-page';
+import { UpdateHistoryViewModel } from './update-history-page';
+import { CONTENT_CHECK_MS } from './wait-for-content-list';
 
 let fakes: FakePlatform;
 let content: ContentService;
@@ -104,7 +105,7 @@ describe('UpdateHistoryViewModel.waitForEntries', () => {
   it('gives up after three seconds with an empty list', async () => {
     const model = new UpdateHistoryViewModel();
     const waiting = model.waitForEntries();
-    await vi.advanceTimersByTimeAsync(6 * ENTRY_CHECK_MS - 1);
+    await vi.advanceTimersByTimeAsync(6 * CONTENT_CHECK_MS - 1);
     expect(model.isBusy).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     await waiting;

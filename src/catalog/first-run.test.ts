@@ -6,7 +6,8 @@ import type { NavigationContext, RouteInfo } from '../navigation';
 import { installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
 import { ContentService } from './content-service';
 import { checkFirstRun, FIRST_RUN_KEY } from './first-run';
-import { loadSlides, SLIDE_CHECK_MS } from './intro-slider-page';
+import { loadSlides } from './intro-slider-page';
+import { CONTENT_CHECK_MS } from './wait-for-content-list';
 
 let fakes: FakePlatform;
 let pushed: { name: string; track: string | undefined; args: unknown }[];
@@ -70,9 +71,9 @@ describe('loadSlides', () => {
 
   it('takes the slides that arrive within the wait', async () => {
     const found = loadSlides();
-    await vi.advanceTimersByTimeAsync(2 * SLIDE_CHECK_MS);
+    await vi.advanceTimersByTimeAsync(2 * CONTENT_CHECK_MS);
     withSlides(['One', 'Two']);
-    await vi.advanceTimersByTimeAsync(SLIDE_CHECK_MS);
+    await vi.advanceTimersByTimeAsync(CONTENT_CHECK_MS);
     expect((await found).map((slide) => slide.title)).toEqual(['One', 'Two']);
   });
 
@@ -82,7 +83,7 @@ describe('loadSlides', () => {
       done = true;
       return slides;
     });
-    await vi.advanceTimersByTimeAsync(6 * SLIDE_CHECK_MS - 1);
+    await vi.advanceTimersByTimeAsync(6 * CONTENT_CHECK_MS - 1);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await found).toEqual([]);

@@ -16,27 +16,12 @@ import {
   useLook,
 } from '../ui';
 import { ContentService } from './content-service';
+import { waitForContentList } from './wait-for-content-list';
 import './intro-slider-page.css';
 
-/** How often, and how far apart, the slides look for the app texts that have not arrived. */
-export const SLIDE_CHECKS = 6;
-export const SLIDE_CHECK_MS = 500;
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function contentSlides(): readonly IntroSlide[] {
-  return locator.get(ContentService).content?.introSlides ?? [];
-}
-
 /** Waits up to three seconds for the app texts to bring slides; gives those found. */
-export async function loadSlides(): Promise<readonly IntroSlide[]> {
-  let slides = contentSlides();
-  for (let check = 0; check < SLIDE_CHECKS; check++) {
-    slides = contentSlides();
-    if (slides.length > 0) break;
-    await sleep(SLIDE_CHECK_MS);
-  }
-  return slides;
+export function loadSlides(): Promise<readonly IntroSlide[]> {
+  return waitForContentList(() => locator.get(ContentService).content?.introSlides ?? []);
 }
 
 /** A size of the device kind: phone, tablet in landscape, tablet in portrait. */
@@ -62,12 +47,10 @@ function titleSizes(): { behind: number; front: number } {
   return { behind: scaled(0, 8.5, 13.5), front: scaled(0, 5, 10) };
 }
 
-const argbCss = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-
 function Slide({ slide, distance }: { slide: IntroSlide; distance: number }) {
   const box = pictureBox();
   const sizes = titleSizes();
-  const gradient = `linear-gradient(to right, ${slide.colors.map(argbCss).join(', ')})`;
+  const gradient = `linear-gradient(to right, ${slide.colors.map((argb) => new Color(argb).css).join(', ')})`;
   const title = slide.title ?? '';
   const slab: CSSProperties = { fontFamily: fontFamilies.permianSlab, color: '#ffffff' };
   return (

@@ -5,13 +5,13 @@ import { AppEnvironment } from '../core/app-environment';
 import { locator } from '../core/locator';
 import { Level, Logger, type LogRecord } from '../core/logger';
 import { PreferencesService } from '../core/preferences-service';
+import { readIsoDateTime } from '../models';
 import type { HttpRequest } from '../platform';
 import { fakeResponse, installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
 import { FakeSignIn } from '../test-support/fake-sign-in';
 import {
   decodeReviewConfig,
   localDateTimeText,
-  parseLocalDateTime,
   reminderInterval,
   RESTING_PAGES,
   ReviewPopupService,
@@ -84,13 +84,10 @@ describe('the waiting interval', () => {
     expect(reminderInterval(time)).toBe(ms);
   });
 
-  it('reads back the local date and time it writes, and refuses other texts', () => {
+  it('writes the local date and time so that the date reader gives the same moment back', () => {
     const when = new Date(2026, 0, 2, 3, 4, 5, 6);
     expect(localDateTimeText(when)).toBe('2026-01-02T03:04:05.006');
-    expect(parseLocalDateTime(localDateTimeText(when))?.getTime()).toBe(when.getTime());
-    expect(parseLocalDateTime('2026-01-02T03:04:05.006123')?.getTime()).toBe(when.getTime());
-    for (const text of ['', 'yesterday', '2026-01-02', '2026-13-45T99:00:00'])
-      expect(parseLocalDateTime(text)).toBe(undefined);
+    expect(readIsoDateTime(localDateTimeText(when))?.instant.getTime()).toBe(when.getTime());
   });
 });
 

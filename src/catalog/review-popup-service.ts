@@ -6,7 +6,7 @@ import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { PreferencesService } from '../core/preferences-service';
 import { plainText } from '../core/text-form';
-import { RecordReadError } from '../models';
+import { readIsoDateTime, RecordReadError } from '../models';
 import type { RatingPromptHook } from '../navigation';
 import { appNavigatorKey } from '../ui';
 import { signedInNow } from './open-service';
@@ -121,13 +121,6 @@ export function localDateTimeText(date: Date): string {
   );
 }
 
-/** Reads a local date and time without a zone; none when the text is no such date. */
-export function parseLocalDateTime(text: string): Date | undefined {
-  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,6})?)?$/.test(text)) return undefined;
-  const date = new Date(text.length > 23 ? text.slice(0, 23) : text);
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
 let sharedLog: Logger | undefined;
 const log = () => (sharedLog ??= Logger.named('ReviewPopupService'));
 
@@ -209,7 +202,7 @@ export class ReviewPopupService extends ChangeNotifier implements RatingPromptHo
     try {
       config = decodeReviewConfig(this.reviewConfigText);
       if (store.has(TIMER_KEY)) {
-        const started = parseLocalDateTime(store.getString(TIMER_KEY) ?? '');
+        const started = readIsoDateTime(store.getString(TIMER_KEY) ?? '')?.instant;
         if (started === undefined) throw new RecordReadError('timer', TIMER_KEY, 'a local date and time');
         due = started.getTime() + reminderInterval(config.settings?.time);
       }

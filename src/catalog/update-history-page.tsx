@@ -8,13 +8,8 @@ import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
 import { ContentService } from './content-service';
 import { useContentService } from './content-state';
+import { waitForContentList } from './wait-for-content-list';
 import './update-history-page.css';
-
-/** How often, and how far apart, the page looks again for release notes that have not arrived. */
-export const ENTRY_CHECKS = 6;
-export const ENTRY_CHECK_MS = 500;
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function entries(): readonly UpdateHistoryEntry[] {
   return locator.get(ContentService).content?.updateHistory ?? [];
@@ -29,10 +24,7 @@ export class UpdateHistoryViewModel extends BaseViewModel {
   /** Waits up to three seconds for the app texts to bring release notes. */
   async waitForEntries(): Promise<void> {
     this.setBusy(true);
-    for (let check = 0; check < ENTRY_CHECKS; check++) {
-      if (entries().length > 0) break;
-      await sleep(ENTRY_CHECK_MS);
-    }
+    await waitForContentList(entries);
     if (!this.disposed) this.setBusy(false);
   }
 }

@@ -18,7 +18,7 @@ export interface RatingPromptHook {
 export interface KivoRouteObserverOptions {
   /** The app's one signed-in test; a guest until sign-in gives it. */
   isSignedIn?: () => boolean;
-  /** Makes the observer's own rating-prompt instance; none until the rating prompt exists. */
+  /** Makes the observer's own rating-prompt instance; without it no hook runs. */
   createRatingPrompt?: () => RatingPromptHook;
 }
 
