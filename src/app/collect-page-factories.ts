@@ -6,12 +6,13 @@ interface PageFactoryModule {
 
 /**
  * The page factories of every part of the app: each folder's `page-factories` module
- * gives those of its own pages (lazily loaded), so adding pages needs no edit here.
+ * (and each native service's folder under `native/`) gives those of its own pages (lazily loaded), so adding pages needs no edit here.
  */
 export function collectPageFactories(
-  modules: Record<string, PageFactoryModule> = import.meta.glob<PageFactoryModule>('../*/page-factories.{ts,tsx}', {
-    eager: true,
-  }),
+  modules: Record<string, PageFactoryModule> = import.meta.glob<PageFactoryModule>(
+    ['../*/page-factories.{ts,tsx}', '../native/*/page-factories.{ts,tsx}'],
+    { eager: true },
+  ),
 ): PageFactories {
   return mergePageFactories(
     Object.keys(modules)
