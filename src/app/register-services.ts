@@ -11,6 +11,7 @@ import { ApiService, isSignedIn } from '../core/api-service';
 import { AppEnvironment } from '../core/app-environment';
 import { locator, type ServiceKey } from '../core/locator';
 import { DeepLinkService, KivoRouteObserver, KivoRouter, NavigationService } from '../navigation';
+import { VeskSaveService } from '../native/offender';
 import { ProfileState } from '../profile';
 import { DialogService } from '../ui/dialogs/dialog-service';
 import { installShellServices } from '../ui/shell-services';
@@ -70,6 +71,7 @@ export function registrationTable(): Registration[] {
     lazy(FavoriteService, () => new FavoriteService()),
     lazy(IdProofingService, () => new IdProofingService()),
     lazy(NavigationService, () => new NavigationService()),
+    lazy(VeskSaveService, () => new VeskSaveService()),
     lazy(DashboardViewModel, () => new DashboardViewModel({ createReviewPopup: reviewPopup })),
     lazy(CurrentServiceState, () => new CurrentServiceState()),
     lazy(ReviewPopupService, reviewPopup),
