@@ -1,12 +1,4 @@
-import {
-  AppColors,
-  AppTextStyles,
-  Color,
-  Glyph,
-  SizeConfig,
-  useDialogStack,
-  useLook,
-} from '../../ui';
+import { AppColors, AppTextStyles, Color, Glyph, SizeConfig, useDialogStack, useLook } from '../../ui';
 import { showVeskInfoDialog } from './vesk-info-dialog';
 import { VESK_DISCLAIMER } from './vesk-texts';
 import './vesk-page-parts.css';
@@ -104,4 +96,3 @@ export function PinButton({
     </button>
   );
 }
-

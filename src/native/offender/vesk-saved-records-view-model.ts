@@ -41,18 +41,14 @@ export class VeskSavedRecordsViewModel extends BaseViewModel {
   }
 
   async refreshSavedRecords(): Promise<void> {
-    if (this.saveService.savedRecords === undefined) await this.saveService.loaded;
-    const saved = this.saveService.savedRecords ?? [];
-    if (saved.length === 0) {
-      if (this.refreshing) {
-        this.refreshing = false;
-        this.notifyListeners();
-      }
-      return;
-    }
-    this.refreshing = true;
-    this.notifyListeners();
     try {
+      if (this.saveService.savedRecords === undefined) await this.saveService.loaded;
+      const saved = this.saveService.savedRecords ?? [];
+      if (saved.length === 0) {
+        if (this.refreshing) this.setRefreshing(false);
+        return;
+      }
+      this.setRefreshing(true);
       const result: OffenderRecord[] = [];
       const seen = new Set<string | undefined>();
       let failed = 0;
@@ -73,10 +69,16 @@ export class VeskSavedRecordsViewModel extends BaseViewModel {
       this.displayList = result;
       this.failedSearches = failed;
       this.notifyListeners();
-    } finally {
-      this.refreshing = false;
-      this.notifyListeners();
+      this.setRefreshing(false);
+    } catch (error) {
+      this.setRefreshing(false);
+      throw error;
     }
+  }
+
+  private setRefreshing(value: boolean): void {
+    this.refreshing = value;
+    this.notifyListeners();
   }
 
   isSaved(record: OffenderRecord): boolean {
