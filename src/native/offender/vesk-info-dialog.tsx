@@ -25,7 +25,8 @@ export function VeskInfoDialog({ title, message }: VeskInfoDialogProps) {
       className="vesk-dialog"
       style={{ background: AppColors.surface.css }}
     >
-      <div className="vesk-dialog__scroll" style={{ maxHeight: SizeConfig.screenHeight * 0.7 }}>
+      {/* Focusable, so that a long text can be scrolled from the keyboard. */}
+      <div className="vesk-dialog__scroll" tabIndex={0} style={{ maxHeight: SizeConfig.screenHeight * 0.7 }}>
         {title ? (
           <>
             <h2
