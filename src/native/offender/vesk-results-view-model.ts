@@ -1,5 +1,6 @@
 import { BaseViewModel } from '../../core/base-view-model';
 import { locator } from '../../core/locator';
+import { Logger } from '../../core/logger';
 import type { DialogStack } from '../../ui';
 import type { OffenderRecord } from './offender-records';
 import { VeskSaveService } from './vesk-save-service';
@@ -20,8 +21,12 @@ export class VeskResultsViewModel extends BaseViewModel {
 
   /** Removes a saved record (after asking) or saves an unsaved one, then rebuilds. */
   async pin(context: DialogStack, record: OffenderRecord): Promise<void> {
-    if (this.saveService.contains(record)) await this.saveService.remove(context, record);
-    else await this.saveService.save(context, record);
+    try {
+      if (this.saveService.contains(record)) await this.saveService.remove(context, record);
+      else await this.saveService.save(context, record);
+    } catch (error) {
+      Logger.named('VeskResultsViewModel').warning('pin => ', error);
+    }
     this.notifyListeners();
   }
 
