@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { offerBiometricLogin } from '../auth';
-import { checkFirstRun, ContentLifecycleWatcher } from '../catalog';
+import { ContentLifecycleWatcher } from '../catalog';
 import { locator } from '../core/locator';
 import { useListenable } from '../core/use-view-model';
 import { useOptionalRouter } from '../navigation';
+import { checkFirstRun } from '../onboarding/first-run';
 import { platform } from '../platform';
 import { DialogHost } from '../ui/dialogs/dialog-host';
 import { appNavigatorKey } from '../ui/dialogs/navigator-key';

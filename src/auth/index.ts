@@ -1,4 +1,12 @@
-export { AuthService, AuthStatus, authStatusText, emailTopic, signOut, SignInError } from './auth-service';
+export {
+  AuthService,
+  AuthStatus,
+  authStatusText,
+  emailTopic,
+  signOut,
+  SignInError,
+  type SignInDeps,
+} from './auth-service';
 export { authClock, AuthToken, type EpochMicros } from './auth-token';
 export { KivoUser } from './kivo-user';
 export {
@@ -55,20 +63,3 @@ export {
 } from './mfa';
 export { passwordRuleList, passwordRules, passwordRulesMet } from './password-rules';
 export { validateLoginEmail, validateLoginPassword } from './email-rules';
-export {
-  IdProofingService,
-  idProofingClock,
-  idVerificationAllowed,
-  lockedDetailText,
-  showIdVerificationLockedDialog,
-} from './id-proofing-service';
-export {
-  IdProofingAnswer,
-  IdProofingAnswers,
-  IdProofingChoice,
-  IdProofingQuestion,
-  IdProofingStartRequest,
-  IdProofingStatus,
-  idProofingStatusText,
-  type IdProofingStartFields,
-} from './id-proofing-records';

@@ -1,7 +1,6 @@
 import { BaseViewModel } from '../core/base-view-model';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
-import { ProfileState } from '../profile';
 import { FormController, KivoDialogType, MessageBoxType, TextController } from '../ui';
 import { AuthService } from './auth-service';
 import type { FormMessage, LoginHost } from './login-host';
@@ -60,7 +59,7 @@ export class ValidationCodeViewModel extends BaseViewModel {
   };
 
   private get profile() {
-    return locator.get(ProfileState).userProfile;
+    return locator.get(AuthService).deps.userProfile();
   }
 
   /** Whether a code from the last successful send is held (never the code itself). */

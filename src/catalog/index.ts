@@ -5,7 +5,4 @@ export { DashboardViewModel } from './dashboard-view-model';
 export { LatestLoad } from './latest-load';
 export { isNewService, NEW_SERVICE_MS, openService, signedInNow } from './open-service';
 export { CurrentServiceState } from './current-service-state';
-export { FavoriteService, sortByListingTitle } from './favorite-service';
-export { ReviewPopupService, type ReviewPopupSource } from './review-popup-service';
-export { sortByPageTitle } from './search-view-model';
-export { checkFirstRun, FIRST_RUN_KEY } from './first-run';
+export { ServiceFavorites } from './service-favorites';

@@ -21,7 +21,7 @@ export { parseSlashDate, UserData, UserProfile } from './user-profile';
 export { AppContent, INTRO_SLIDE_COLORS, IntroSlide, UpdateHistoryEntry, type AppContentFields } from './app-content';
 export { NewUserProfile, UserAttributes, UserCredential, type NewUserEntries } from './new-user-profile';
 export { basicDateText, readIsoDateTime, type IsoDateTime } from './iso-date-time';
-export { Service, ServiceButton, ServiceInfo, ServiceListing, type ServiceFields } from './service';
+export { Service, ServiceButton, ServiceInfo, ServiceListing, sortByPageTitle, type ServiceFields } from './service';
 export { ServicesResponse } from './services-response';
 export { Category, type CategoryFields } from './category';
 export { Carousel } from './carousel';

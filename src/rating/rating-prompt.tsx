@@ -6,7 +6,7 @@ import { trackAction } from '../navigation';
 import { platform } from '../platform';
 import { AppColors, AppTextStyles, byTheme, Color, SizeConfig, useLook, useOpenDialog, type DialogStack } from '../ui';
 import { FitText } from '../ui/chrome/fit-text';
-import { signedInNow } from './open-service';
+import { signedInNow } from '../catalog/open-service';
 import {
   lastPromptKey,
   localDateTimeText,
@@ -15,7 +15,7 @@ import {
   TIMER_KEY,
   VISITED_SUCCESS_PATH_KEY,
   type ReviewPromptTarget,
-} from './review-popup-service';
+} from './rating-preferences';
 import './rating-prompt.css';
 
 const log = Logger.named('ReviewPopupService');
