@@ -21,7 +21,7 @@ import { StatusChecker } from './status-checker';
  * The steps of later parts the shell runs: the biometric sign-in offer after an
  * interactive sign-in, and the first-run rule that opens the intro slides.
  */
-export const appShellSeams: AppShellSeams = {
+const appShellSeams: AppShellSeams = {
   offerBiometricLogin: () => offerBiometricLogin(),
   checkFirstRun: (context) => checkFirstRun(context),
 };

@@ -12,6 +12,7 @@ import { endUserSession, passwordGrantToken, RealmHttpError, NoReplyError, reque
 export type AuthStatus = 'busy' | 'resting';
 export const AuthStatus = { busy: 'busy', resting: 'resting' } as const;
 
+/** @pending the profile editors */
 export function authStatusText(status: AuthStatus): string {
   return `AuthStatus.${status}`;
 }

@@ -19,7 +19,7 @@ import {
 import { isMfaRequired } from './mfa';
 
 /** How long after the form opens biometric sign-in starts by itself. */
-export const BIOMETRIC_START_DELAY_MS = 300;
+const BIOMETRIC_START_DELAY_MS = 300;
 
 export const INVALID_CREDENTIALS = 'Invalid username or password.';
 export const NETWORK_ERROR = 'An error has occurred, please check your network connection and try again.';

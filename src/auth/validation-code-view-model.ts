@@ -17,7 +17,7 @@ import {
 
 export const SEND_FAILED = 'An unexpected error has occurred, please try again.';
 export const INVALID_CODE = 'You have entered an invalid code';
-export const MAX_ATTEMPTS = 3;
+const MAX_ATTEMPTS = 3;
 
 const SEND_LABELS: Record<MfaType, string> = { email: 'EMAIL ME', sms: 'TEXT ME', voice: 'CALL ME' };
 

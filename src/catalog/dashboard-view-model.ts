@@ -11,8 +11,8 @@ import { ContentService } from './content-service';
 import { ServiceFavorites } from './service-favorites';
 import { LatestLoad } from './latest-load';
 
-export const NEW_TO_ZR_CANCELED_KEY = 'newToZrCanceled';
-export const IS_FIRST_RUN_KEY = 'isFirstRun';
+const NEW_TO_ZR_CANCELED_KEY = 'newToZrCanceled';
+const IS_FIRST_RUN_KEY = 'isFirstRun';
 
 /**
  * What the home page shows: the category grid and the carousel of the sign-in state they

@@ -6,7 +6,7 @@ import { ContentService } from './content-service';
 import { ServiceFavorites } from './service-favorites';
 
 /** The two waits before the page's content is shown, in milliseconds. */
-export const CONTENT_DELAYS_MS = [500, 100] as const;
+const CONTENT_DELAYS_MS = [500, 100] as const;
 
 /**
  * The state of a service page: the service (loaded by id when the page was opened by an

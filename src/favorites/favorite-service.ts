@@ -5,7 +5,7 @@ import type { JsonValue } from '../core/json';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { Service } from '../models';
-import { ServiceFavorites } from '../catalog/service-favorites';
+import { ServiceFavorites } from '../catalog';
 
 /** The signed-in user a reply belongs to; a reply for anyone else is dropped. */
 interface Session {

@@ -18,10 +18,10 @@ import {
 } from '../ui';
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
+import { favoriteRemovalDialog, signedInNow } from '../catalog';
+// Drawn parts come from their own file, so that the catalog's face loads no picture styles.
 import { CatalogPicture, safeBlocks } from '../catalog/catalog-picture';
-import { favoriteRemovalDialog } from '../catalog/favorite-removal-dialog';
 import { FavoriteServiceViewModel } from './favorite-service-view-model';
-import { signedInNow } from '../catalog/open-service';
 import './favorites-page.css';
 
 const REMOVE_LIGHT = Color.fromRgb(0x174a7c);

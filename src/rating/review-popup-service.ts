@@ -9,7 +9,7 @@ import { plainText } from '../core/text-form';
 import { readIsoDateTime, RecordReadError } from '../models';
 import type { RatingPromptHook } from '../navigation';
 import { appNavigatorKey } from '../ui';
-import { signedInNow } from '../catalog/open-service';
+import { signedInNow } from '../catalog';
 import { readShowPopup, TIMER_KEY, VISITED_SUCCESS_PATH_KEY, type ReviewPromptTarget } from './rating-preferences';
 
 /** The pages on which the prompt may open, matched exactly. */
@@ -36,7 +36,7 @@ export interface ReviewPopupSource {
   setReviewConfig(text: string): void;
 }
 
-export interface ReviewPromptSettings {
+interface ReviewPromptSettings {
   /** The waiting interval after "Remind Me Later", read by `reminderInterval`. */
   readonly time?: string;
   readonly count?: number;

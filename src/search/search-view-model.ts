@@ -6,13 +6,12 @@ import { Logger } from '../core/logger';
 import { ServicesResponse, sortByPageTitle, type Service } from '../models';
 import { KivoRouteObserver } from '../navigation';
 import { TextController } from '../ui';
-import { ContentService } from '../catalog/content-service';
-import { LatestLoad } from '../catalog/latest-load';
+import { ContentService, LatestLoad } from '../catalog';
 
 const lower = (text: string | undefined) => (text ?? '').toLowerCase();
 
 /** The services whose listing title, description or search tags hold the text, case ignored, in their order. */
-export function matchServices(services: readonly Service[], text: string): Service[] {
+function matchServices(services: readonly Service[], text: string): Service[] {
   const q = text.toLowerCase();
   return services.filter(
     ({ serviceList }) =>
