@@ -57,3 +57,5 @@ export { navigateByPath, navigateTo, withTrackQuery, type NavigateOptions, type 
 export { ProfileGuard } from './profile-guard';
 export { appLinkPath, DeepLinkService, type DeepLinkServiceOptions } from './deep-link-service';
 export { launchUrl, onHtmlPageNavigation } from './launch-url';
+export { showLinkUnavailable } from './link-unavailable';
+export { openWebPage, webBrowserRouteFor, type WebPageFields } from './web-page';

@@ -16,6 +16,7 @@ import {
   SignupRoute,
   useRouter,
   WebBrowserRoute,
+  webBrowserRouteFor,
   type RouteInfo,
   type Router,
 } from '../../navigation';
@@ -144,11 +145,14 @@ export function MainMenu() {
     {
       label: 'Help',
       glyph: 59451,
-      onTap: () =>
-        go(
-          WebBrowserRoute({ title: content?.helpButtonText ?? '', initialUrl: content?.helpButtonLink ?? '' }),
+      onTap: () => {
+        const help = webBrowserRouteFor(
+          { title: content?.helpButtonText ?? '', initialUrl: content?.helpButtonLink ?? '' },
           'help',
-        ),
+        );
+        if (help) go(help, 'help');
+        else drawer?.close();
+      },
     },
     { label: 'Notification Settings', glyph: 59506, onTap: () => go(SettingsRoute(), 'settings') },
   ];
