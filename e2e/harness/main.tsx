@@ -20,7 +20,7 @@ async function start(): Promise<void> {
   await platform.crashReporter.initialize();
   registerServices();
   locator.get(AppEnvironment).set(settings.environment);
-  installAppHttpOverrides();
+  installAppHttpOverrides(settings.requestTimeoutSeconds);
   const params = new URLSearchParams(location.search);
   const theme = locator.get(ThemeService);
   await theme.loaded;
