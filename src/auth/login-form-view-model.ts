@@ -127,7 +127,10 @@ export class LoginFormViewModel extends BaseViewModel {
         this.notifyListeners();
       }
       void this.saveLoginAfterSuccess(email, password);
-      if (await isMfaRequired(email)) await this.chooseMfaChannel();
+      if (await isMfaRequired(email)) {
+        this.host.beginCodeStep();
+        await this.chooseMfaChannel();
+      }
       else this.completeLogin();
       return;
     }
