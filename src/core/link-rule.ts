@@ -28,6 +28,14 @@ export function linkScheme(url: string): string | undefined {
   return match ? match[1].toLowerCase() : undefined;
 }
 
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
+
 /**
  * The one rule for every address that comes from a server, a push message, an app link or
  * a bridge message. The address must be well formed as written: a scheme behind blanks, or
@@ -35,7 +43,7 @@ export function linkScheme(url: string): string | undefined {
  */
 export function decideLink(url: string): LinkDecision {
   const scheme = linkScheme(url);
-  if (scheme === undefined || /[\u0000-\u001f\u007f]/.test(url)) return { kind: 'refused', scheme };
+  if (scheme === undefined || hasControlCharacter(url)) return { kind: 'refused', scheme };
   let parsed: URL;
   try {
     parsed = new URL(url);
