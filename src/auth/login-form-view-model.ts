@@ -130,8 +130,7 @@ export class LoginFormViewModel extends BaseViewModel {
       if (await isMfaRequired(email)) {
         this.host.beginCodeStep();
         await this.chooseMfaChannel();
-      }
-      else this.completeLogin();
+      } else this.completeLogin();
       return;
     }
     if (this.message === undefined) this.setMessage(INVALID_CREDENTIALS);

@@ -166,7 +166,7 @@ export class ServiceOpener {
     if (href === VISIT_LINK) return this.visitService(opened);
     if (href === undefined || href === '') return;
     if (!isAllowedLink(href)) {
-      warnRefusedLink(this.log, "onLinkTap", href);
+      warnRefusedLink(this.log, 'onLinkTap', href);
       return;
     }
     if (!tablet && href.startsWith('kivo://')) return this.openLink(opened, href);

@@ -77,7 +77,9 @@ export function HtmlPage({ title, details }: { title?: string; details?: string 
       m.onThemeChanged = () => {
         setTimeout(() => {
           m.hide();
-          setDocumentText(htmlDocument(sanitizeHtml(details ?? '', { richMarkup: true }), currentLook(), documentFontFaces()));
+          setDocumentText(
+            htmlDocument(sanitizeHtml(details ?? '', { richMarkup: true }), currentLook(), documentFontFaces()),
+          );
         }, 0);
       };
     },
