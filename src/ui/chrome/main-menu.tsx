@@ -145,14 +145,17 @@ export function MainMenu() {
     {
       label: 'Help',
       glyph: 59451,
-      onTap: () => {
-        const help = webBrowserRouteFor(
-          { title: content?.helpButtonText ?? '', initialUrl: content?.helpButtonLink ?? '' },
-          'help',
-        );
-        if (help) go(help, 'help');
-        else drawer?.close();
-      },
+      onTap: () =>
+        void (async () => {
+          drawer?.close();
+          await wait(DRAWER_MOTION_MS);
+          // A help link the in-app browser may not load gives the "Link Unavailable" notice instead.
+          const help = webBrowserRouteFor(
+            { title: content?.helpButtonText ?? '', initialUrl: content?.helpButtonLink ?? '' },
+            'help',
+          );
+          if (help) await navigateTo(router, help, { message: 'help' });
+        })(),
     },
     { label: 'Notification Settings', glyph: 59506, onTap: () => go(SettingsRoute(), 'settings') },
   ];
