@@ -6,7 +6,7 @@ import type { StandIn } from '../stand-in';
 const BASE = '/kivo/api2/vesk/api/v1';
 
 /** One request the offender API answered, as the test hooks list it. */
-export interface VeskRequestRecord {
+interface VeskRequestRecord {
   path: string;
   body: unknown;
   /** The headers of the app's gateway client that this API must never get. */
@@ -35,7 +35,7 @@ function photo(index: number, size: 'small' | 'large'): string {
 }
 
 /** A search result as the API gives it: every key, empty ones as null. */
-export function recordJson(o: SampleOffender): Record<string, unknown> {
+function recordJson(o: SampleOffender): Record<string, unknown> {
   const json: Record<string, unknown> = {
     lastName: o.lastName,
     firstName: o.firstName,
@@ -105,10 +105,7 @@ const SEARCH_KEYS = ['includeAliases', 'lastName', 'firstName', 'race', 'pelanId
 const startsWith = (value: string, prefix: string) => value.toUpperCase().startsWith(prefix.trim().toUpperCase());
 
 /** The records a search finds: by VARN ID, by state ID, or by name (with race and aliases). */
-export function findOffenders(
-  register: readonly SampleOffender[],
-  body: Record<string, string | null>,
-): SampleOffender[] {
+function findOffenders(register: readonly SampleOffender[], body: Record<string, string | null>): SampleOffender[] {
   const { pelanId, stateId, lastName, firstName, race } = body;
   let found: SampleOffender[];
   if (pelanId) found = register.filter((o) => o.pelanId === pelanId);

@@ -30,7 +30,7 @@ export const OFFENDER_TEXT_FIELDS = [
   'aliasSuffix',
 ] as const;
 
-export type OffenderTextField = (typeof OFFENDER_TEXT_FIELDS)[number];
+type OffenderTextField = (typeof OFFENDER_TEXT_FIELDS)[number];
 export type OffenderRecordFields = { readonly [K in OffenderTextField]?: string } & { readonly hasFaceImage?: boolean };
 
 /** Reads the keys a record accepts but does not keep: each must be a text or null. */
@@ -236,7 +236,7 @@ export class OffenderSentence {
 }
 
 /** The largest picture a reply may carry, in bytes. */
-export const MAX_PICTURE_BYTES = 4 * 1024 * 1024;
+const MAX_PICTURE_BYTES = 4 * 1024 * 1024;
 
 /** The raster formats a picture may have, by their first bytes; anything else is refused. */
 const PICTURE_SIGNATURES: readonly { type: string; bytes: readonly (number | undefined)[] }[] = [
@@ -260,7 +260,7 @@ export function pictureType(bytes: Uint8Array): string | undefined {
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 /** Decodes standard Base64 (with padding); anything else fails. */
-export function decodeBase64(text: string, key: string): Uint8Array {
+function decodeBase64(text: string, key: string): Uint8Array {
   if (!BASE64.test(text)) throw new RecordReadError('OffenderImage', key, 'Base64 text');
   if ((text.length / 4) * 3 > MAX_PICTURE_BYTES + 2)
     throw new RecordReadError('OffenderImage', key, 'a picture of a bounded size');

@@ -7,13 +7,13 @@ import { VeskService } from './vesk-service';
 import './offender-result-row.css';
 
 /** The row's name line: "last, first" and the middle initial. */
-export function resultNameLine(record: OffenderRecord): string {
+function resultNameLine(record: OffenderRecord): string {
   const initial = record.middleName && record.middleName.length > 0 ? ` ${record.middleName[0]}` : '';
   return `${record.lastName ?? ''}, ${record.firstName ?? ''}${initial}`;
 }
 
 /** The photo of one row, fetched once when the row is created; an answer after the row is gone is dropped. */
-export class OffenderRowModel extends ChangeNotifier {
+class OffenderRowModel extends ChangeNotifier {
   image: OffenderImage | undefined;
   /** The photo did not come (failed request or an empty picture). */
   photoMissing = false;

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../core/json';
 import type { HttpRequest, HttpResponse } from '../../platform';
 import { fakeResponse, type FakePlatform } from '../../platform/fake/fake-platform';
 
-export const VESK_PATH = '/kivo/api2/vesk/api/v1';
+const VESK_PATH = '/kivo/api2/vesk/api/v1';
 export const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46];
 export const JPEG_B64 = btoa(String.fromCharCode(...JPEG));
 

@@ -47,7 +47,7 @@ export function weightText(details: OffenderDetails | undefined): string {
 }
 
 /** The gallery file name: the VARN ID cleaned to letters, digits, "-" and "_", and ".jpg". */
-export function galleryFileName(pelanId: string | undefined): string {
+function galleryFileName(pelanId: string | undefined): string {
   const cleaned = (pelanId ?? '').replace(/[^A-Za-z0-9_-]/g, '');
   return `${cleaned === '' ? 'offender' : cleaned}.jpg`;
 }

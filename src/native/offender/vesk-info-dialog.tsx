@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { AppColors, AppTextStyles, SizeConfig, useLook, useOpenDialog, type DialogStack } from '../../ui';
 import './vesk-dialogs.css';
 
-export interface VeskInfoDialogProps {
+interface VeskInfoDialogProps {
   title?: string;
   message: string;
 }
@@ -11,7 +11,7 @@ export interface VeskInfoDialogProps {
  * The offender lookup's message dialog: an optional bold title over a divider, the message,
  * a divider and "Okay". It closes only through "Okay".
  */
-export function VeskInfoDialog({ title, message }: VeskInfoDialogProps) {
+function VeskInfoDialog({ title, message }: VeskInfoDialogProps) {
   useLook();
   const dialog = useOpenDialog();
   const id = useId();

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppEnvironment } from '../../core/app-environment';
 import { locator } from '../../core/locator';
 import { fakeResponse, installFakePlatform, type FakePlatform } from '../../platform/fake/fake-platform';
+import { RequestTimeoutError } from '../../platform/request-time-limit';
 import { captureLog, FakeOffenderApi, json, JPEG_B64, offenderJson } from './offender-test-support';
-import { VESK_TIME_LIMIT_MS, VeskService } from './vesk-service';
+import { VeskService } from './vesk-service';
 
 let fakes: FakePlatform;
 let api: FakeOffenderApi;
@@ -17,7 +18,6 @@ beforeEach(() => {
 afterEach(() => {
   log.stop();
   locator.reset();
-  vi.useRealTimers();
 });
 
 describe('VeskService requests', () => {
@@ -113,6 +113,13 @@ describe('VeskService failures', () => {
       [],
       /^VeskService WARNING getSentences => connection failed/,
     ],
+    [
+      'a request past its time limit',
+      'search',
+      () => Promise.reject(new RequestTimeoutError(30)),
+      [],
+      'VeskService WARNING search => connection failed: No reply within 30 s',
+    ],
     ['a list for images', 'images', () => json([]), undefined, 'VeskService WARNING getImages invalid response => []'],
     [
       'a picture that is not Base64',
@@ -159,15 +166,6 @@ describe('VeskService failures', () => {
     expect(await VeskService.trySearch({ lastName: 'H' })).toBeUndefined();
     api.sentences = () => json({});
     expect(await VeskService.tryGetSentences('1')).toBeUndefined();
-  });
-
-  it('gives up on a request without a reply after its time limit', async () => {
-    vi.useFakeTimers();
-    api.search = () => new Promise(() => {});
-    const pending = VeskService.search({ lastName: 'H' });
-    await vi.advanceTimersByTimeAsync(VESK_TIME_LIMIT_MS);
-    expect(await pending).toEqual([]);
-    expect(log.lines()).toEqual(['VeskService WARNING search => no reply within 30 s']);
   });
 
   it('never writes the token into a log line, also when a reply echoes it', async () => {

@@ -8,20 +8,18 @@ import { OffenderDetails, OffenderImage, OffenderRecord, OffenderSentence } from
 
 const log = Logger.named('VeskService');
 
-/** How long a request may take before it counts as failed. */
-export const VESK_TIME_LIMIT_MS = 30_000;
 /** The largest reply read; two pictures of the largest size fit. */
 const MAX_REPLY_BYTES = 12 * 1024 * 1024;
 /** How much of an unexpected reply a log line carries. */
 const MAX_LOGGED_REPLY = 1000;
 
 /** The offender API's base: the gateway origin of the current environment. */
-export function veskBaseUrl(): string {
+function veskBaseUrl(): string {
   return `${apiBaseUrl()}/kivo/api2/vesk/api/v1`;
 }
 
 /** The offender API token of the current environment. */
-export function veskToken(): string {
+function veskToken(): string {
   const config = locator.isRegistered(AppEnvironment) ? locator.get(AppEnvironment).config : undefined;
   return config === 'prod' ? settings.veskToken.prod : settings.veskToken.nonProd;
 }
@@ -37,7 +35,7 @@ export interface VeskSearchArguments {
 }
 
 /** The search body: every key present, in the API's order; `includeAliases` is "Y" or "". */
-export function searchBody(args: VeskSearchArguments): JsonMap {
+function searchBody(args: VeskSearchArguments): JsonMap {
   return {
     includeAliases: args.includeAliases === true ? 'Y' : '',
     lastName: args.lastName ?? null,
@@ -53,17 +51,6 @@ function replyText(data: JsonValue): string {
   return text.length > MAX_LOGGED_REPLY ? `${text.slice(0, MAX_LOGGED_REPLY)}…` : text;
 }
 
-function withTimeLimit<T>(work: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new HttpClientError(`no reply within ${VESK_TIME_LIMIT_MS / 1000} s`)),
-      VESK_TIME_LIMIT_MS,
-    );
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
-
 /**
  * One POST of the offender API with only its token header. Every failure is logged as one
  * WARNING line and answered with none; the caller turns none into its neutral result.
@@ -77,14 +64,13 @@ async function post<T>(
 ): Promise<T | undefined> {
   let reply: PlainReply;
   try {
-    reply = await withTimeLimit(
-      sendPlain({
-        method: 'POST',
-        url: `${veskBaseUrl()}${path}`,
-        headers: { 'Content-Type': 'application/json', 'X-ZR-VESK-Token': veskToken() },
-        json: body,
-      }),
-    );
+    // The app's HTTP port gives every request its time limit; a request past it fails as no connection.
+    reply = await sendPlain({
+      method: 'POST',
+      url: `${veskBaseUrl()}${path}`,
+      headers: { 'Content-Type': 'application/json', 'X-ZR-VESK-Token': veskToken() },
+      json: body,
+    });
   } catch (error) {
     if (error instanceof HttpClientError) log.warning(`${operation} => ${error.message}`);
     else log.warning(`${operation} => unknown exception`);
