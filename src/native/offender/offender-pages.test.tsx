@@ -46,7 +46,9 @@ beforeEach(() => {
   world = signInWorld();
   world.fakes.preferences.values.set('FIRST_RUN', 'false');
   api = new FakeOffenderApi(world.fakes);
-  router = new AppRouter({ pages: mergePageFactories([appPages, contentPages, offenderPages]) });
+  router = new AppRouter({
+    pages: mergePageFactories([{ MainRouter: appPages.MainRouter }, contentPages, offenderPages]),
+  });
   render(<AppRoot router={router} />);
   locator.get(CurrentServiceState).setServiceName('Felony Offender Lookup');
 });
