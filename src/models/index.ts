@@ -33,3 +33,4 @@ export {
   BabyBookPageData,
   type BabyBookItemFields,
 } from './baby-book-content';
+export { HOURS_UNAVAILABLE, parseWaitTimeUnit, WaitTimeUnit, type WaitTimeUnitFields } from './wait-time-unit';
