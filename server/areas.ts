@@ -16,6 +16,7 @@ import gatewaySignIn from './routes/gateway-sign-in';
 import push from './routes/push';
 import realm from './routes/realm';
 import sampleSite, { publicSiteLogo } from './routes/sample-site';
+import waitTimes from './routes/wait-times';
 import type { StandIn } from './stand-in';
 
 export type Area = (app: FastifyInstance, standIn: StandIn) => void | Promise<void>;
@@ -36,6 +37,7 @@ export const areas: Area[] = [
   gatewayFavorites,
   gatewayCheckIn,
   gatewayServiceReview,
+  waitTimes,
   push,
   bundles,
   sampleSite,

@@ -1,9 +1,9 @@
 /** The schemes of links that may leave the app; any other (javascript:, data:, file:, ...) is refused. */
-const LAUNCHABLE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:']);
+const LAUNCHABLE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:', 'geo:']);
 
 /**
  * Whether a link may be handed to the platform: a well-formed absolute address of the web,
- * mail, telephone, text-message or Android store schemes, and for web addresses with a host.
+ * mail, telephone, text-message, Android store or map-position schemes, and for web addresses with a host.
  */
 export function isLaunchableUrl(url: string): boolean {
   let parsed: URL;

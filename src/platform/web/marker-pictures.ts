@@ -20,6 +20,8 @@ export class CanvasMarkerPictures implements MarkerPicturePort {
         const image = await this.image(layer.src);
         context.drawImage(image, layer.x, layer.y, layer.width, layer.height);
       } else {
+        // The face must be there before the text is measured, or a fallback face is drawn.
+        await document.fonts?.load(font(layer, layer.fontSize), layer.text).catch(() => undefined);
         drawText(context, layer);
       }
     }
