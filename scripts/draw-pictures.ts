@@ -240,7 +240,6 @@ function lockedImage(): string {
   );
 }
 
-
 /** A map marker's shape, 100 wide and 120 high: a rounded bubble with a pointer under its middle. */
 function markerBubble(fill: string, stroke: string, inside: string): string {
   return svg(

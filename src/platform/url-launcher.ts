@@ -1,5 +1,13 @@
 /** The schemes of links that may leave the app; any other (javascript:, data:, file:, ...) is refused. */
-const LAUNCHABLE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:', 'geo:']);
+const LAUNCHABLE_SCHEMES: ReadonlySet<string> = new Set([
+  'http:',
+  'https:',
+  'mailto:',
+  'tel:',
+  'sms:',
+  'market:',
+  'geo:',
+]);
 
 /**
  * Whether a link may be handed to the platform: a well-formed absolute address of the web,

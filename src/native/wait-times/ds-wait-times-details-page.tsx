@@ -46,7 +46,11 @@ function Details({ unit }: { unit: WaitTimeUnit }) {
             {line.text}
           </h2>
         ) : (
-          <p key={line.kind} className={`wait-times-details__line wait-times-details__${line.kind}`} style={style(line.kind)}>
+          <p
+            key={line.kind}
+            className={`wait-times-details__line wait-times-details__${line.kind}`}
+            style={style(line.kind)}
+          >
             {line.text}
           </p>
         ),

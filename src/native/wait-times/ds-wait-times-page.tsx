@@ -31,7 +31,7 @@ import {
 import { PageHeader } from '../../ui/chrome/page-header';
 import { PageScaffold } from '../../ui/chrome/page-scaffold';
 import { showDisclaimer } from './disclaimer';
-import { DSWaitTimesViewModel, type WaitTimesPageSteps } from './ds-wait-times-view-model';
+import { DSWaitTimesViewModel, waitTimesBody, type WaitTimesPageSteps } from './ds-wait-times-view-model';
 import { KioskCard, UnitCard } from './location-cards';
 import { markerPictures } from './marker-icons';
 import './ds-wait-times-page.css';
@@ -68,7 +68,10 @@ function pageSteps(stack: DialogStack, router: NavigationContext): WaitTimesPage
       )).closed,
     showKioskCard: (kiosk) => stack.open((dialog) => <KioskCard kiosk={kiosk} onClose={() => dialog.close()} />).closed,
     showDisclaimer: () =>
-      showDisclaimer(stack, (url) => void launchUrl(url).catch((error: unknown) => log.warning('launchUrl => ', error))),
+      showDisclaimer(
+        stack,
+        (url) => void launchUrl(url).catch((error: unknown) => log.warning('launchUrl => ', error)),
+      ),
     showMessage: (title, message) => showMessageDialog(stack, message, title),
   };
 }
@@ -91,12 +94,10 @@ export function DSWaitTimesPage({ currentService }: DSWaitTimesPageProps) {
   useRefusePop(model.isDialogOpen);
   useEffect(() => platform.lifecycle.onResume(() => void model.applyMapStyle()), [model]);
 
-  const units = model.unitList;
-  const kiosks = model.kioskList;
-  const busy = model.isBusy;
+  const state = waitTimesBody(model);
   let body;
-  if (busy && units.length === 0) body = <BusySpinner />;
-  else if ((busy || units.length > 0) && (busy || kiosks.length > 0)) body = <WaitTimesMap model={model} />;
+  if (state === 'spinner') body = <BusySpinner />;
+  else if (state === 'map') body = <WaitTimesMap model={model} />;
   else {
     body = (
       <ReloadCard

@@ -315,6 +315,14 @@ export class DSWaitTimesViewModel extends BaseViewModel {
   }
 }
 
+/** What the map page's body shows: its spinner, the map, or the error card with a reload. */
+export function waitTimesBody(model: Pick<DSWaitTimesViewModel, 'isBusy' | 'unitList' | 'kioskList'>) {
+  const busy = model.isBusy;
+  if (busy && model.unitList.length === 0) return 'spinner';
+  if ((busy || model.unitList.length > 0) && (busy || model.kioskList.length > 0)) return 'map';
+  return 'error';
+}
+
 /** What assistive technology calls an office's marker. */
 export function unitMarkerLabel(unit: WaitTimeUnit): string {
   const name = unit.unitName ?? 'Driver services office';

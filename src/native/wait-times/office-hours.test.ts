@@ -86,15 +86,9 @@ describe('the hours in the kiosk zone and in the device zone', () => {
 
   it('labels the line with the kiosk zone whatever the daylight time', () => {
     const c = clock(monday, 'America/New_York');
-    expect(todaysHoursLine(kiosk('Central', { Monday: '8:00-4:30' }), c)).toBe(
-      "Today's Hours: 8:00AM - 4:30PM (CST)",
-    );
-    expect(todaysHoursLine(kiosk('Eastern', { Monday: '8:00-4:30' }), c)).toBe(
-      "Today's Hours: 8:00AM - 4:30PM (EST)",
-    );
-    expect(todaysHoursLine(kiosk(undefined, { Monday: '8:00-4:30' }), c)).toBe(
-      "Today's Hours: 8:00AM - 4:30PM (CST)",
-    );
+    expect(todaysHoursLine(kiosk('Central', { Monday: '8:00-4:30' }), c)).toBe("Today's Hours: 8:00AM - 4:30PM (CST)");
+    expect(todaysHoursLine(kiosk('Eastern', { Monday: '8:00-4:30' }), c)).toBe("Today's Hours: 8:00AM - 4:30PM (EST)");
+    expect(todaysHoursLine(kiosk(undefined, { Monday: '8:00-4:30' }), c)).toBe("Today's Hours: 8:00AM - 4:30PM (CST)");
   });
 
   it.each([

@@ -75,7 +75,11 @@ describe('DSWaitTimesService', () => {
       () => fakeResponse(200, { Units: { Unit: unit(1) } }, JSON_TYPE),
       'DSWaitTimesService: getServiceStations invalid response => {"Units":{"Unit":{"UnitId":1,"UnitName":"Office 1"}}}',
     ],
-    ['a status outside 200-299', () => fakeResponse(503, ''), 'DSWaitTimesService: getServiceStations => status 503 ()'],
+    [
+      'a status outside 200-299',
+      () => fakeResponse(503, ''),
+      'DSWaitTimesService: getServiceStations => status 503 ()',
+    ],
     [
       'no connection',
       () => Promise.reject(new TypeError('Failed to fetch')),
@@ -151,7 +155,13 @@ describe('parseKiosk', () => {
     const written = kiosk.toJson();
     expect(written['Self Service Kiosk']).toBe('Depot Kiosk');
     expect(written).not.toHaveProperty('Self Service Kisosk');
-    expect(Object.keys(written).slice(0, 5)).toEqual(['_id', 'modifiedDate', 'Self Service Kiosk', 'Address', 'Monday']);
+    expect(Object.keys(written).slice(0, 5)).toEqual([
+      '_id',
+      'modifiedDate',
+      'Self Service Kiosk',
+      'Address',
+      'Monday',
+    ]);
   });
 
   it.each(['yes', 'YES', 'No', undefined])('does not count Active %j as active', (active) => {
