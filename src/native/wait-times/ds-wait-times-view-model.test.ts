@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../core/locator';
-import { Level, Logger, type LogRecord } from '../../core/logger';
+import { Logger, type LogRecord } from '../../core/logger';
 import { WaitTimeUnit, type WaitTimeUnitFields } from '../../models';
 import type { FakePlatform } from '../../platform/fake/fake-platform';
 import { FakeMapController, FakeMarkerPictures } from '../../platform/fake/fake-platform';
