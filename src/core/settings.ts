@@ -109,7 +109,7 @@ export const settings = {
     prod: text('VITE_WAIT_TIMES_TOKEN_PROD', '9a7c5e3b1d0f42e8b6a4c2e0d8f6b4a2'),
   },
   /** The wait-times map's first view: "latitude,longitude" near the middle of the state. */
-  waitTimesMapCenter: text('VITE_WAIT_TIMES_MAP_CENTER', '35.86,-86.38'),
+  waitTimesMapCenter: text('VITE_WAIT_TIMES_MAP_CENTER', '35.85,-86.0'),
   /**
    * The map tiles, as a Leaflet address template ({z}, {x}, {y}); none draws the markers on a
    * plain background. `VITE_MAP_TILE_ATTRIBUTION` is the credit line the tile source asks for.

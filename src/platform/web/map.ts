@@ -28,6 +28,7 @@ class LeafletController implements MapController {
   private readonly iconUrls = new Map<Uint8Array, string>();
   private userDot: import('leaflet').CircleMarker | undefined;
   private style = '[]';
+  private readonly resize: ResizeObserver | undefined;
 
   constructor(
     private readonly L: Leaflet,
@@ -44,6 +45,10 @@ class LeafletController implements MapController {
       zoomDelta: 0.5,
       keyboard: true,
     });
+    // A map laid out before its element has its final size would keep a wrong centre.
+    this.resize =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => this.map.invalidateSize());
+    this.resize?.observe(container);
     container.setAttribute('aria-label', options.label);
     container.setAttribute('role', 'region');
     if (options.tileUrl) {
@@ -141,6 +146,7 @@ class LeafletController implements MapController {
   }
 
   dispose(): void {
+    this.resize?.disconnect();
     this.map.remove();
     for (const url of this.iconUrls.values()) URL.revokeObjectURL(url);
     this.iconUrls.clear();
