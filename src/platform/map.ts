@@ -52,6 +52,8 @@ export interface MapController {
 
 /** Draws maps with markers into the app's own elements. */
 export interface MapPort {
+  /** Starts loading what a map needs, so that a map created soon after draws sooner. */
+  preload(): void;
   create(container: HTMLElement, options: MapOptions): Promise<MapController>;
 }
 

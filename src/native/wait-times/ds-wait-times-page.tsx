@@ -89,7 +89,11 @@ export function DSWaitTimesPage({ currentService }: DSWaitTimesPageProps) {
   const router = useRouter();
   const model = useViewModel(
     () => new DSWaitTimesViewModel(pageSteps(stack, router)),
-    (m) => void m.loadUnits(),
+    (m) => {
+      // The map's library loads while the lists do.
+      platform.maps.preload();
+      void m.loadUnits();
+    },
   );
   useRefusePop(model.isDialogOpen);
   useEffect(() => platform.lifecycle.onResume(() => void model.applyMapStyle()), [model]);

@@ -46,6 +46,10 @@ export class FakeMapController implements MapController {
 
 export class FakeMaps implements MapPort {
   readonly created: FakeMapController[] = [];
+  preloads = 0;
+  preload(): void {
+    this.preloads++;
+  }
   async create(_container: HTMLElement, options: MapOptions): Promise<MapController> {
     const controller = new FakeMapController(options);
     this.created.push(controller);

@@ -16,6 +16,13 @@ function loadLeaflet(): Promise<Leaflet> {
 
 /** The map of the browser and of the native shell's web view: Leaflet with our markers. */
 export class LeafletMaps implements MapPort {
+  preload(): void {
+    void loadLeaflet().catch(() => {
+      // The map's creation reports the failure.
+      leaflet = undefined;
+    });
+  }
+
   async create(container: HTMLElement, options: MapOptions): Promise<MapController> {
     const L = await loadLeaflet();
     return new LeafletController(L, container, options);
