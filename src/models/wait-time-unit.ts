@@ -2,7 +2,7 @@ import { isJsonMap, type JsonMap, type JsonValue } from '../core/json';
 import { RecordReadError } from './json-reader';
 
 /** The hours shown for an office whose reply holds no hours text. */
-export const HOURS_UNAVAILABLE = 'Hours Unavailable';
+const HOURS_UNAVAILABLE = 'Hours Unavailable';
 
 /** A display text: a text as sent, a number as its decimal text; anything else is absent. */
 export function readText(value: JsonValue | undefined): string | undefined {
@@ -22,7 +22,7 @@ export function readNumber(value: JsonValue | undefined): number | undefined {
 }
 
 /** A whole number, also from a text of decimal digits; anything else is absent. */
-export function readInteger(value: JsonValue | undefined): number | undefined {
+function readInteger(value: JsonValue | undefined): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
   if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) {
     const parsed = Number(value);

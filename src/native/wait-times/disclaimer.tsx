@@ -3,7 +3,7 @@ import { settings } from '../../core/settings';
 import { AppColors, AppTextStyles, SizeConfig, useLook, type DialogStack, type OpenDialog } from '../../ui';
 import './disclaimer.css';
 
-export function disclaimerText(link = settings.appointmentSchedulingUrl): string {
+function disclaimerText(link = settings.appointmentSchedulingUrl): string {
   return (
     'Disclaimer: Actual wait time varies by the service type requested by the customer. Some services require ' +
     'greater service time than others. To minimize your wait time please take advantage of our appointment ' +
@@ -12,7 +12,7 @@ export function disclaimerText(link = settings.appointmentSchedulingUrl): string
 }
 
 /** A piece of text: plain, or a link with the address it opens and the text it shows. */
-export type TextPiece = { text: string } | { text: string; href: string };
+type TextPiece = { text: string } | { text: string; href: string };
 
 const LINKS = /\b(?:https?:\/\/|www\.)[^\s<>"]+|[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}/g;
 
@@ -20,7 +20,7 @@ const LINKS = /\b(?:https?:\/\/|www\.)[^\s<>"]+|[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+
  * Finds the web links and e-mail addresses of a text. A link is shown without its scheme
  * and never takes a final full stop; an e-mail address opens as a mail link.
  */
-export function linkify(text: string): TextPiece[] {
+function linkify(text: string): TextPiece[] {
   const pieces: TextPiece[] = [];
   let last = 0;
   for (const match of text.matchAll(LINKS)) {

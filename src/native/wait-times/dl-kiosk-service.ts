@@ -8,7 +8,7 @@ import { withTimeLimit } from './time-limit';
 
 const log = Logger.named('DLKioskService');
 
-export const kiosksUrl = (): string => `${apiBaseUrl()}/kivo/api2/v1/driverServices/kiosks`;
+const kiosksUrl = (): string => `${apiBaseUrl()}/kivo/api2/v1/driverServices/kiosks`;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

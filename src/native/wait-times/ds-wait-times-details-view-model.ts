@@ -3,7 +3,7 @@ import type { WaitTimeUnit } from '../../models';
 import { DSWaitTimesService } from './ds-wait-times-service';
 
 /** An office id that may go into a request: a whole number, not negative. */
-export function isUnitId(value: unknown): value is number {
+function isUnitId(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 }
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../core/locator';
 import { Logger, type LogRecord } from '../../core/logger';
-import { WaitTimeUnit, type WaitTimeUnitFields } from '../../models';
+import { WaitTimeUnit } from '../../models';
+import type { WaitTimeUnitFields } from '../../models/wait-time-unit';
 import type { FakePlatform } from '../../platform/fake/fake-platform';
 import { FakeMapController, FakeMarkerPictures } from '../../platform/fake/fake-platform';
 import { setUpLook } from '../../ui/look-test-support';

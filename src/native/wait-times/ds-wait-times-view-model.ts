@@ -19,7 +19,7 @@ import { isOpenNow, todaysHours } from './office-hours';
 /** The logger of the map page and its cards. */
 export const mapLog = Logger.named('DSWaitTimesMap');
 
-export const LOCATION_UNAVAILABLE_TITLE = 'Location Unavailable';
+const LOCATION_UNAVAILABLE_TITLE = 'Location Unavailable';
 export const LOCATION_UNAVAILABLE_TEXT =
   'Sorry, location services are not enabled on this device for Kivo.  Please check your settings and try again.';
 
@@ -47,7 +47,7 @@ const defaultSources: WaitTimesSources = {
 };
 
 /** The configured first view: a point near the middle of the state at zoom 6. */
-export function initialCamera(center = settings.waitTimesMapCenter): CameraPosition {
+function initialCamera(center = settings.waitTimesMapCenter): CameraPosition {
   const [latitude, longitude] = center.split(',').map((part) => Number(part.trim()));
   const target =
     Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : { latitude: 0, longitude: 0 };
@@ -324,7 +324,7 @@ export function waitTimesBody(model: Pick<DSWaitTimesViewModel, 'isBusy' | 'unit
 }
 
 /** What assistive technology calls an office's marker. */
-export function unitMarkerLabel(unit: WaitTimeUnit): string {
+function unitMarkerLabel(unit: WaitTimeUnit): string {
   const name = unit.unitName ?? 'Driver services office';
   if (unit.isClosed) return `${name}, closed`;
   return unit.avgWTMIN === undefined ? `${name}, wait unknown` : `${name}, ${unit.avgWTMIN} minute wait`;

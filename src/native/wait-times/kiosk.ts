@@ -3,9 +3,9 @@ import { RecordReadError } from '../../models';
 import { readNumber, readText } from '../../models/wait-time-unit';
 
 /** The key the kiosk's name is read from: the reply spells it so. */
-export const KIOSK_NAME_KEY = 'Self Service Kisosk';
+const KIOSK_NAME_KEY = 'Self Service Kisosk';
 /** The key the kiosk's name is written under. */
-export const KIOSK_NAME_WRITTEN_KEY = 'Self Service Kiosk';
+const KIOSK_NAME_WRITTEN_KEY = 'Self Service Kiosk';
 
 export const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
 export type Weekday = (typeof WEEKDAYS)[number];

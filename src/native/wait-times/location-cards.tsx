@@ -36,13 +36,13 @@ function Divider() {
 }
 
 /** The office card's title: its name and status joined as the wait-time system words them. */
-export function unitCardTitle(unit: WaitTimeUnit): string {
+function unitCardTitle(unit: WaitTimeUnit): string {
   const name = unit.unitName ?? 'Driver Services Office';
   return unit.officeStatus === undefined ? name : `${name} - ${unit.officeStatus}`;
 }
 
 /** The average wait line; an office without a figure reads "not available". */
-export function averageWaitLine(unit: WaitTimeUnit, separator = ' '): string {
+function averageWaitLine(unit: WaitTimeUnit, separator = ' '): string {
   return `Average Wait Time${separator}${unit.avgWT ?? 'not available'}`;
 }
 

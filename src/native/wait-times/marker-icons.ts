@@ -17,7 +17,7 @@ export type MarkerPictureName = keyof typeof markerPictures;
 const PICTURE_ASPECT = 120 / 100;
 
 /** The width of every marker: a sixteenth of the screen on a phone, less on a tablet. */
-export function markerWidth(): number {
+function markerWidth(): number {
   return SizeConfig.blockSizeHorizontal * (SizeConfig.isTablet ? 6.5 : 12.5);
 }
 

@@ -17,7 +17,7 @@ export interface TimeOfDay {
 }
 
 /** The reading error of a time text that no pattern reads. */
-export class TimeFormatError extends Error {
+class TimeFormatError extends Error {
   constructor(text: string) {
     super(`Cannot parse time: ${text}`);
     this.name = 'FormatException';
@@ -104,12 +104,12 @@ export function withEndMeridiem(text: string): string {
 }
 
 /** A time of day as "h:mma", such as 8:05AM. */
-export function formatTimeOfDay(time: TimeOfDay): string {
+function formatTimeOfDay(time: TimeOfDay): string {
   return format(new Date(1970, 0, 1, time.hour, time.minute), 'h:mma');
 }
 
 /** What an hours text says. */
-export type HoursReading =
+type HoursReading =
   | { kind: 'none' }
   | { kind: 'allDay' }
   | { kind: 'closed' }
@@ -120,7 +120,7 @@ export type HoursReading =
  * Reads a day's hours: "24 HOURS", "CLOSED", or an opening and a closing time joined by a
  * hyphen. A text of any other form is logged and read as unreadable.
  */
-export function readHours(text: string | undefined): HoursReading {
+function readHours(text: string | undefined): HoursReading {
   if (text === undefined) return { kind: 'none' };
   const upper = text.trim().toUpperCase();
   if (upper === ALL_DAY) return { kind: 'allDay' };
@@ -154,7 +154,7 @@ function localNow(clock: ClockPort): TZDate {
 }
 
 /** The device zone's short name for the current local time, such as CDT or GMT-5. */
-export function deviceZoneName(clock?: ClockPort): string {
+function deviceZoneName(clock?: ClockPort): string {
   const c = clockOf(clock);
   const parts = new Intl.DateTimeFormat('en-US', { timeZone: c.timeZone(), timeZoneName: 'short' }).formatToParts(
     c.now(),
@@ -168,7 +168,7 @@ export function deviceOnDaylightTime(clock?: ClockPort): boolean {
 }
 
 /** The device's current offset from UTC, in minutes. */
-export function deviceOffsetMinutes(clock?: ClockPort): number {
+function deviceOffsetMinutes(clock?: ClockPort): number {
   const c = clockOf(clock);
   return tzOffset(c.timeZone(), c.now());
 }

@@ -1,7 +1,7 @@
 import { HttpClientError } from '../../core/plain-http-client';
 
 /** How long a wait-times or kiosk request may take before it counts as failed. */
-export const REQUEST_TIME_LIMIT_MS = 20_000;
+const REQUEST_TIME_LIMIT_MS = 20_000;
 
 /**
  * The work's result, or a time-out error of the plain client's type once the limit has
