@@ -1,0 +1,282 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import fastifyStatic from '@fastify/static';
+import react from '@vitejs/plugin-react';
+import Fastify from 'fastify';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { build } from 'vite';
+import { median } from './browser';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+export const CPU_SLOWDOWN = 4;
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+
+/** What each start waits for: the first frame that draws this element. */
+export const READY = {
+  floor: 'button',
+  firstRun: '.intro-slide .intro-slide__title-front',
+  returning: '.home-page__grid .category-tile',
+} as const;
+type Kind = keyof typeof READY;
+
+const LABEL: Record<Kind, string> = {
+  floor: 'floor: React 19 + Vite, one button',
+  firstRun: 'first run: the first intro slide',
+  returning: "returning user: home's category tiles",
+};
+
+/** The goal of each start, as a multiple of the floor's time. */
+const GOAL: Partial<Record<Kind, number>> = { firstRun: 1.2, returning: 1.6 };
+const SCRIPT_BUDGET_KIB = 100;
+
+/**
+ * Runs in the page before its own scripts: notes when the element first appears and when the
+ * frame that draws it has been presented (the first task after that frame's animation callbacks).
+ * Passed as text: the bench runs through a transpiler whose helpers do not exist in the page.
+ */
+export const watcher = (selector: string) => `(() => {
+  const bench = (window.__bench = { inDom: null, drawn: null });
+  const seen = () => {
+    const found = document.querySelector(${JSON.stringify(selector)});
+    return found !== null && (found.textContent ?? '').trim() !== '';
+  };
+  const check = (observer) => {
+    if (bench.inDom !== null || !seen()) return;
+    bench.inDom = performance.now();
+    observer?.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { bench.drawn = performance.now(); };
+      channel.port2.postMessage(0);
+    });
+  };
+  const observer = new MutationObserver(() => check(observer));
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})()`;
+
+interface Request {
+  url: string;
+  type: string;
+  start: number;
+  end: number;
+}
+
+interface Sample {
+  kind: Kind;
+  readyMs: number;
+  firstPaintMs?: number;
+  firstContentfulPaintMs?: number;
+  /** The gzip size of every script requested before the element was drawn. */
+  scriptGzipBytes: number;
+  requests: Request[];
+}
+
+interface Page_ {
+  ready: { inDom: number | null; drawn: number | null };
+  paints: [string, number][];
+  resources: Request[];
+  document: Request;
+}
+
+const gzipCache = new Map<string, Promise<number>>();
+
+async function measure(context: BrowserContext, url: string, kind: Kind): Promise<Sample> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript({ content: watcher(READY[kind]) });
+
+  const bodies = new Map<string, Promise<number>>();
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    const known = gzipCache.get(response.url());
+    const size =
+      known ??
+      response.body().then(
+        (body) => gzipSync(body).byteLength,
+        () => 0,
+      );
+    gzipCache.set(response.url(), size);
+    bodies.set(response.url(), size);
+  });
+
+  await page.goto(url, { waitUntil: 'commit' });
+  await page
+    .waitForFunction("window.__bench && window.__bench.drawn !== null", undefined, { timeout: 30_000 })
+    .catch(async (error: unknown) => {
+      const html = await page.content();
+      throw new Error(`${kind}: ${READY[kind]} was never drawn (${page.url()}): ${String(error)}\n${html.slice(0, 2000)}`);
+    });
+  const seen = await page.evaluate<Page_>(`(() => {
+    const entry = (e) => ({ url: e.name, type: e.initiatorType, start: e.startTime, end: e.responseEnd });
+    const nav = performance.getEntriesByType('navigation')[0];
+    return {
+      ready: window.__bench,
+      paints: performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]),
+      resources: performance.getEntriesByType('resource').map(entry),
+      document: { url: nav.name, type: 'document', start: nav.startTime, end: nav.responseEnd },
+    };
+  })()`);
+  const readyMs = seen.ready.drawn!;
+  const scripts = seen.resources.filter((r) => r.type === 'script' || r.url.endsWith('.js'));
+  const before = scripts.filter((r) => r.start <= readyMs).map((r) => r.url);
+  const sizes = await Promise.all([...new Set(before)].map((u) => bodies.get(u) ?? gzipCache.get(u) ?? 0));
+  const paint = (name: string) => seen.paints.find(([n]) => n === name)?.[1];
+  await page.close();
+  return {
+    kind,
+    readyMs,
+    firstPaintMs: paint('first-paint'),
+    firstContentfulPaintMs: paint('first-contentful-paint'),
+    scriptGzipBytes: sizes.reduce((a, b) => a + b, 0),
+    requests: [seen.document, ...seen.resources],
+  };
+}
+
+/**
+ * A returning user: one earlier start in the same browser profile has run the first run to
+ * its end (the slides shown, the topics registered), so the preferences hold what a second
+ * start finds; the cache is emptied before the measured start, as for the floor.
+ */
+export async function settleFirstRun(context: BrowserContext, url: string): Promise<void> {
+  const page: Page = await context.newPage();
+  await page.goto(url);
+  await page.locator(READY.firstRun).first().waitFor({ timeout: 30_000 });
+  await page.waitForFunction("localStorage.getItem('CapacitorStorage.FIRST_RUN') === 'false'");
+  await page.waitForTimeout(2500);
+  await page.close();
+}
+
+async function sample(browser: Browser, urls: Record<'floor' | 'app', string>, kind: Kind): Promise<Sample> {
+  const context = await browser.newContext(PHONE);
+  try {
+    if (kind === 'returning') await settleFirstRun(context, urls.app);
+    return await measure(context, kind === 'floor' ? urls.floor : urls.app, kind);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Builds the floor page from bench/floor and serves it as the stand-in serves the app. */
+async function withFloor<T>(run: (url: string) => Promise<T>): Promise<T> {
+  const outDir = await mkdtemp(join(tmpdir(), 'kivo-floor-'));
+  try {
+    await build({
+      root: fileURLToPath(new URL('./floor', import.meta.url)),
+      configFile: false,
+      logLevel: 'warn',
+      plugins: [react()],
+      build: { outDir, target: 'es2022', emptyOutDir: true },
+    });
+    const server = Fastify();
+    await server.register(fastifyStatic, {
+      root: outDir,
+      index: ['index.html'],
+      setHeaders: (res, path) => {
+        res.header('Cache-Control', path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+    const url = await server.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      return await run(`${url}/`);
+    } finally {
+      await server.close();
+    }
+  } finally {
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+const ms = (value: number | undefined) => (value === undefined ? '-' : `${value.toFixed(0)} ms`);
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** A request's address without the origin, and for the app's own chunks without the hash. */
+function shortName(address: string): string {
+  const url = new URL(address);
+  const path = url.pathname.replace(/-[A-Za-z0-9_-]{8}\.(js|css)$/, '.$1');
+  return `${path}${url.search.length > 40 ? `${url.search.slice(0, 37)}...` : url.search}`;
+}
+
+/** One start as a chart: a row per request from when it left to when its reply had arrived. */
+function printTimeline(sample: Sample): void {
+  const end = Math.max(sample.readyMs, ...sample.requests.map((r) => r.end));
+  const step = Math.max(10, Math.ceil(end / 60 / 10) * 10);
+  const bar = (from: number, to: number) => {
+    const a = Math.floor(from / step);
+    const b = Math.max(a + 1, Math.ceil(to / step));
+    return `${' '.repeat(a)}${'='.repeat(b - a)}`;
+  };
+  const mark = (at: number) => `${' '.repeat(Math.floor(at / step))}|`;
+  const rows: [string, string, string][] = sample.requests
+    .slice()
+    .sort((x, y) => x.start - y.start)
+    .map((r) => [
+      `${r.type === 'fetch' || r.type === 'xmlhttprequest' ? 'api ' : ''}${shortName(r.url)}`,
+      `${r.start.toFixed(0).padStart(5)} -> ${r.end.toFixed(0).padStart(5)}`,
+      bar(r.start, r.end),
+    ]);
+  for (const [name, at] of [
+    ['first paint', sample.firstPaintMs],
+    ['first contentful paint', sample.firstContentfulPaintMs],
+    ['tiles drawn', sample.readyMs],
+  ] as const) {
+    if (at !== undefined) rows.push([`** ${name}`, `${at.toFixed(0).padStart(5)}`.padEnd(14), mark(at)]);
+  }
+  rows.sort((x, y) => Number.parseFloat(x[1]) - Number.parseFloat(y[1]));
+  const width = Math.min(56, Math.max(...rows.map(([name]) => name.length)));
+  console.log(`\na returning user's start (ms from navigation start; one character is ${step} ms):`);
+  for (const [name, times, chart] of rows) {
+    const label = name.length > width ? `${name.slice(0, width - 3)}...` : name.padEnd(width);
+    console.log(`  ${label}  ${times.padEnd(14)} ${chart}`);
+  }
+}
+
+/**
+ * The start-up bench: the floor, a first run and a returning user's start, taken in turns in
+ * one run so that the machine's load falls on all three alike; medians and ratios to the floor.
+ */
+export async function startUp(browser: Browser, appUrl: string): Promise<void> {
+  await withFloor(async (floorUrl) => {
+    const urls = { floor: floorUrl, app: appUrl };
+    const kinds: Kind[] = ['floor', 'firstRun', 'returning'];
+    const samples: Record<Kind, Sample[]> = { floor: [], firstRun: [], returning: [] };
+    const loadBefore = loadavg()[0];
+    // A first start of each kind warms the browser and the servers; it is not counted.
+    for (const kind of kinds) await sample(browser, urls, kind);
+    for (let i = 0; i < RUNS; i++) {
+      for (const kind of kinds) samples[kind].push(await sample(browser, urls, kind));
+    }
+    const loadAfter = loadavg()[0];
+
+    const floorMs = median(samples.floor.map((s) => s.readyMs));
+    console.log(
+      `\nstart-up (Chromium, CPU slowed ${CPU_SLOWDOWN}x, phone size, cold cache, median of ${RUNS}; ` +
+        `machine load ${loadBefore.toFixed(1)} before, ${loadAfter.toFixed(1)} after):`,
+    );
+    console.log(
+      `  ${''.padEnd(40)} ${'ready'.padStart(8)} ${'x floor'.padStart(8)} ${'goal'.padStart(6)}  ${'first paint'.padStart(11)}  ${'JS before it (gzip)'.padStart(19)}`,
+    );
+    for (const kind of kinds) {
+      const list = samples[kind];
+      const ready = median(list.map((s) => s.readyMs));
+      const ratio = ready / floorMs;
+      const goal = GOAL[kind];
+      const script = median(list.map((s) => s.scriptGzipBytes));
+      const paint = median(list.map((s) => s.firstContentfulPaintMs ?? s.firstPaintMs ?? Number.NaN));
+      const verdict = goal === undefined ? '' : ratio <= goal ? ' met' : ' MISSED';
+      const scriptVerdict = kind === 'floor' ? '' : script / 1024 <= SCRIPT_BUDGET_KIB ? ' met' : ' MISSED';
+      console.log(
+        `  ${LABEL[kind].padEnd(40)} ${ms(ready).padStart(8)} ${`${ratio.toFixed(2)}x`.padStart(8)} ${(goal ? `${goal}x` : '').padStart(6)}${verdict.padEnd(7)} ${ms(paint).padStart(11)}  ${kib(script).padStart(11)}${scriptVerdict}`,
+      );
+    }
+    console.log(`  (JavaScript goal: at most ${SCRIPT_BUDGET_KIB} KiB gzip before the first screen)`);
+
+    const returning = samples.returning.slice().sort((a, b) => a.readyMs - b.readyMs);
+    printTimeline(returning[Math.floor(returning.length / 2)]);
+  });
+}
