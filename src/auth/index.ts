@@ -72,3 +72,4 @@ export {
   idProofingStatusText,
   type IdProofingStartFields,
 } from './id-proofing-records';
+export { easeOut, scrollToTop } from './scroll-to-top';

@@ -6,4 +6,24 @@ export const pageFactories = definePages({
     () => import('./profile-page'),
     (m) => <m.ProfilePage />,
   ),
+  ProfileAccountRoute: lazyPage(
+    () => import('./profile-account-page'),
+    (m) => <m.ProfileAccountPage />,
+  ),
+  PersonalInfoRoute: lazyPage(
+    () => import('./personal-info-page'),
+    (m) => <m.PersonalInfoPage />,
+  ),
+  AgeRoute: lazyPage(
+    () => import('./age-page'),
+    (m) => <m.AgePage />,
+  ),
+  GenderRoute: lazyPage(
+    () => import('./gender-page'),
+    (m) => <m.GenderPage />,
+  ),
+  PhoneRoute: lazyPage(
+    () => import('./phone-page'),
+    (m) => <m.PhonePage />,
+  ),
 });
