@@ -2,4 +2,4 @@ export { PhotoImage } from './photo-image';
 export { ProfileService } from './profile-service';
 export { ProfileState, ProfileStatus, profileStatusText, type UserDataChanges } from './profile-state';
 export { SharedProfileState, useProfileState } from './profile-shared-state';
-export { AddressSuggestion, SmartyStreetsService } from './smarty-streets-service';
+export { AddressCandidate, AddressSuggestion, fillAddress, SmartyStreetsService } from './smarty-streets-service';

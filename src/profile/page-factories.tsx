@@ -26,4 +26,20 @@ export const pageFactories = definePages({
     () => import('./phone-page'),
     (m) => <m.PhonePage />,
   ),
+  AddressRoute: lazyPage(
+    () => import('./address-page'),
+    (m) => <m.AddressPage />,
+  ),
+  AddressEditRoute: lazyPage(
+    () => import('./address-edit-page'),
+    (m, page) => <m.AddressEditPage args={page.args} />,
+  ),
+  ContactRoute: lazyPage(
+    () => import('./contact-page'),
+    (m) => <m.ContactPage />,
+  ),
+  ContactsEditRoute: lazyPage(
+    () => import('./contacts-edit-page'),
+    (m, page) => <m.ContactsEditPage args={page.args} />,
+  ),
 });

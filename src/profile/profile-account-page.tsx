@@ -59,7 +59,10 @@ export function ProfileAccountPage() {
   useLook();
   const router = useRouter();
   const { host } = useEditorHost();
-  const model = useViewModel(() => new ProfileAccountViewModel());
+  const model = useViewModel(
+    () => new ProfileAccountViewModel(),
+    (m) => m.start(),
+  );
 
   const open = (route: RouteInfo<unknown, unknown>, prefix: string, stored: boolean) =>
     void navigateTo(router, route, { message: `${prefix}${stored ? 'edit' : 'add'}` });

@@ -23,7 +23,9 @@ describe('the account page', () => {
   let gateway: FakeProfileGateway;
   async function page() {
     gateway = await loadedProfileState(installFakePlatform(), { eid: 'E1', userData: STORED, userPhoto: {} });
-    return { model: new ProfileAccountViewModel(), host: new FakeEditorHost() };
+    const model = new ProfileAccountViewModel();
+    model.start();
+    return { model, host: new FakeEditorHost() };
   }
 
   it('removing the gender sends the other values as the server holds them, and the row empties', async () => {

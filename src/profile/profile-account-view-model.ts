@@ -57,7 +57,13 @@ export class ProfileAccountViewModel extends BaseViewModel {
   constructor() {
     super();
     this.copy();
+  }
+
+  /** Follows the profile from the page's first frame on; `dispose` stops it. */
+  start(): void {
+    this.profileState.removeListener(this.listener);
     this.profileState.addListener(this.listener);
+    this.syncFromProfile();
   }
 
   private copy(): void {

@@ -91,9 +91,23 @@ export abstract class ProfileEditorViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  /** The road every editor's save takes; it does nothing while a profile operation runs. */
+  private saving = false;
+
+  /**
+   * The road every editor's save takes. It does nothing while a profile operation runs, nor
+   * while an earlier save of this editor still waits for a check or an answer.
+   */
   protected async runSave(host: EditorHost, road: SaveRoad): Promise<void> {
-    if (this.profileState.status === 'busy') return;
+    if (this.profileState.status === 'busy' || this.saving) return;
+    this.saving = true;
+    try {
+      await this.saveSteps(host, road);
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  private async saveSteps(host: EditorHost, road: SaveRoad): Promise<void> {
     this.message = undefined;
     this.notifyListeners();
     if (road.form) {

@@ -25,6 +25,8 @@ export class FakeProfileGateway {
   readonly failing = new Set<string>();
   /** While set, every reply waits for it. */
   gate: Promise<void> | undefined;
+  /** Answers for other paths, by "METHOD /path". */
+  readonly others: Record<string, (request: HttpRequest) => HttpResponse> = {};
 
   constructor(
     private readonly fakes: FakePlatform,
@@ -39,6 +41,7 @@ export class FakeProfileGateway {
     const url = new URL(request.url);
     const key = `${request.method} ${url.pathname}`;
     if (this.failing.has(key)) return fakeResponse(500, { error: 'refused' });
+    if (this.others[key]) return this.others[key](request);
     const part = url.pathname.replace('/kivo/api2/kivoProfile/v2/', '');
     if (key === 'GET /kivo/api2/kivoProfile') return fakeResponse(200, this.profile);
     if (!url.pathname.startsWith('/kivo/api2/kivoProfile/v2/')) return fakeResponse(404, '');
