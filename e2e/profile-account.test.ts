@@ -10,6 +10,9 @@ const save = (page: Page) => page.getByRole('button', { name: 'SAVE' });
 const tapDisabledSave = (page: Page) => page.locator('.profile-editor__save').click();
 
 test.describe('account information and its editors', () => {
+  // Each walks through several pages and checks each in both themes.
+  test.describe.configure({ timeout: 60_000 });
+
   test('a verified person sees the data, and changing the last name asks first; Cancel sends nothing', async ({
     page,
   }) => {

@@ -27,9 +27,10 @@ async function addContact(page: Page, slotId: string, name: string, phone: strin
 }
 
 test.describe('addresses and emergency contacts', () => {
-  test('a person adds a verified primary address and a business address, then removes the business one', async ({
-    page,
-  }) => {
+  // Each walks through several pages and checks each in both themes.
+  test.describe.configure({ timeout: 60_000 });
+
+  test('a person adds a primary address from a suggestion and verifies it', async ({ page }) => {
     await openProfile(page, JORDAN);
     await openAddresses(page);
     for (const name of ['Primary', 'Secondary', 'Business']) {
@@ -67,6 +68,15 @@ test.describe('addresses and emergency contacts', () => {
     await expect(slot(page, 'Primary Address')).toContainText('44 Juniper Lane');
     await expect(slot(page, 'Primary Address')).toContainText('Lane County');
 
+    await page.reload();
+    await openProfile(page, JORDAN);
+    await openAddresses(page);
+    await expect(slot(page, 'Primary Address')).toContainText('37201-0144');
+  });
+
+  test('a person adds a business address that cannot be verified, then removes it', async ({ page }) => {
+    await openProfile(page, JORDAN);
+    await openAddresses(page);
     await page.getByRole('button', { name: 'Add Business Address' }).click();
     await page.getByRole('textbox', { name: 'Address, line #1' }).fill('1 Nowhere Road');
     await page.getByRole('textbox', { name: 'City' }).fill('Harrowgate');
@@ -98,7 +108,6 @@ test.describe('addresses and emergency contacts', () => {
     await page.reload();
     await openProfile(page, JORDAN);
     await openAddresses(page);
-    await expect(slot(page, 'Primary Address')).toContainText('37201-0144');
     await expect(page.getByRole('button', { name: 'Add Business Address' })).toBeVisible();
   });
 

@@ -43,6 +43,14 @@ function validUserData(value: unknown): boolean {
   });
 }
 
+/** A photo: the extension of the picked file's name (no path) and the picture in standard Base64. */
+function validPhoto(value: unknown): boolean {
+  if (!isObject(value) || typeof value.fileExt !== 'string' || typeof value.b64Rep !== 'string') return false;
+  if (/[/\\.]/.test(value.fileExt)) return false;
+  const data = value.b64Rep;
+  return data.length > 0 && data.length % 4 === 0 && /^[A-Za-z0-9+/]+={0,2}$/.test(data);
+}
+
 /** Only the identity quiz verifies a person: a write may void the record, never verify it. */
 const validIdProofingWrite = (value: unknown) => isObject(value) && value.verified !== true;
 
@@ -50,7 +58,7 @@ const parts: ProfilePart[] = [
   { path: '/v2/userData', key: 'userData', ssoId: true, valid: validUserData },
   { path: '/v2/userAddresses', key: 'userAddresses', ssoId: false, valid: slotList },
   { path: '/v2/userContacts', key: 'userContacts', ssoId: false, valid: slotList },
-  { path: '/v2/userPhoto', key: 'userPhoto', ssoId: false, valid: isObject },
+  { path: '/v2/userPhoto', key: 'userPhoto', ssoId: false, valid: validPhoto },
   { path: '/v2/userDriversLicense', key: 'userDriversLicense', ssoId: true, valid: isObject },
   { path: '/v2/userIdProofing', key: 'userIdProofing', ssoId: true, valid: validIdProofingWrite },
 ];

@@ -54,7 +54,7 @@ export {
   writeValidatedDevices,
 } from './mfa';
 export { passwordRuleList, passwordRules, passwordRulesMet } from './password-rules';
-export { validateLoginEmail, validateLoginPassword } from './email-rules';
+export { SIGNUP_EMAIL, validateLoginEmail, validateLoginPassword } from './email-rules';
 export {
   IdProofingService,
   idProofingClock,

@@ -42,4 +42,32 @@ export const pageFactories = definePages({
     () => import('./contacts-edit-page'),
     (m, page) => <m.ContactsEditPage args={page.args} />,
   ),
+  EmailRoute: lazyPage(
+    () => import('./email-page'),
+    (m) => <m.EmailPage />,
+  ),
+  EmailEditRoute: lazyPage(
+    () => import('./email-edit-page'),
+    (m) => <m.EmailEditPage />,
+  ),
+  ProfileEmailVerificationRoute: lazyPage(
+    () => import('./profile-email-verification-page'),
+    (m, page) => <m.ProfileEmailVerificationPage args={page.args} />,
+  ),
+  ProfilePhotoRoute: lazyPage(
+    () => import('./profile-photo-page'),
+    (m) => <m.ProfilePhotoPage />,
+  ),
+  ProfilePasswordRoute: lazyPage(
+    () => import('./profile-password-page'),
+    (m) => <m.ProfilePasswordPage />,
+  ),
+  DeleteAccountRoute: lazyPage(
+    () => import('./delete-account-page'),
+    (m) => <m.DeleteAccountPage />,
+  ),
+  SuccessfulDeleteRoute: lazyPage(
+    () => import('./delete-account-page'),
+    (m) => <m.SuccessfulDeletePage />,
+  ),
 });

@@ -13,6 +13,8 @@ import { CapacitorPreferences } from './preferences';
 import { CapacitorPushMessaging } from './push-messaging';
 import { CapacitorSecureStore } from './secure-store';
 import { CapacitorUrlLauncher } from './url-launcher';
+import { CapacitorImagePicker } from './image-picker';
+import { CanvasImageProcessing } from '../web/image-processing';
 
 export async function createNativePlatform(
   options: Pick<WebPlatformOptions, 'analyticsRelayUrl'> = {},
@@ -34,6 +36,9 @@ export async function createNativePlatform(
     biometrics: new CapacitorBiometrics(),
     appLinks: new CapacitorAppLinks(),
     urlLauncher: new CapacitorUrlLauncher(),
+    imagePicker: new CapacitorImagePicker(),
+    // The shell's web view decodes and draws pictures as the browser does.
+    imageProcessing: new CanvasImageProcessing(),
     // The shell's web view is a browser: the hybrid ports are the browser's.
     ...hybridPorts(),
   };

@@ -16,6 +16,7 @@ import { FakeWebViews } from './fake-web-views';
 import { FakeZip } from './fake-zip';
 import { FakePushMessaging } from './fake-push-messaging';
 import { FakeUrlLauncher } from './fake-url-launcher';
+import { FakeImagePicker, FakeImageProcessing } from './fake-image-picker';
 
 export { FakeAppAuth } from './fake-app-auth';
 export { FakeBiometrics } from './fake-biometrics';
@@ -26,6 +27,7 @@ export { FakeZip } from './fake-zip';
 export { FakePushMessaging } from './fake-push-messaging';
 export { FakeAppLinks } from './fake-app-links';
 export { FakeUrlLauncher } from './fake-url-launcher';
+export { FakeImagePicker, FakeImageProcessing } from './fake-image-picker';
 
 export class FakePreferences implements PreferencesPort {
   readonly values = new Map<string, string>();
@@ -199,6 +201,8 @@ export interface FakePlatform extends Platform {
   zip: FakeZip;
   loopbackServer: FakeLoopbackServer;
   webViews: FakeWebViews;
+  imagePicker: FakeImagePicker;
+  imageProcessing: FakeImageProcessing;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -220,6 +224,8 @@ export function createFakePlatform(): FakePlatform {
     zip: new FakeZip(),
     loopbackServer: new FakeLoopbackServer(),
     webViews: new FakeWebViews(),
+    imagePicker: new FakeImagePicker(),
+    imageProcessing: new FakeImageProcessing(),
   };
 }
 
