@@ -28,7 +28,7 @@ export async function back(page: Page): Promise<void> {
 }
 
 /** The WCAG 2.2 A and AA rules of axe find nothing on the page. */
-export async function expectAccessible(page: Page): Promise<void> {
+async function expectAccessible(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.race([
       Promise.all(

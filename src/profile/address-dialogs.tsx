@@ -17,7 +17,7 @@ import { AddressCandidate } from './smarty-streets-service';
 import './address-dialogs.css';
 
 /** The dialog's header text for the number of candidates found. */
-export function candidatesHeading(count: number): string {
+function candidatesHeading(count: number): string {
   return count === 1
     ? 'We found this address, is this correct? Select one of the following'
     : 'We found the following addresses, is this correct?  Select one of the following';

@@ -6,7 +6,7 @@ import { ProfileEditorViewModel, type EditorHost } from './profile-editor';
 import { AddressCandidate, fillAddress, SmartyStreetsService, type AddressSuggestion } from './smarty-streets-service';
 
 /** The state the editor offers when the slot holds none. */
-export const HOME_STATE = 'ZR';
+const HOME_STATE = 'ZR';
 
 /** An address editor's page: the editor's own dialogs besides the shared ones. */
 export interface AddressEditHost extends EditorHost {

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../core/change-notifier';
 import { SmartyStreetsService, type AddressSuggestion } from './smarty-streets-service';
 
 /** The type-ahead asks from this many characters on. */
-export const SUGGESTION_MIN_LENGTH = 5;
+const SUGGESTION_MIN_LENGTH = 5;
 
 /**
  * The street type-ahead: no lookup below five characters, and only the answer to the text

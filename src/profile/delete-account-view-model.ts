@@ -5,7 +5,7 @@ import { TextController } from '../ui';
 import type { EditorHost } from './profile-editor';
 import { ProfileService } from './profile-service';
 
-export const DELETE_MIN_LENGTH = 8;
+const DELETE_MIN_LENGTH = 8;
 
 /** The deletion page's password check. */
 export function validateDeletePassword(text: string | undefined): string | undefined {

@@ -1,5 +1,5 @@
-export { PhotoImage } from './photo-image';
 export { ProfileService } from './profile-service';
-export { ProfileState, ProfileStatus, profileStatusText, type UserDataChanges } from './profile-state';
+export { ProfileState } from './profile-state';
 export { SharedProfileState, useProfileState } from './profile-shared-state';
-export { AddressCandidate, AddressSuggestion, fillAddress, SmartyStreetsService } from './smarty-streets-service';
+export { AddressSuggestion, SmartyStreetsService } from './smarty-streets-service';
+export { heldIdProofing, idProofingClock, idVerificationAllowed } from './id-verification-lock';

@@ -8,7 +8,7 @@ import { ProfileState } from './profile-state';
 const functionsLog = Logger.named('Functions');
 
 /** The stored form of a picked picture: upright, 512 wide, JPEG at quality 60; nothing when it cannot be read. */
-export async function processImage(picked: PickedImage): Promise<Uint8Array | undefined> {
+async function processImage(picked: PickedImage): Promise<Uint8Array | undefined> {
   try {
     return await platform.imageProcessing.toJpeg(picked.bytes, { width: 512, quality: 0.6 });
   } catch (error) {

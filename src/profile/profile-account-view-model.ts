@@ -9,10 +9,6 @@ import { ProfileState } from './profile-state';
 export const FieldType = { phoneNumber: 'phoneNumber', dob: 'dob', gender: 'gender' } as const;
 export type FieldType = (typeof FieldType)[keyof typeof FieldType];
 
-export function fieldTypeText(field: FieldType): string {
-  return `FieldType.${field}`;
-}
-
 /** The fields of the name editor. */
 export const FieldId = {
   firstName: 'firstName',
@@ -22,12 +18,8 @@ export const FieldId = {
 } as const;
 export type FieldId = (typeof FieldId)[keyof typeof FieldId];
 
-export function fieldIdText(field: FieldId): string {
-  return `FieldId.${field}`;
-}
-
 /** How the removal dialogs name each field. */
-export const fieldWords: Record<FieldType, string> = {
+const fieldWords: Record<FieldType, string> = {
   phoneNumber: 'phone number',
   dob: 'date of birth',
   gender: 'gender',

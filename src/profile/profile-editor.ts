@@ -27,7 +27,7 @@ export interface EditorHost {
   close(): void;
 }
 
-export const CHECK_REQUIRED_FIELDS = 'Check required fields.';
+const CHECK_REQUIRED_FIELDS = 'Check required fields.';
 
 /** How one editor saves: what it checks first, what it writes and what it then says. */
 export interface SaveRoad {
@@ -153,7 +153,7 @@ export abstract class ProfileEditorViewModel extends BaseViewModel {
 }
 
 /** Asks whether a change may void the verified identity; true only for "Continue". */
-export async function confirmVoidVerification(host: Pick<EditorHost, 'showDialog'>): Promise<boolean> {
+async function confirmVoidVerification(host: Pick<EditorHost, 'showDialog'>): Promise<boolean> {
   const answer = await host.showDialog<boolean>({
     type: KivoDialogType.general,
     title: 'Void Verification?',

@@ -16,10 +16,6 @@ import { ProfileService } from './profile-service';
 export type ProfileStatus = 'busy' | 'resting';
 export const ProfileStatus = { busy: 'busy', resting: 'resting' } as const;
 
-export function profileStatusText(status: ProfileStatus): string {
-  return `ProfileStatus.${status}`;
-}
-
 /** The named values an update of the user data may change; an absent value leaves the field alone. */
 export interface UserDataChanges {
   firstName?: string;

@@ -34,7 +34,7 @@ export interface VerificationHost extends Pick<EditorHost, 'showDialog'> {
   returnToFirstPage(): void;
 }
 
-export const CODE_MIN_LENGTH = 5;
+const CODE_MIN_LENGTH = 5;
 
 /**
  * The code entry of an e-mail change: the code typed is compared with the one the server
