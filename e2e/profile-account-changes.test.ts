@@ -64,15 +64,18 @@ test.describe('e-mail, photo, password and account deletion', () => {
     await done.getByRole('button', { name: 'Okay' }).click();
     await expect(page.getByRole('button', { name: 'ADD/UPDATE PHOTO' })).toBeVisible();
     const upright = { width: 512, height: 1024, top: 'red', bottom: 'blue' };
-    expect(await picture(page.getByRole('img', { name: 'Profile photo' }))).toEqual(upright);
+    await expect.poll(() => picture(page.getByRole('img', { name: 'Profile photo' }))).toEqual(upright);
 
-    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Home' }).click();
-    expect(await picture(page.locator('.welcome-header__avatar'))).toEqual(upright);
-    await page.getByRole('button', { name: 'Menu' }).click();
-    expect(await picture(page.getByRole('dialog', { name: 'Main menu' }).locator('.main-menu__avatar'))).toEqual(
-      upright,
-    );
-    await page.keyboard.press('Escape');
+    const tabs = page.getByRole('navigation', { name: 'Tabs' });
+    await tabs.getByRole('button', { name: 'Home' }).click();
+    await expect.poll(() => picture(page.locator('.welcome-header__avatar'))).toEqual(upright);
+    const menu = page.getByRole('dialog', { name: 'Main menu' });
+    // The tab bar takes no second tap within half a second of the last one.
+    await expect(async () => {
+      await tabs.getByRole('button', { name: 'Menu' }).click();
+      await expect(menu).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    expect(await picture(page.locator('.main-menu__avatar'))).toEqual(upright);
     await page.reload();
     await openProfile(page, AVERY);
     await page.getByRole('button', { name: 'Update Photo' }).click();
