@@ -10,7 +10,6 @@ export { SizeConfig } from './size-config';
 export { useLook } from './look';
 export { Glyph, GlyphFont } from './glyph';
 
-/** @pending the offender lookup */
 export { AppDialog } from './dialogs/app-dialog';
 export { KivoDialogType, type AppDialogProps, type DialogButton } from './dialogs/app-dialog';
 export { DialogService, showMessageDialog } from './dialogs/dialog-service';

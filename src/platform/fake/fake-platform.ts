@@ -17,6 +17,11 @@ import { FakeZip } from './fake-zip';
 import { FakePushMessaging } from './fake-push-messaging';
 import { FakeUrlLauncher } from './fake-url-launcher';
 import { FakeImagePicker, FakeImageProcessing } from './fake-image-picker';
+import { FakeImageGallery } from './fake-image-gallery';
+import { FakeClock } from './fake-clock';
+import { FakeLocation } from './fake-location';
+import { FakeMaps } from './fake-map';
+import { FakeMarkerPictures } from './fake-marker-pictures';
 
 export { FakeAppAuth } from './fake-app-auth';
 export { FakeBiometrics } from './fake-biometrics';
@@ -28,6 +33,11 @@ export { FakePushMessaging } from './fake-push-messaging';
 export { FakeAppLinks } from './fake-app-links';
 export { FakeUrlLauncher } from './fake-url-launcher';
 export { FakeImagePicker, FakeImageProcessing } from './fake-image-picker';
+export { FakeImageGallery } from './fake-image-gallery';
+export { FakeClock } from './fake-clock';
+export { FakeLocation } from './fake-location';
+export { FakeMapController, FakeMaps } from './fake-map';
+export { FakeMarkerPictures } from './fake-marker-pictures';
 
 export class FakePreferences implements PreferencesPort {
   readonly values = new Map<string, string>();
@@ -203,6 +213,11 @@ export interface FakePlatform extends Platform {
   webViews: FakeWebViews;
   imagePicker: FakeImagePicker;
   imageProcessing: FakeImageProcessing;
+  imageGallery: FakeImageGallery;
+  clock: FakeClock;
+  location: FakeLocation;
+  maps: FakeMaps;
+  markerPictures: FakeMarkerPictures;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -226,6 +241,11 @@ export function createFakePlatform(): FakePlatform {
     webViews: new FakeWebViews(),
     imagePicker: new FakeImagePicker(),
     imageProcessing: new FakeImageProcessing(),
+    imageGallery: new FakeImageGallery(),
+    clock: new FakeClock(),
+    location: new FakeLocation(),
+    maps: new FakeMaps(),
+    markerPictures: new FakeMarkerPictures(),
   };
 }
 
