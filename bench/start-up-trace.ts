@@ -49,7 +49,7 @@ export async function startUpTrace(browser: Browser, url: string): Promise<void>
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await page.addInitScript({ content: watcher(READY.returning) });
   await mkdir(OUT, { recursive: true });
-  await browser.startTracing(page, { path: `${OUT}/start-up.trace.json`, screenshots: true });
+  await browser.startTracing(page, { path: `${OUT}/start-up.trace.json`, screenshots: false });
   await cdp.send('Profiler.start');
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction('window.__bench && window.__bench.drawn !== null', undefined, { timeout: 30_000 });

@@ -107,10 +107,12 @@ async function measure(context: BrowserContext, url: string, kind: Kind): Promis
 
   await page.goto(url, { waitUntil: 'commit' });
   await page
-    .waitForFunction("window.__bench && window.__bench.drawn !== null", undefined, { timeout: 30_000 })
+    .waitForFunction('window.__bench && window.__bench.drawn !== null', undefined, { timeout: 30_000 })
     .catch(async (error: unknown) => {
       const html = await page.content();
-      throw new Error(`${kind}: ${READY[kind]} was never drawn (${page.url()}): ${String(error)}\n${html.slice(0, 2000)}`);
+      throw new Error(
+        `${kind}: ${READY[kind]} was never drawn (${page.url()}): ${String(error)}\n${html.slice(0, 2000)}`,
+      );
     });
   const seen = await page.evaluate<Page_>(`(() => {
     const entry = (e) => ({ url: e.name, type: e.initiatorType, start: e.startTime, end: e.responseEnd });

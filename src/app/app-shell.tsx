@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { offerBiometricLogin } from '../auth';
 import { ContentLifecycleWatcher } from '../catalog';
 import { locator } from '../core/locator';
@@ -45,7 +45,9 @@ function PageLayer({ children }: { children?: ReactNode }) {
  */
 export function AppShell({ children }: { children?: ReactNode }) {
   const router = useOptionalRouter();
-  useEffect(() => {
+  // As the shell is inserted, before its first frame is painted: the first-run check may open
+  // the intro slides over the very first frame.
+  useLayoutEffect(() => {
     if (!router) return;
     const state = new AppShellState(router, appShellSeams);
     state.initState();
@@ -62,11 +64,12 @@ export function AppShell({ children }: { children?: ReactNode }) {
     root.dataset.theme = theme.isDark ? 'dark' : 'light';
     root.style.colorScheme = theme.isDark ? 'dark' : 'light';
   });
+  // A notification that leaves the theme as it was (the stored choice read at start is
+  // usually the default) draws nothing again.
   const dark = theme.isDark;
-  const themeVersion = theme.version;
   const look = useMemo<Look>(
-    () => ({ dark, themeVersion, width: media.width, height: media.height, textScale: media.textScale }),
-    [dark, themeVersion, media.width, media.height, media.textScale],
+    () => ({ dark, width: media.width, height: media.height, textScale: media.textScale }),
+    [dark, media.width, media.height, media.textScale],
   );
   const style = {
     ...colorVariables(),

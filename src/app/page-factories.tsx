@@ -1,9 +1,11 @@
-import { definePages, lazyPage, NestedStackView } from '../navigation';
+import { definePages, NestedStackView } from '../navigation';
 import { MainShell } from './main-shell';
+import { TabShell } from './tab-shell';
 
 /**
  * The root page, the main shell, whose nested stack shows the full-screen routes inside the
- * app shell; and the tab shell with its tab bar, loaded on first use.
+ * app shell; and the tab shell with its tab bar. Every start shows the tab shell, so it comes
+ * with the first screen's code rather than after it.
  */
 export const pageFactories = definePages({
   MainRouter: () => (
@@ -11,12 +13,5 @@ export const pageFactories = definePages({
       <NestedStackView />
     </MainShell>
   ),
-  ContentRouter: lazyPage(
-    () => {
-      // The home page is the tab shell's first page: both load at once rather than one after the other.
-      void import('../catalog/home-page');
-      return import('./tab-shell');
-    },
-    (m) => <m.TabShell />,
-  ),
+  ContentRouter: () => <TabShell />,
 });

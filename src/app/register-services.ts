@@ -4,12 +4,12 @@ import { AuthService } from '../auth';
 import { ContentService, CurrentServiceState, DashboardViewModel, ServiceFavorites } from '../catalog';
 import { ApiService, isSignedIn } from '../core/api-service';
 import { AppEnvironment } from '../core/app-environment';
-import { locator, type ServiceKey } from '../core/locator';
+import { locator, type NamedServiceKey, type ServiceKey } from '../core/locator';
 import { FavoriteService } from '../favorites/favorite-service';
 import { HttpConvertSource } from '../hybrid/http-convert-source';
 import { IdProofingService } from '../identity/id-proofing-service';
 import { DeepLinkService, KivoRouteObserver, KivoRouter, NavigationService } from '../navigation';
-import { VeskSaveService } from '../native/offender';
+import type { VeskSaveService } from '../native/offender';
 import { ProfileState } from '../profile';
 import { ReviewPopupService } from '../rating/review-popup-service';
 import { appSignInDeps } from './sign-in-deps';
@@ -17,14 +17,30 @@ import { DialogService } from '../ui/dialogs/dialog-service';
 import { installShellServices } from '../ui/shell-services';
 import { ThemeService } from '../ui/theme/theme-service';
 
-export interface Registration {
-  key: ServiceKey<unknown>;
-  eager: boolean;
-  create: () => unknown;
-}
+/** A row of the table: its class, and whether it is built at registration or at first look-up. */
+export type Registration =
+  | { key: ServiceKey<unknown>; eager: boolean; create: () => unknown }
+  | {
+      /** A stand-in named after the class, which the row does not load. */
+      key: ServiceKey<unknown>;
+      eager: false;
+      serviceId: string;
+      /** Builds the service from the class that its first look-up brings. */
+      build: (key: NamedServiceKey<unknown>) => unknown;
+    };
 
 export const eager = <T>(key: ServiceKey<T>, create: () => T): Registration => ({ key, eager: true, create });
 export const lazy = <T>(key: ServiceKey<T>, create: () => T): Registration => ({ key, eager: false, create });
+/**
+ * A lazy row of a service that the first screen does not use: the table names its class
+ * without loading it, and the code that first looks it up brings the class along.
+ */
+const onDemand = <T>(serviceId: string, build: (key: NamedServiceKey<T>) => T): Registration => ({
+  key: { [serviceId]: class {} }[serviceId],
+  eager: false,
+  serviceId,
+  build: build as (key: NamedServiceKey<unknown>) => unknown,
+});
 
 /**
  * The long-lived services in their order of registration. Eager rows are constructed at
@@ -74,7 +90,7 @@ export function registrationTable(): Registration[] {
     lazy(ServiceFavorites, () => locator.get(FavoriteService)),
     lazy(IdProofingService, () => new IdProofingService()),
     lazy(NavigationService, () => new NavigationService()),
-    lazy(VeskSaveService, () => new VeskSaveService()),
+    onDemand<VeskSaveService>('VeskSaveService', (Service) => new Service()),
     lazy(DashboardViewModel, () => new DashboardViewModel({ createReviewPopup: reviewPopup })),
     lazy(CurrentServiceState, () => new CurrentServiceState()),
     // The in-app browser reads the current service through the small interface it names.
@@ -91,7 +107,8 @@ export function registrationTable(): Registration[] {
 
 export function registerServices(table: Registration[] = registrationTable()): void {
   for (const row of table) {
-    if (row.eager) locator.registerSingleton(row.key, row.create());
+    if ('serviceId' in row) locator.registerOnDemandSingleton(row.serviceId, row.build);
+    else if (row.eager) locator.registerSingleton(row.key, row.create());
     else locator.registerLazySingleton(row.key, row.create);
   }
   // The page header and the main menu reach these through the small interfaces they name.

@@ -7,11 +7,13 @@ import { locator } from '../core/locator';
 import { settings } from '../core/settings';
 import { AppRouter, KivoRouteObserver, KivoRouter, ProfileGuard, type PageFactories } from '../navigation';
 import { platform } from '../platform';
+import { preloadFirstRunPages } from '../onboarding/first-run';
 import { installAppHttpOverrides, installRealPlatform } from '../platform/install';
 import { AppRoot } from './app-root';
 import { collectPageFactories } from './collect-page-factories';
 import { realPlatformOptions } from './platform-options';
 import { showPushDialog } from './push-dialog';
+import { installTestHandle } from './test-handle';
 import { registerServices } from './register-services';
 
 function reportNonFatal(error: unknown): void {
@@ -52,18 +54,21 @@ async function startApp(container: HTMLElement, options: StartOptions = {}): Pro
     profileGuard: new ProfileGuard(locator.get(AuthService)),
     contentObservers: () => [locator.get(KivoRouteObserver), locator.get(KivoRouter)],
   });
+  // The local and test builds expose a handle for the end-to-end tests from the first frame
+  // on; the release build has neither the handle nor its code (the condition is a build-time
+  // constant, so the bundler drops the call and the module with it).
+  if (testBuild) installTestHandle(router);
   root.render(<AppRoot router={router} />);
-  // The local and test builds expose a handle for the end-to-end tests; the release build
-  // has neither the handle nor its code (the condition is a build-time constant).
-  if (testBuild) {
-    void import('./test-handle').then((handle) => handle.installTestHandle(router));
-  }
 }
 
 /** The entry point: returns once the start-up continuation is scheduled. */
 export function main(container: HTMLElement): void {
   configureLogging();
   void installRealPlatform(realPlatformOptions())
-    .then(() => platform.crashReporter.initialize())
+    .then(() => {
+      // Code only: the intro slides of a first run are fetched while the app starts.
+      void preloadFirstRunPages();
+      return platform.crashReporter.initialize();
+    })
     .then(() => startApp(container));
 }

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { appInfoPageUrl } from '../core/app-environment';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
@@ -134,8 +134,8 @@ export class StatusCheckerState {
   }
 }
 
-/** The layer of the app shell that runs the status check. */
+/** The layer of the app shell that runs the status check, from the moment it is inserted. */
 export function StatusChecker({ children }: { children?: ReactNode }) {
-  useEffect(() => new StatusCheckerState().attach(), []);
+  useLayoutEffect(() => new StatusCheckerState().attach(), []);
   return <>{children}</>;
 }

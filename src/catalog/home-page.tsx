@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useLayoutEffect, type CSSProperties } from 'react';
 import { locator } from '../core/locator';
 import { useListenable } from '../core/use-view-model';
 import { Category } from '../models';
@@ -16,13 +16,13 @@ import { WelcomeHeader } from './welcome-header';
 import './home-page.css';
 
 /** The columns of the category grid: 1 on phones, 2 on tablets upright, 3 lying. */
-export function gridColumns(): number {
+function gridColumns(): number {
   const kind = SizeConfig.deviceKind;
   return kind === 'phone' ? 1 : kind === 'tabletPortrait' ? 2 : 3;
 }
 
 /** The width-to-height ratio of a grid cell: 3, or 1.8 with large text (2.5 at iOS's one step up). */
-export function gridCellRatio(): number {
+function gridCellRatio(): number {
   if (!SizeConfig.isLargeText) return 3;
   if (platform.device.platform === 'ios' && SizeConfig.textScaleFactor === 21 / 17) return 2.5;
   return 1.8;
@@ -59,7 +59,8 @@ export function HomePage() {
   const router = useRouter();
   const dialogs = useDialogStack();
 
-  useEffect(() => {
+  // Runs as the page is inserted, before it is first painted, so the request leaves at once.
+  useLayoutEffect(() => {
     if (model.categories.length === 0) void model.loadDashboard();
   }, [model]);
 

@@ -1,11 +1,12 @@
 import { definePages, lazyPage } from '../navigation';
+import { HomePage } from './home-page';
 
-/** The catalog's pages: home, the category and subcategory pages and the service page, each loaded on first use. */
+/**
+ * The catalog's pages: home, which every start shows at once, and the category and
+ * subcategory pages and the service page, each loaded on first use.
+ */
 export const pageFactories = definePages({
-  DashboardRoute: lazyPage(
-    () => import('./home-page'),
-    (m) => <m.HomePage />,
-  ),
+  DashboardRoute: () => <HomePage />,
   CategoryRoute: lazyPage(
     () => import('./category-page'),
     (m, page) => <m.CategoryPage category={page.args.category} categoryId={page.args.categoryId} />,

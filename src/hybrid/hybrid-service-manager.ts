@@ -106,7 +106,7 @@ export class HybridServiceManager {
     let bundle: Uint8Array;
     try {
       bundle = await this.download(id);
-      checkBundleEntries(platform.zip.entries(bundle), checkedServiceId(id));
+      checkBundleEntries(await platform.zip.entries(bundle), checkedServiceId(id));
     } catch (error) {
       this.log.severe(`Error installing service ${id}`, error);
       if (!(error instanceof Error && error.name === 'HostileBundleError')) await this.removeInstalledService(id);

@@ -1,11 +1,26 @@
 import { Logger } from '../core/logger';
 import { PreferencesService } from '../core/preferences-service';
 import { IntroSliderRoute, navigateTo, type NavigationContext } from '../navigation';
+import { introSliderPage } from './page-factories';
 
 /** Absent before the first start, true while the first run is pending, false ever after. */
 export const FIRST_RUN_KEY = 'FIRST_RUN';
 
 const log = Logger.named('AppShell');
+
+/**
+ * Fetches the intro slides' code while the app starts when this start is a first run, so
+ * the slides open without waiting for it. It only reads the flag; the rule below decides.
+ */
+export async function preloadFirstRunPages(): Promise<void> {
+  let firstRun: boolean | null;
+  try {
+    firstRun = await PreferencesService.getBool(FIRST_RUN_KEY);
+  } catch {
+    return;
+  }
+  if (firstRun !== false) await introSliderPage.preload();
+}
 
 /** The first-run rule: on the app's first run the intro slides open, once. */
 export async function checkFirstRun(context: NavigationContext): Promise<void> {

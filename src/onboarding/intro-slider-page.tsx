@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { locator } from '../core/locator';
 import type { IntroSlide } from '../models';
 import { usePageStack } from '../navigation';
@@ -18,9 +18,11 @@ import {
 import { ContentService, waitForContentList } from '../catalog';
 import './intro-slider-page.css';
 
-/** Waits up to three seconds for the app texts to bring slides; gives those found. */
+const contentSlides = () => locator.get(ContentService).content?.introSlides ?? [];
+
+/** Waits up to three seconds for the app texts to bring slides; gives those found as soon as they come. */
 export function loadSlides(): Promise<readonly IntroSlide[]> {
-  return waitForContentList(() => locator.get(ContentService).content?.introSlides ?? []);
+  return waitForContentList(contentSlides, locator.get(ContentService));
 }
 
 /** A size of the device kind: phone, tablet in landscape, tablet in portrait. */
@@ -106,8 +108,14 @@ export function IntroSliderPage({ pageList }: { pageList?: readonly IntroSlide[]
   const [index, setIndex] = useState(0);
   const view = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  // As the page is inserted: slides already held are drawn before the first frame is painted.
+  useLayoutEffect(() => {
     if ((pageList ?? []).length > 0) return;
+    const held = contentSlides();
+    if (held.length > 0) {
+      setSlides(held);
+      return;
+    }
     let live = true;
     void loadSlides().then((found) => {
       if (live) setSlides(found);

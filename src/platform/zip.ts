@@ -22,7 +22,7 @@ export class UnsafeArchiveError extends Error {
 /** The zip extractor. */
 export interface ZipPort {
   /** The archive's entries, in stored order; fails when the bytes are no zip archive. */
-  entries(archive: Uint8Array): ZipEntryInfo[];
+  entries(archive: Uint8Array): Promise<ZipEntryInfo[]>;
   /**
    * Unpacks the zip file at `zipPath` into the directory `destination` of the documents
    * directory. Every entry is checked before anything is written: an entry with an absolute

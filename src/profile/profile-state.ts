@@ -11,7 +11,20 @@ import {
   type UserProfile,
 } from '../models';
 import { PhotoImage } from './photo-image';
-import { ProfileService } from './profile-service';
+import type { ProfileService } from './profile-service';
+
+/** The profile requests: only a signed-in user needs them, so their code is fetched at the first. */
+let requests: Promise<ProfileService> | undefined;
+export function profileRequests(): Promise<ProfileService> {
+  requests ??= import('./profile-service').then(
+    (m) => new m.ProfileService(),
+    (error: unknown) => {
+      requests = undefined;
+      throw error;
+    },
+  );
+  return requests;
+}
 
 export type ProfileStatus = 'busy' | 'resting';
 export const ProfileStatus = { busy: 'busy', resting: 'resting' } as const;
@@ -38,7 +51,6 @@ type Slots<T> = Map<string, T | undefined>;
  */
 export class ProfileState extends ChangeNotifier {
   private readonly log = Logger.named('ProfileState');
-  private readonly service = new ProfileService();
   private profile: UserProfile | undefined;
   private photo: PhotoImage | undefined;
   private contacts: Slots<UserContact> | undefined;
@@ -94,6 +106,11 @@ export class ProfileState extends ChangeNotifier {
     return this.profile?.userIdProofing?.verified === true;
   }
 
+  /** A request of the profile, once their code is in. */
+  private async ask<T>(request: (service: ProfileService) => Promise<T>): Promise<T> {
+    return request(await profileRequests());
+  }
+
   private async run(failure: string, work: () => Promise<boolean>): Promise<boolean> {
     this.setStatus('busy');
     try {
@@ -108,7 +125,7 @@ export class ProfileState extends ChangeNotifier {
 
   loadUserProfile(): Promise<boolean> {
     return this.run('loadUserProfile => ', async () => {
-      const profile = await this.service.getUserProfile();
+      const profile = await this.ask((service) => service.getUserProfile());
       if (!profile) throw new Error('the profile could not be read');
       this.profile = profile;
       this.takePhoto(profile.userPhoto);
@@ -119,7 +136,7 @@ export class ProfileState extends ChangeNotifier {
   /** Reads the user data again from the server, applies the changes and writes it back. */
   updateUserData(changes: UserDataChanges): Promise<boolean> {
     return this.run('updateUserData => ', async () => {
-      const current = await this.service.getUserData();
+      const current = await this.ask((service) => service.getUserData());
       if (!current) return false;
       const given: UserDataChanges = { ...changes };
       const fields: UserData['fields'] = { ...current.fields };
@@ -138,7 +155,7 @@ export class ProfileState extends ChangeNotifier {
       for (const key of ['phoneNumber', 'dob', 'gender'] as const) {
         if (given[key] !== undefined) fields[key] = given[key];
       }
-      const written = await this.service.updateUserData(current.with(fields));
+      const written = await this.ask((service) => service.updateUserData(current.with(fields)));
       if (!written) return false;
       if (!this.profile) throw new Error('no profile is held');
       this.profile = this.profile.copyWith({ userData: written });
@@ -149,7 +166,7 @@ export class ProfileState extends ChangeNotifier {
   refreshUserIdProofing(): Promise<boolean> {
     return this.run('refreshUserIdProofing => ', async () => {
       if (!this.profile) throw new Error('no profile is held');
-      const record = await this.service.getUserIdProofing();
+      const record = await this.ask((service) => service.getUserIdProofing());
       if (!this.profile) throw new Error('no profile is held');
       this.profile = this.profile.copyWith({ userIdProofing: record ?? null });
       return true;
@@ -159,7 +176,7 @@ export class ProfileState extends ChangeNotifier {
   /** Loads the address slots; a failed read leaves them as they were (unknown before the first load). */
   loadUserAddress(): Promise<boolean> {
     return this.run('loadUserAddress => ', async () => {
-      const loaded = await this.service.getUserAddresses();
+      const loaded = await this.ask((service) => service.getUserAddresses());
       if (!loaded) return false;
       const slots: Slots<UserAddress> = loaded;
       for (const slot of ADDRESS_SLOTS) if (!slots.has(slot)) slots.set(slot, undefined);
@@ -174,7 +191,7 @@ export class ProfileState extends ChangeNotifier {
       if (!this.addresses) return this.refuse('clearUserAddress => _userAddresses is null');
       const copy = new Map(this.addresses);
       copy.delete(slot);
-      return this.storeAddresses(await this.service.updateUserAddress(copy));
+      return this.storeAddresses(await this.ask((service) => service.updateUserAddress(copy)));
     });
   }
 
@@ -189,7 +206,7 @@ export class ProfileState extends ChangeNotifier {
         slot,
         new UserAddress({ ...current.fields, street1, street2, city, state, county, location, zip, addressValidated }),
       );
-      return this.storeAddresses(await this.service.updateUserAddress(copy));
+      return this.storeAddresses(await this.ask((service) => service.updateUserAddress(copy)));
     });
   }
 
@@ -201,7 +218,7 @@ export class ProfileState extends ChangeNotifier {
 
   loadUserContacts(): Promise<boolean> {
     return this.run('loadUserContacts => ', async () => {
-      const loaded = await this.service.getUserContacts();
+      const loaded = await this.ask((service) => service.getUserContacts());
       if (!loaded) return false;
       const slots: Slots<UserContact> = loaded;
       for (const slot of CONTACT_SLOTS) if (!slots.has(slot)) slots.set(slot, undefined);
@@ -216,7 +233,7 @@ export class ProfileState extends ChangeNotifier {
       if (!this.contacts) return this.refuse('removeUserContact => _userContacts is null');
       const copy = new Map(this.contacts);
       copy.delete(slot);
-      return this.storeContacts(await this.service.updateUserContacts(copy));
+      return this.storeContacts(await this.ask((service) => service.updateUserContacts(copy)));
     });
   }
 
@@ -226,7 +243,7 @@ export class ProfileState extends ChangeNotifier {
       const copy = new Map(this.contacts);
       const id = copy.get(slot)?.id ?? slot;
       copy.set(slot, new UserContact(id, name, phone, relation));
-      return this.storeContacts(await this.service.updateUserContacts(copy));
+      return this.storeContacts(await this.ask((service) => service.updateUserContacts(copy)));
     });
   }
 
@@ -253,7 +270,7 @@ export class ProfileState extends ChangeNotifier {
       this.profile = this.profile.copyWith({ userPhoto: photo });
       this.photo = image;
       this.notifyListeners();
-      if (await this.service.updateUserProfilePhoto(photo)) {
+      if (await this.ask((service) => service.updateUserProfilePhoto(photo))) {
         this.log.info('Photo successfully update on API');
         return true;
       }
@@ -269,7 +286,7 @@ export class ProfileState extends ChangeNotifier {
 
   private async readPhoto(): Promise<boolean> {
     if (!this.profile) throw new Error('no profile is held');
-    const photo = await this.service.getUserProfilePhoto();
+    const photo = await this.ask((service) => service.getUserProfilePhoto());
     if (!photo) throw new Error('the photo could not be read');
     if (!this.profile) throw new Error('no profile is held');
     this.profile = this.profile.copyWith({ userPhoto: photo });
@@ -295,13 +312,13 @@ export class ProfileState extends ChangeNotifier {
   /** Asks the server to send a code to the new address; true when a code came back. */
   checkEmailExists(newEmail: string): Promise<boolean> {
     return this.run('ProfileState checkEmailExists => ', async () => {
-      const code = await this.service.ssoEmailSendIfUsed(newEmail);
+      const code = await this.ask((service) => service.ssoEmailSendIfUsed(newEmail));
       this.emailCode = code;
       return code !== undefined;
     });
   }
 
   changeEmail(newEmail: string): Promise<boolean> {
-    return this.run('ProfileState changeEmail => ', () => this.service.ssoChangeEmail(newEmail));
+    return this.run('ProfileState changeEmail => ', () => this.ask((service) => service.ssoChangeEmail(newEmail)));
   }
 }

@@ -8,8 +8,6 @@ import { createContext, useContext } from 'react';
  */
 export interface Look {
   dark: boolean;
-  /** Grows with every theme notification. */
-  themeVersion: number;
   width: number;
   height: number;
   textScale: number;

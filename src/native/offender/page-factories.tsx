@@ -1,24 +1,30 @@
 import { definePages, lazyPage } from '../../navigation';
-import { OffenderImage, OffenderRecord } from './offender-records';
-import { OffenderSearchParameters } from './offender-search-parameters';
 
-/** Only records of this lookup reach its pages; anything else given is left out. */
-const records = (list: readonly unknown[]): OffenderRecord[] =>
-  list.filter((item): item is OffenderRecord => item instanceof OffenderRecord);
+/** A page's module with the lookup's records, whose classes tell what a route was given. */
+const withRecords = <M,>(page: Promise<M>) =>
+  Promise.all([page, import('./offender-records'), import('./offender-search-parameters')]).then(
+    ([module, records, search]) => ({ module, ...records, ...search }),
+  );
 
-/** The offender lookup: search, results, details and saved records, each loaded on first use. */
+/** Only records of this lookup reach its pages; anything else given is left out; each page is loaded on first use. */
 export const pageFactories = definePages({
   VeskRoute: lazyPage(
     () => import('./vesk-search-page'),
     (m) => <m.VeskSearchPage />,
   ),
   VeskResultsRoute: lazyPage(
-    () => import('./vesk-results-page'),
-    (m, page) => <m.VeskResultsPage results={records(page.args.results)} />,
+    () => withRecords(import('./vesk-results-page')),
+    ({ module: m, OffenderRecord }, page) => (
+      <m.VeskResultsPage
+        results={page.args.results.filter(
+          (item): item is InstanceType<typeof OffenderRecord> => item instanceof OffenderRecord,
+        )}
+      />
+    ),
   ),
   VeskDetailsRoute: lazyPage(
-    () => import('./vesk-details-page'),
-    (m, page) => {
+    () => withRecords(import('./vesk-details-page')),
+    ({ module: m, OffenderRecord, OffenderImage }, page) => {
       const { veskResult, veskImage } = page.args;
       if (!(veskResult instanceof OffenderRecord)) throw new TypeError('VeskDetailsRoute needs an offender record');
       return (
@@ -30,8 +36,8 @@ export const pageFactories = definePages({
     },
   ),
   VeskSavedRecordsRoute: lazyPage(
-    () => import('./vesk-saved-records-page'),
-    (m, page) => {
+    () => withRecords(import('./vesk-saved-records-page')),
+    ({ module: m, OffenderSearchParameters }, page) => {
       const given = page.args.searchParameters;
       return (
         <m.VeskSavedRecordsPage

@@ -26,13 +26,22 @@ function safeAreaInsets(): Insets {
 export class WebDisplay implements DisplayPort {
   allowed: readonly Orientation[] = ['portraitUp', 'portraitDown'];
   private baseFontSize: number | undefined;
+  /** Measured once and again after each resize or rotation: measuring makes the page work out its styles. */
+  private insets: Insets | undefined;
+
+  constructor() {
+    const stale = () => (this.insets = undefined);
+    window.addEventListener('resize', stale);
+    window.addEventListener('orientationchange', stale);
+  }
 
   media(): MediaData {
     this.baseFontSize ??= this.readBaseFontSize();
+    this.insets ??= safeAreaInsets();
     return {
       width: window.innerWidth,
       height: window.innerHeight,
-      padding: safeAreaInsets(),
+      padding: this.insets,
       textScale: this.baseFontSize / NORMAL_FONT_SIZE,
     };
   }

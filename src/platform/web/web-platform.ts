@@ -1,28 +1,17 @@
 import type { PackageInfo } from '../device';
 import type { Platform } from '../index';
-import { OpfsDocuments } from './documents';
-import { WebLoopbackServer } from './loopback-server';
-import { FrameWebViews } from './web-views';
-import { FflateZip } from './zip';
-import { CapacitorPreferences } from '../capacitor/preferences';
+import { WebPreferences } from './preferences';
 import { WebAnalytics } from './analytics';
-import { WebAppAuth } from './app-auth';
 import { WebAppLifecycle } from './app-lifecycle';
 import { WebAppLinks } from './app-links';
 import { StandInBiometrics } from './biometrics';
 import { WebCrashReporter } from './crash-reporter';
 import { WebDevice } from './device';
 import { WebDisplay } from './display';
+import { onDemand, onDemandLocation, onDemandMaps, onDemandWebViews } from './on-demand';
 import { RelayPushMessaging, type PushRelayOptions } from './push-messaging';
 import { WebSecureStore } from './secure-store';
-import { WebUrlLauncher } from './url-launcher';
-import { FileInputImagePicker } from './image-picker';
-import { CanvasImageProcessing } from './image-processing';
-import { DownloadImageGallery } from './image-gallery';
 import { SystemClock } from '../clock';
-import { BrowserLocation } from './location';
-import { LeafletMaps } from './map';
-import { CanvasMarkerPictures } from './marker-pictures';
 
 export interface WebPlatformOptions {
   packageInfo: PackageInfo;
@@ -34,38 +23,71 @@ export interface WebPlatformOptions {
 export function createWebPlatform(options: WebPlatformOptions): Omit<Platform, 'http'> {
   const device = new WebDevice(options.packageInfo);
   return {
-    preferences: new CapacitorPreferences(),
+    preferences: new WebPreferences(),
     secureStore: new WebSecureStore(),
     crashReporter: new WebCrashReporter(),
     device,
     lifecycle: new WebAppLifecycle(),
     display: new WebDisplay(),
     analytics: new WebAnalytics(options.analyticsRelayUrl),
-    appAuth: new WebAppAuth(),
+    appAuth: onDemand(() => import('./app-auth').then((m) => new m.WebAppAuth()), {
+      authorizeAndExchangeCode: true,
+      token: true,
+    }),
     pushMessaging: new RelayPushMessaging(options.pushRelay),
     biometrics: new StandInBiometrics(),
     appLinks: new WebAppLinks(),
-    urlLauncher: new WebUrlLauncher(),
-    imagePicker: new FileInputImagePicker(),
-    imageProcessing: new CanvasImageProcessing(),
-    imageGallery: new DownloadImageGallery(),
-    location: new BrowserLocation(),
+    urlLauncher: onDemand(() => import('./url-launcher').then((m) => new m.WebUrlLauncher()), {
+      canOpen: true,
+      open: true,
+    }),
+    imagePicker: onDemand(() => import('./image-picker').then((m) => new m.FileInputImagePicker()), {
+      pickImage: true,
+    }),
+    imageProcessing: onDemand(() => import('./image-processing').then((m) => new m.CanvasImageProcessing()), {
+      toJpeg: true,
+    }),
+    imageGallery: onDemand(() => import('./image-gallery').then((m) => new m.DownloadImageGallery()), {
+      saveImage: true,
+    }),
+    location: onDemandLocation(() => import('./location').then((m) => new m.BrowserLocation())),
     ...hybridPorts(),
     ...mapPorts(),
   };
 }
 
-/** The ports of the hybrid services: documents, zip, loopback server and web views. */
+/**
+ * The ports of the hybrid services: documents, zip, loopback server and web views. Their
+ * code is fetched when a hybrid service or a web page first needs it.
+ */
 export function hybridPorts(): Pick<Platform, 'documents' | 'zip' | 'loopbackServer' | 'webViews'> {
   return {
-    documents: new OpfsDocuments(),
-    zip: new FflateZip(),
-    loopbackServer: new WebLoopbackServer(),
-    webViews: new FrameWebViews(),
+    documents: onDemand(() => import('./documents').then((m) => new m.OpfsDocuments()), {
+      documentsDirectory: true,
+      kind: true,
+      createDirectory: true,
+      delete: true,
+      readFile: true,
+      writeFile: true,
+    }),
+    zip: onDemand(() => import('./zip').then((m) => new m.FflateZip()), { entries: true, extract: true }),
+    loopbackServer: onDemand(() => import('./loopback-server').then((m) => new m.WebLoopbackServer()), {
+      listen: true,
+    }),
+    webViews: onDemandWebViews(() => import('./web-views').then((m) => new m.FrameWebViews())),
   };
 }
 
-/** The clock and the ports of the wait-times map: Leaflet and the canvas marker pictures. */
+/**
+ * The clock and the ports of the wait-times map: Leaflet and the canvas marker pictures,
+ * fetched when the map is first shown.
+ */
 export function mapPorts(): Pick<Platform, 'clock' | 'maps' | 'markerPictures'> {
-  return { clock: new SystemClock(), maps: new LeafletMaps(), markerPictures: new CanvasMarkerPictures() };
+  return {
+    clock: new SystemClock(),
+    maps: onDemandMaps(() => import('./map').then((m) => new m.LeafletMaps())),
+    markerPictures: onDemand(() => import('./marker-pictures').then((m) => new m.CanvasMarkerPictures()), {
+      drawPng: true,
+    }),
+  };
 }

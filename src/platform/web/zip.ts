@@ -112,7 +112,7 @@ function entryData(reader: ArchiveReader, entry: StoredEntry, inflateSync: Infla
 
 /** Zip archives read in memory and unpacked with fflate into the documents directory. */
 export class FflateZip implements ZipPort {
-  entries(archive: Uint8Array): ZipEntryInfo[] {
+  async entries(archive: Uint8Array): Promise<ZipEntryInfo[]> {
     return readDirectory(archive).map(({ name, isDirectory, isLink, size }) => ({ name, isDirectory, isLink, size }));
   }
 
