@@ -10,6 +10,35 @@ process.env.VITE_APP_VERSION ??= pkg.version;
 const loopbackWorker = fileURLToPath(new URL('./src/platform/web/loopback-sw.ts', import.meta.url));
 const loopbackWorkerName = 'loopback-sw';
 
+/**
+ * The first screen's code runs almost whole at every start: this hint, the file's first line,
+ * has the browser's engine compile it as it loads, off the main thread, rather than each
+ * function at its first call. Chromium reads it (the Android web view too); others ignore it.
+ */
+function compileFirstScreenEagerly(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'kivo-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.name !== 'index') continue;
+          chunk.code = hint + chunk.code;
+          // The code moved down one line; so do the places the source map gives.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            parsed.mappings = `;${parsed.mappings}`;
+            map.source = JSON.stringify(parsed);
+          }
+        }
+      },
+    },
+  };
+}
+
 /** Serves the worker at /loopback-sw.js while `npm run dev` runs, as the build places it. */
 function loopbackWorkerInDev(): Plugin {
   return {
@@ -32,7 +61,7 @@ function loopbackWorkerInDev(): Plugin {
 const standIn = `http://127.0.0.1:${process.env.PORT ?? 8100}`;
 
 export default defineConfig({
-  plugins: [react(), loopbackWorkerInDev()],
+  plugins: [react(), loopbackWorkerInDev(), compileFirstScreenEagerly()],
   build: {
     target: 'es2022',
     sourcemap: true,

@@ -1,6 +1,6 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import type { Browser } from 'playwright-core';
-import { CPU_SLOWDOWN, PHONE, READY, settleFirstRun, watcher } from './start-up';
+import { CPU_SLOWDOWN, PHONE, READY, settleFirstRun, watcher, whenDrawn } from './start-up';
 
 const OUT = 'bench/results';
 
@@ -52,8 +52,7 @@ export async function startUpTrace(browser: Browser, url: string): Promise<void>
   await browser.startTracing(page, { path: `${OUT}/start-up.trace.json`, screenshots: false });
   await cdp.send('Profiler.start');
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction('window.__bench && window.__bench.drawn !== null', undefined, { timeout: 30_000 });
-  const drawn = await page.evaluate<number>('window.__bench.drawn');
+  const drawn = await whenDrawn(cdp);
   await page.waitForTimeout(300);
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
   await browser.stopTracing();

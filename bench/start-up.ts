@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import react from '@vitejs/plugin-react';
 import Fastify from 'fastify';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { median } from './browser';
 
@@ -34,28 +34,64 @@ const SCRIPT_BUDGET_KIB = 100;
 
 /**
  * Runs in the page before its own scripts: notes when the element first appears and when the
- * frame that draws it has been presented (the first task after that frame's animation callbacks).
+ * browser presented the frame that first painted its text (element timing: the element and its
+ * parts are marked as soon as they appear, before their first paint). Where the browser gives
+ * no such entry, the first task after the next frame's animation callbacks stands in.
  * Passed as text: the bench runs through a transpiler whose helpers do not exist in the page.
  */
 export const watcher = (selector: string) => `(() => {
-  const bench = (window.__bench = { inDom: null, drawn: null });
+  let drawn;
+  const bench = (window.__bench = { inDom: null, drawn: null, whenDrawn: new Promise((resolve) => (drawn = resolve)) });
+  const done = (at) => {
+    if (bench.drawn !== null) return;
+    bench.drawn = at;
+    drawn(at);
+  };
   const seen = () => {
     const found = document.querySelector(${JSON.stringify(selector)});
-    return found !== null && (found.textContent ?? '').trim() !== '';
+    return found !== null && (found.textContent ?? '').trim() !== '' ? found : null;
   };
   const check = (observer) => {
-    if (bench.inDom !== null || !seen()) return;
+    const found = bench.inDom === null ? seen() : null;
+    if (!found) return;
     bench.inDom = performance.now();
-    observer?.disconnect();
+    observer.disconnect();
+    for (const part of [found, ...found.querySelectorAll('*')]) part.setAttribute('elementtiming', 'bench');
+    new PerformanceObserver((list) => {
+      const entry = list.getEntries().find((e) => e.identifier === 'bench' && e.name === 'text-paint');
+      if (entry) done(entry.renderTime);
+    }).observe({ type: 'element', buffered: true });
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { bench.drawn = performance.now(); };
+      const fallback = performance.now();
+      channel.port1.onmessage = () => setTimeout(() => done(fallback), 1000);
       channel.port2.postMessage(0);
     });
   };
   const observer = new MutationObserver(() => check(observer));
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })()`;
+
+/**
+ * Waits for the watched element's frame through the DevTools protocol: Playwright's own waits
+ * would compile its helper scripts in the page, on the main thread, in the middle of the start.
+ */
+export async function whenDrawn(cdp: CDPSession, timeoutMs = 30_000): Promise<number> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`not drawn within ${timeoutMs} ms`)), timeoutMs);
+  });
+  const drawn = cdp.send('Runtime.evaluate', {
+    expression: 'window.__bench.whenDrawn',
+    awaitPromise: true,
+    returnByValue: true,
+  }) as Promise<{ result: { value: number } }>;
+  try {
+    return (await Promise.race([drawn, timeout])).result.value;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 interface Request {
   url: string;
@@ -106,14 +142,12 @@ async function measure(context: BrowserContext, url: string, kind: Kind): Promis
   });
 
   await page.goto(url, { waitUntil: 'commit' });
-  await page
-    .waitForFunction('window.__bench && window.__bench.drawn !== null', undefined, { timeout: 30_000 })
-    .catch(async (error: unknown) => {
-      const html = await page.content();
-      throw new Error(
-        `${kind}: ${READY[kind]} was never drawn (${page.url()}): ${String(error)}\n${html.slice(0, 2000)}`,
-      );
-    });
+  await whenDrawn(cdp).catch(async (error: unknown) => {
+    const html = await page.content();
+    throw new Error(
+      `${kind}: ${READY[kind]} was never drawn (${page.url()}): ${String(error)}\n${html.slice(0, 2000)}`,
+    );
+  });
   const seen = await page.evaluate<Page_>(`(() => {
     const entry = (e) => ({ url: e.name, type: e.initiatorType, start: e.startTime, end: e.responseEnd });
     const nav = performance.getEntriesByType('navigation')[0];
@@ -205,7 +239,7 @@ function shortName(address: string): string {
 }
 
 /** One start as a chart: a row per request from when it left to when its reply had arrived. */
-function printTimeline(sample: Sample): void {
+function printTimeline(sample: Sample, title: string, readyLabel: string): void {
   const end = Math.max(sample.readyMs, ...sample.requests.map((r) => r.end));
   const step = Math.max(10, Math.ceil(end / 60 / 10) * 10);
   const bar = (from: number, to: number) => {
@@ -225,13 +259,13 @@ function printTimeline(sample: Sample): void {
   for (const [name, at] of [
     ['first paint', sample.firstPaintMs],
     ['first contentful paint', sample.firstContentfulPaintMs],
-    ['tiles drawn', sample.readyMs],
+    [readyLabel, sample.readyMs],
   ] as const) {
     if (at !== undefined) rows.push([`** ${name}`, `${at.toFixed(0).padStart(5)}`.padEnd(14), mark(at)]);
   }
   rows.sort((x, y) => Number.parseFloat(x[1]) - Number.parseFloat(y[1]));
   const width = Math.min(56, Math.max(...rows.map(([name]) => name.length)));
-  console.log(`\na returning user's start (ms from navigation start; one character is ${step} ms):`);
+  console.log(`\n${title} (ms from navigation start; one character is ${step} ms):`);
   for (const [name, times, chart] of rows) {
     const label = name.length > width ? `${name.slice(0, width - 3)}...` : name.padEnd(width);
     console.log(`  ${label}  ${times.padEnd(14)} ${chart}`);
@@ -255,30 +289,36 @@ export async function startUp(browser: Browser, appUrl: string): Promise<void> {
     }
     const loadAfter = loadavg()[0];
 
-    const floorMs = median(samples.floor.map((s) => s.readyMs));
+    // Each round takes the floor and both starts one after the other, so a round's ratio holds
+    // the machine's load of that moment on both sides; the figure is the median of the rounds.
+    const ratioOf = (kind: Kind) => median(samples[kind].map((s, i) => s.readyMs / samples.floor[i].readyMs));
     console.log(
-      `\nstart-up (Chromium, CPU slowed ${CPU_SLOWDOWN}x, phone size, cold cache, median of ${RUNS}; ` +
+      `\nstart-up (Chromium, CPU slowed ${CPU_SLOWDOWN}x, phone size, cold cache, median of ${RUNS} rounds; ` +
         `machine load ${loadBefore.toFixed(1)} before, ${loadAfter.toFixed(1)} after):`,
     );
     console.log(
-      `  ${''.padEnd(40)} ${'ready'.padStart(8)} ${'x floor'.padStart(8)} ${'goal'.padStart(6)}  ${'first paint'.padStart(11)}  ${'JS before it (gzip)'.padStart(19)}`,
+      `  ${''.padEnd(40)} ${'ready'.padStart(8)} ${'(fastest-slowest)'.padStart(17)} ${'x floor'.padStart(8)} ${'goal'.padStart(6)}       ${'first paint'.padStart(11)}  ${'JS before it (gzip)'.padStart(19)}`,
     );
     for (const kind of kinds) {
       const list = samples[kind];
-      const ready = median(list.map((s) => s.readyMs));
-      const ratio = ready / floorMs;
+      const times = list.map((s) => s.readyMs);
+      const ready = median(times);
+      const ratio = ratioOf(kind);
       const goal = GOAL[kind];
       const script = median(list.map((s) => s.scriptGzipBytes));
       const paint = median(list.map((s) => s.firstContentfulPaintMs ?? s.firstPaintMs ?? Number.NaN));
       const verdict = goal === undefined ? '' : ratio <= goal ? ' met' : ' MISSED';
       const scriptVerdict = kind === 'floor' ? '' : script / 1024 <= SCRIPT_BUDGET_KIB ? ' met' : ' MISSED';
+      const spread = `(${Math.min(...times).toFixed(0)}-${Math.max(...times).toFixed(0)})`;
       console.log(
-        `  ${LABEL[kind].padEnd(40)} ${ms(ready).padStart(8)} ${`${ratio.toFixed(2)}x`.padStart(8)} ${(goal ? `${goal}x` : '').padStart(6)}${verdict.padEnd(7)} ${ms(paint).padStart(11)}  ${kib(script).padStart(11)}${scriptVerdict}`,
+        `  ${LABEL[kind].padEnd(40)} ${ms(ready).padStart(8)} ${spread.padStart(17)} ${`${ratio.toFixed(2)}x`.padStart(8)} ${(goal ? `${goal}x` : '').padStart(6)}${verdict.padEnd(7)} ${ms(paint).padStart(11)}  ${kib(script).padStart(11)}${scriptVerdict}`,
       );
     }
     console.log(`  (JavaScript goal: at most ${SCRIPT_BUDGET_KIB} KiB gzip before the first screen)`);
 
-    const returning = samples.returning.slice().sort((a, b) => a.readyMs - b.readyMs);
-    printTimeline(returning[Math.floor(returning.length / 2)]);
+    const medianOf = (kind: Kind) => samples[kind].slice().sort((a, b) => a.readyMs - b.readyMs)[RUNS >> 1];
+    // BENCH_TIMELINES=all prints the first run's start too.
+    if (process.env.BENCH_TIMELINES === 'all') printTimeline(medianOf('firstRun'), 'a first run', 'first slide drawn');
+    printTimeline(medianOf('returning'), "a returning user's start", 'tiles drawn');
   });
 }

@@ -26,24 +26,22 @@ function safeAreaInsets(): Insets {
 export class WebDisplay implements DisplayPort {
   allowed: readonly Orientation[] = ['portraitUp', 'portraitDown'];
   private baseFontSize: number | undefined;
-  /** Measured once and again after each resize or rotation: measuring makes the page work out its styles. */
-  private insets: Insets | undefined;
+  /**
+   * Measured at the first read and again after each resize or rotation, never in between:
+   * reading the window's size or the insets makes the page lay itself out first.
+   */
+  private screen: Omit<MediaData, 'textScale'> | undefined;
 
   constructor() {
-    const stale = () => (this.insets = undefined);
+    const stale = () => (this.screen = undefined);
     window.addEventListener('resize', stale);
     window.addEventListener('orientationchange', stale);
   }
 
   media(): MediaData {
     this.baseFontSize ??= this.readBaseFontSize();
-    this.insets ??= safeAreaInsets();
-    return {
-      width: window.innerWidth,
-      height: window.innerHeight,
-      padding: this.insets,
-      textScale: this.baseFontSize / NORMAL_FONT_SIZE,
-    };
+    this.screen ??= { width: window.innerWidth, height: window.innerHeight, padding: safeAreaInsets() };
+    return { ...this.screen, textScale: this.baseFontSize / NORMAL_FONT_SIZE };
   }
 
   onChange(callback: () => void): () => void {
