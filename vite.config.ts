@@ -39,6 +39,33 @@ function compileFirstScreenEagerly(): Plugin {
   };
 }
 
+/** The font files the first screen draws with: the text faces it uses and both icon fonts. */
+const FIRST_SCREEN_FONTS =
+  /^assets\/(open-sans-latin-(400|700)-normal|roboto-slab-latin-(400|700)-normal|material-symbols-outlined|material-icons)-[\w-]+\.woff2$/;
+
+/**
+ * Has the browser fetch the first screen's fonts while the page's code loads. Otherwise each
+ * is asked for only once the first screen is laid out, which is then laid out and painted
+ * again when it arrives (and draws no icon until then).
+ */
+function preloadFirstScreenFonts(): Plugin {
+  return {
+    name: 'kivo-preload-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const files = Object.keys(context.bundle ?? {}).filter((file) => FIRST_SCREEN_FONTS.test(file));
+        return files.sort().map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 /** Serves the worker at /loopback-sw.js while `npm run dev` runs, as the build places it. */
 function loopbackWorkerInDev(): Plugin {
   return {
@@ -61,7 +88,7 @@ function loopbackWorkerInDev(): Plugin {
 const standIn = `http://127.0.0.1:${process.env.PORT ?? 8100}`;
 
 export default defineConfig({
-  plugins: [react(), loopbackWorkerInDev(), compileFirstScreenEagerly()],
+  plugins: [react(), loopbackWorkerInDev(), compileFirstScreenEagerly(), preloadFirstScreenFonts()],
   build: {
     target: 'es2022',
     sourcemap: true,
