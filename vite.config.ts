@@ -44,6 +44,8 @@ export default defineConfig({
       external: ['firebase/messaging'],
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        // The page of the loopback origin, served there and never by the app's origin.
+        loopback: fileURLToPath(new URL('./loopback.html', import.meta.url)),
         [loopbackWorkerName]: loopbackWorker,
       },
       output: {
@@ -55,10 +57,7 @@ export default defineConfig({
   server: {
     // `npm run dev` serves the app with hot reload and hands every back-end path to the stand-in.
     proxy: Object.fromEntries(
-      ['/kivo', '/auth', '/fcm', '/services', '/site', '/__stand-in', '/api'].map((path) => [
-        path,
-        { target: standIn },
-      ]),
+      ['/kivo', '/auth', '/fcm', '/services', '/__stand-in', '/api'].map((path) => [path, { target: standIn }]),
     ),
   },
 });

@@ -15,7 +15,7 @@ import gatewayPush from './routes/gateway-push';
 import gatewaySignIn from './routes/gateway-sign-in';
 import push from './routes/push';
 import realm from './routes/realm';
-import sampleSite, { publicSiteLogo } from './routes/sample-site';
+import { publicSiteLogo } from './routes/sample-site';
 import type { StandIn } from './stand-in';
 
 export type Area = (app: FastifyInstance, standIn: StandIn) => void | Promise<void>;
@@ -38,6 +38,5 @@ export const areas: Area[] = [
   gatewayServiceReview,
   push,
   bundles,
-  sampleSite,
   publicSiteLogo,
 ];

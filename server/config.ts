@@ -15,6 +15,8 @@ export interface StandInConfig {
   waproTokenHeader: string;
   /** The `adminToken` header the account-creation request must carry. */
   accountCreationToken: string;
+  /** The second port (see origins.ts); the first port's next one when absent. */
+  loopbackPort?: number;
 }
 
 export function loadConfig(overrides: Partial<StandInConfig> = {}): StandInConfig {
@@ -27,6 +29,7 @@ export function loadConfig(overrides: Partial<StandInConfig> = {}): StandInConfi
     pushTokenHeader: env('KIVO_PUSH_TOKEN_HEADER', 'KivoStandInPushToken0000000000000001'),
     waproTokenHeader: env('KIVO_WAPRO_TOKEN_HEADER', 'KivoStandInWaproToken00000000001'),
     accountCreationToken: env('KIVO_ACCOUNT_CREATION_TOKEN', '40721586390417265803'),
+    ...(process.env.LOOPBACK_PORT ? { loopbackPort: Number(process.env.LOOPBACK_PORT) } : {}),
     ...overrides,
   };
 }

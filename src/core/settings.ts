@@ -57,6 +57,17 @@ export const settings = {
     dev: text('VITE_BUNDLE_HOST_DEV', ''),
     prod: text('VITE_BUNDLE_HOST_PROD', ''),
   },
+  /**
+   * The origin where hybrid bundles run in the browser, never the app's own: it serves the
+   * loopback page and its service worker. Empty: the other loopback name (localhost or
+   * 127.0.0.1) at the next port of the origin serving the app, the stand-in's second port.
+   */
+  loopbackOrigin: text('VITE_LOOPBACK_ORIGIN', ''),
+  /**
+   * The app's origin, the one the loopback page takes requests from. Empty: worked out from
+   * the loopback origin the other way round.
+   */
+  appOrigin: text('VITE_APP_ORIGIN', ''),
   /** The one name a hybrid page is told for every signed-in user. */
   hybridDisplayName: text('VITE_HYBRID_DISPLAY_NAME', 'Kivo Member'),
   appInfoPageUrl: text('VITE_APP_INFO_PAGE_URL', 'https://www.orlanmark.gov/kivo'),

@@ -15,7 +15,7 @@ import { CapacitorSecureStore } from './secure-store';
 import { CapacitorUrlLauncher } from './url-launcher';
 
 export async function createNativePlatform(
-  options: Pick<WebPlatformOptions, 'analyticsRelayUrl'> = {},
+  options: Pick<WebPlatformOptions, 'analyticsRelayUrl' | 'loopbackOrigin'> = {},
 ): Promise<Omit<Platform, 'http'>> {
   const device = new CapacitorDevice();
   const display = new CapacitorDisplay();
@@ -35,6 +35,6 @@ export async function createNativePlatform(
     appLinks: new CapacitorAppLinks(),
     urlLauncher: new CapacitorUrlLauncher(),
     // The shell's web view is a browser: the hybrid ports are the browser's.
-    ...hybridPorts(),
+    ...hybridPorts(options.loopbackOrigin ?? ''),
   };
 }
