@@ -65,7 +65,8 @@ test.describe('a hybrid page runs apart from the app', () => {
     page,
   }) => {
     await openApp(page);
-    await page.addScriptTag({ content: probe });
+    // The app's policy lets no inline script run, so the test hands the probe in itself.
+    await page.evaluate(probe);
     const found = await page.evaluate(() =>
       (window as unknown as { kivoProbe(only: string[]): Promise<Record<string, string>> }).kivoProbe([
         'app local storage',
@@ -104,7 +105,7 @@ test.describe('a hybrid page runs apart from the app', () => {
     const site = page.frameLocator('.web-browser iframe');
     await expect(site.getByRole('heading', { name: 'Orlanmark State Parks' })).toBeVisible();
     const frame = frameAt(page, `${standIn.siteUrl}/site/`);
-    await frame.addScriptTag({ content: probe });
+    await frame.evaluate(probe);
     expect(await frame.evaluate(() => (window as unknown as { kivoProbe(): Promise<unknown> }).kivoProbe())).toEqual(
       allBlocked,
     );
