@@ -1,5 +1,6 @@
 import type { Platform } from '../index';
-import { hybridPorts } from '../web/web-platform';
+import { OpfsDocuments } from '../web/documents';
+import { FflateZip } from '../web/zip';
 import { WebAnalytics } from '../web/analytics';
 import type { WebPlatformOptions } from '../web/web-platform';
 import { CapacitorAppAuth } from './app-auth';
@@ -9,13 +10,15 @@ import { CapacitorBiometrics } from './biometrics';
 import { CapacitorCrashReporter } from './crash-reporter';
 import { CapacitorDevice } from './device';
 import { CapacitorDisplay } from './display';
+import { CapacitorLoopbackServer } from './loopback-server';
 import { CapacitorPreferences } from './preferences';
 import { CapacitorPushMessaging } from './push-messaging';
 import { CapacitorSecureStore } from './secure-store';
 import { CapacitorUrlLauncher } from './url-launcher';
+import { CapacitorWebViews } from './web-views';
 
 export async function createNativePlatform(
-  options: Pick<WebPlatformOptions, 'analyticsRelayUrl' | 'loopbackOrigin'> = {},
+  options: Pick<WebPlatformOptions, 'analyticsRelayUrl'> = {},
 ): Promise<Omit<Platform, 'http'>> {
   const device = new CapacitorDevice();
   const display = new CapacitorDisplay();
@@ -34,7 +37,11 @@ export async function createNativePlatform(
     biometrics: new CapacitorBiometrics(),
     appLinks: new CapacitorAppLinks(),
     urlLauncher: new CapacitorUrlLauncher(),
-    // The shell's web view is a browser: the hybrid ports are the browser's.
-    ...hybridPorts(options.loopbackOrigin ?? ''),
+    // Bundles are kept and unpacked as in the browser; the loopback server is a native
+    // socket, and every web view a native web view of its own, never the app's.
+    documents: new OpfsDocuments(),
+    zip: new FflateZip(),
+    loopbackServer: new CapacitorLoopbackServer(),
+    webViews: new CapacitorWebViews(),
   };
 }
