@@ -8,7 +8,7 @@ const vitePort = process.env.VITE_PORT ?? '5173';
 const children = [
   spawn('npx', ['tsx', 'watch', 'server/index.ts'], {
     stdio: 'inherit',
-    env: { ...process.env, PORT: port, LOOPBACK_PORT: String(Number(port) + 1) },
+    env: { ...process.env, PORT: port, LOOPBACK_PORT: process.env.LOOPBACK_PORT ?? String(Number(port) + 1) },
   }),
   spawn('npx', ['vite', '--host', '127.0.0.1', '--port', vitePort, '--strictPort'], {
     stdio: 'inherit',
