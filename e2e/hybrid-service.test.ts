@@ -145,6 +145,8 @@ test.describe('hybrid service', () => {
     await expect(
       page.frameLocator('.web-browser iframe').getByRole('heading', { name: 'Orlanmark State Parks' }),
     ).toBeVisible();
+    // The hybrid page below, in the tab shell's own stack, is hidden with it: nothing of it shows through.
+    await expect(page.locator('.hybrid-page')).toBeHidden();
     await page.getByRole('button', { name: 'Close Browser' }).click();
     await expect(page.locator('.web-browser')).toHaveCount(0);
     await expect(bundleFrame(page).getByRole('heading', { name: 'Orlanmark Park Passes' })).toBeVisible();
