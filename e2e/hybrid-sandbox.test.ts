@@ -1,13 +1,12 @@
 import { readFileSync } from 'node:fs';
 import type { Frame, Page } from '@playwright/test';
-import { bundlesDir } from '../server/routes/bundles';
 import { expect, test } from './fixtures';
 import './kivo-handle';
 
 const HOSTILE = { id: 'kivo-hostile', serviceInfo: { title: 'Probe' } };
 const SAMPLE = { id: 'kivo-sample', serviceInfo: { title: 'Park Passes' } };
 /** What the hostile sample service runs; the tests run it inside other pages too. */
-const probe = readFileSync(`${bundlesDir}/kivo-hostile/probe.js`, 'utf8');
+const probe = readFileSync(new URL('../server/bundles/kivo-hostile/probe.js', import.meta.url), 'utf8');
 const ATTEMPTS = [
   'app local storage',
   'app cookies',

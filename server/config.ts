@@ -17,6 +17,8 @@ export interface StandInConfig {
   accountCreationToken: string;
   /** The second port (see origins.ts); the first port's next one when absent. */
   loopbackPort?: number;
+  /** The `X-ZR-VESK-Token` values the offender API accepts (non-production and production). */
+  veskTokens: string[];
 }
 
 export function loadConfig(overrides: Partial<StandInConfig> = {}): StandInConfig {
@@ -30,6 +32,10 @@ export function loadConfig(overrides: Partial<StandInConfig> = {}): StandInConfi
     waproTokenHeader: env('KIVO_WAPRO_TOKEN_HEADER', 'KivoStandInWaproToken00000000001'),
     accountCreationToken: env('KIVO_ACCOUNT_CREATION_TOKEN', '40721586390417265803'),
     ...(process.env.LOOPBACK_PORT ? { loopbackPort: Number(process.env.LOOPBACK_PORT) } : {}),
+    veskTokens: [
+      env('KIVO_VESK_TOKEN_NONPROD', 'KivoStandInVeskToken000000000001'),
+      env('KIVO_VESK_TOKEN_PROD', 'KivoStandInVeskToken000000000002'),
+    ],
     ...overrides,
   };
 }

@@ -15,14 +15,14 @@ export function originOf(request: FastifyRequest): string {
 }
 
 /** The second port for a request that reached the first at `origin`. */
-export function secondPortFor(origin: string, standIn: StandIn): number {
+function secondPortFor(origin: string, standIn: StandIn): number {
   if (standIn.config.loopbackPort !== undefined) return standIn.config.loopbackPort;
   const url = new URL(origin);
   return Number(url.port || (url.protocol === 'https:' ? 443 : 80)) + 1;
 }
 
 /** The origin of the sample web site, as a page of the app at `origin` reaches it. */
-export function siteOriginFor(origin: string, standIn: StandIn): string {
+function siteOriginFor(origin: string, standIn: StandIn): string {
   return `${new URL(origin).protocol}//${SITE_HOST}:${secondPortFor(origin, standIn)}`;
 }
 

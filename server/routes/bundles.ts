@@ -6,13 +6,13 @@ import { zipSync, type Zippable } from 'fflate';
 import { siteOriginOf } from '../origins';
 import type { StandIn } from '../stand-in';
 
-export const bundlesDir = fileURLToPath(new URL('../bundles', import.meta.url));
+const bundlesDir = fileURLToPath(new URL('../bundles', import.meta.url));
 
 /** How the host answers for a bundle: as published, a newer edition, not at all, or with a broken body. */
-export type BundleMode = 'published' | 'newer' | 'missing' | 'broken';
+type BundleMode = 'published' | 'newer' | 'missing' | 'broken';
 
-export const PUBLISHED_DATE = new Date('2026-03-02T09:30:00.000Z');
-export const NEWER_DATE = new Date('2026-04-14T16:45:00.000Z');
+const PUBLISHED_DATE = new Date('2026-03-02T09:30:00.000Z');
+const NEWER_DATE = new Date('2026-04-14T16:45:00.000Z');
 
 function filesOf(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -22,7 +22,7 @@ function filesOf(dir: string): string[] {
 }
 
 /** Stands in a sample bundle's files for the origin of the sample web site, which the host fills in. */
-export const SITE_ORIGIN_MARK = '__KIVO_SITE_ORIGIN__';
+const SITE_ORIGIN_MARK = '__KIVO_SITE_ORIGIN__';
 const TEXT_FILE = /\.(html|js|css|json)$/;
 
 /** The zip of a sample bundle: every file under one folder named after the id. */

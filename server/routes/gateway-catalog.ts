@@ -20,8 +20,6 @@ interface CatalogRequest {
   eid?: string;
 }
 
-export { originOf };
-
 function pictureUrl(origin: string, picture: string): string {
   return `${origin}/kivo/content/catalog/${picture}.svg`;
 }

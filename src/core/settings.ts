@@ -21,6 +21,12 @@ function list(name: string): readonly string[] {
   );
 }
 
+/** A positive number of seconds; the fallback for anything else. */
+function seconds(name: string, fallback: number): number {
+  const value = Number(env[name]);
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 export type RuntimeConfigName = 'dev' | 'preProd' | 'prod';
 
 function buildEnvironment(): RuntimeConfigName {
@@ -59,15 +65,11 @@ export const settings = {
   },
   /**
    * The origin where hybrid bundles run in the browser, never the app's own: it serves the
-   * loopback page and its service worker. Empty: the other loopback name (localhost or
-   * 127.0.0.1) at the next port of the origin serving the app, the stand-in's second port.
+   * loopback page and its service worker. Empty: "loopback." before the app's host name at
+   * the next port of the origin serving the app, the stand-in's second port.
+   * The loopback page itself reads VITE_APP_ORIGIN, the app origin it answers.
    */
   loopbackOrigin: text('VITE_LOOPBACK_ORIGIN', ''),
-  /**
-   * The app's origin, the one the loopback page takes requests from. Empty: worked out from
-   * the loopback origin the other way round.
-   */
-  appOrigin: text('VITE_APP_ORIGIN', ''),
   /** The one name a hybrid page is told for every signed-in user. */
   hybridDisplayName: text('VITE_HYBRID_DISPLAY_NAME', 'Kivo Member'),
   appInfoPageUrl: text('VITE_APP_INFO_PAGE_URL', 'https://www.orlanmark.gov/kivo'),
@@ -111,9 +113,27 @@ export const settings = {
     prod: text('VITE_PUBLIC_SITE_PROD', ''),
   },
 
+  /**
+   * The offender-lookup API's token (`X-ZR-VESK-Token`, 32 letters and digits): one for
+   * production, one for every other environment. The defaults are invented values that the
+   * stand-in also accepts; a release build is given the real ones, which are never committed.
+   */
+  veskToken: {
+    nonProd: text('VITE_VESK_TOKEN_NONPROD', 'KivoStandInVeskToken000000000001'),
+    prod: text('VITE_VESK_TOKEN_PROD', 'KivoStandInVeskToken000000000002'),
+  },
+  /** The state bureau's page for ordering a background check (QVL), opened outside the app. */
+  qvlBackgroundCheckUrl: text('VITE_QVL_BACKGROUND_CHECK_URL', 'https://www.orlanmark.gov/obi/qvl-background-check'),
+
   /** The two token headers of every API request; the same in every environment. */
   pushTokenHeader: text('VITE_PUSH_TOKEN_HEADER', 'KivoStandInPushToken0000000000000001'),
   waproTokenHeader: text('VITE_WAPRO_TOKEN_HEADER', 'KivoStandInWaproToken00000000001'),
+
+  /**
+   * How long any request may take before it fails as if the connection had dropped; a
+   * download fails after this long without a byte.
+   */
+  requestTimeoutSeconds: seconds('VITE_REQUEST_TIMEOUT_SECONDS', 30),
 } as const;
 
 /** The origin a host setting names; an empty setting names the origin serving the app. */

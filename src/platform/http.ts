@@ -11,6 +11,8 @@ export interface HttpRequest {
   onProgress?: (received: number, total: number | undefined) => void;
   /** The most body bytes taken: a longer body (or a length that says so) fails with `HttpBodyTooLargeError`. */
   maxBodyBytes?: number;
+  /** Aborts the request; the send then fails. */
+  signal?: AbortSignal;
 }
 
 /** Thrown for a reply whose body is longer than the request allowed; the rest is not read. */

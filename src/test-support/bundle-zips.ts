@@ -20,7 +20,7 @@ export function bundleZip(id: string, files: Record<string, string> = { 'index.h
 }
 
 /** A Unix symbolic link entry: its data is the link's target. */
-export function linkEntry(target: string): Zippable[string] {
+function linkEntry(target: string): Zippable[string] {
   return [text(target), { os: 3, attrs: (0o120777 << 16) >>> 0 }];
 }
 
@@ -167,7 +167,7 @@ class BitWriter {
  * literal zero, then copies of 258 bytes at distance 1 in the fixed code (13 bits each),
  * so a gibibyte takes under 7 MB. Eight copies fill 13 whole bytes, which are repeated.
  */
-export function zerosDeflate(size: number): Uint8Array {
+function zerosDeflate(size: number): Uint8Array {
   const copies = Math.floor((size - 1) / 258);
   const literals = size - 1 - copies * 258;
   const copy = (w: BitWriter) => {
@@ -200,7 +200,7 @@ export function zerosDeflate(size: number): Uint8Array {
   return out;
 }
 
-export const GIBIBYTE = 1024 * 1024 * 1024;
+const GIBIBYTE = 1024 * 1024 * 1024;
 
 /** A zip bomb: one entry of a gibibyte of zeros in a few megabytes, declaring the size given. */
 export function bombZip(id: string, declaredSize = GIBIBYTE): Uint8Array {

@@ -16,6 +16,7 @@ import { CapacitorPushMessaging } from './push-messaging';
 import { CapacitorSecureStore } from './secure-store';
 import { CapacitorUrlLauncher } from './url-launcher';
 import { CapacitorWebViews } from './web-views';
+import { CapacitorImageGallery } from './image-gallery';
 
 export async function createNativePlatform(
   options: Pick<WebPlatformOptions, 'analyticsRelayUrl'> = {},
@@ -37,6 +38,7 @@ export async function createNativePlatform(
     biometrics: new CapacitorBiometrics(),
     appLinks: new CapacitorAppLinks(),
     urlLauncher: new CapacitorUrlLauncher(),
+    imageGallery: new CapacitorImageGallery(() => device.platform === 'android'),
     // Bundles are kept and unpacked as in the browser; the loopback server is a native
     // socket, and every web view a native web view of its own, never the app's.
     documents: new OpfsDocuments(),

@@ -5,7 +5,6 @@
  * answer. It takes messages only from its parent window at the app's origin, and speaks
  * only to that origin.
  */
-import { settings } from '../../core/settings';
 import {
   appOriginFor,
   isMessageOf,
@@ -20,7 +19,12 @@ import {
   type ToLoopbackPage,
 } from './loopback-protocol';
 
-const appOrigin = appOriginFor(location.origin, settings.appOrigin);
+/*
+ * The page is no part of the app and runs none of its code: its one setting, the app's
+ * origin (VITE_APP_ORIGIN, see README), is read from the build here.
+ */
+const env: Record<string, string | undefined> = import.meta.env ?? {};
+const appOrigin = appOriginFor(location.origin, env.VITE_APP_ORIGIN ?? '');
 const app = window.parent;
 const sessions = new Set<string>();
 let registration: ServiceWorkerRegistration | undefined;
