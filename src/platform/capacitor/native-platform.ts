@@ -1,5 +1,6 @@
 import type { Platform } from '../index';
 import { OpfsDocuments } from '../web/documents';
+import { mapPorts } from '../web/web-platform';
 import { FflateZip } from '../web/zip';
 import { WebAnalytics } from '../web/analytics';
 import type { WebPlatformOptions } from '../web/web-platform';
@@ -17,6 +18,7 @@ import { CapacitorSecureStore } from './secure-store';
 import { CapacitorUrlLauncher } from './url-launcher';
 import { CapacitorWebViews } from './web-views';
 import { CapacitorImageGallery } from './image-gallery';
+import { CapacitorLocation } from './location';
 
 export async function createNativePlatform(
   options: Pick<WebPlatformOptions, 'analyticsRelayUrl'> = {},
@@ -39,11 +41,14 @@ export async function createNativePlatform(
     appLinks: new CapacitorAppLinks(),
     urlLauncher: new CapacitorUrlLauncher(),
     imageGallery: new CapacitorImageGallery(() => device.platform === 'android'),
+    location: new CapacitorLocation(),
     // Bundles are kept and unpacked as in the browser; the loopback server is a native
     // socket, and every web view a native web view of its own, never the app's.
     documents: new OpfsDocuments(),
     zip: new FflateZip(),
     loopbackServer: new CapacitorLoopbackServer(),
     webViews: new CapacitorWebViews(),
+    // The map and its marker pictures are drawn in the shell's web view, as in a browser.
+    ...mapPorts(),
   };
 }

@@ -18,6 +18,10 @@ import { RelayPushMessaging, type PushRelayOptions } from './push-messaging';
 import { WebSecureStore } from './secure-store';
 import { WebUrlLauncher } from './url-launcher';
 import { DownloadImageGallery } from './image-gallery';
+import { SystemClock } from '../clock';
+import { BrowserLocation } from './location';
+import { LeafletMaps } from './map';
+import { CanvasMarkerPictures } from './marker-pictures';
 
 export interface WebPlatformOptions {
   packageInfo: PackageInfo;
@@ -44,7 +48,9 @@ export function createWebPlatform(options: WebPlatformOptions): Omit<Platform, '
     appLinks: new WebAppLinks(),
     urlLauncher: new WebUrlLauncher(),
     imageGallery: new DownloadImageGallery(),
+    location: new BrowserLocation(),
     ...hybridPorts(options.loopbackOrigin ?? ''),
+    ...mapPorts(),
   };
 }
 
@@ -61,4 +67,9 @@ export function hybridPorts(
     loopbackServer: new WebLoopbackServer(loopbackOriginFor(location.origin, configuredLoopbackOrigin)),
     webViews: new FrameWebViews(),
   };
+}
+
+/** The clock and the ports of the wait-times map: Leaflet and the canvas marker pictures. */
+export function mapPorts(): Pick<Platform, 'clock' | 'maps' | 'markerPictures'> {
+  return { clock: new SystemClock(), maps: new LeafletMaps(), markerPictures: new CanvasMarkerPictures() };
 }
