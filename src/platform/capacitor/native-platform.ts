@@ -17,6 +17,8 @@ import { CapacitorPushMessaging } from './push-messaging';
 import { CapacitorSecureStore } from './secure-store';
 import { CapacitorUrlLauncher } from './url-launcher';
 import { CapacitorWebViews } from './web-views';
+import { CapacitorImagePicker } from './image-picker';
+import { CanvasImageProcessing } from '../web/image-processing';
 import { CapacitorImageGallery } from './image-gallery';
 import { CapacitorLocation } from './location';
 
@@ -40,6 +42,9 @@ export async function createNativePlatform(
     biometrics: new CapacitorBiometrics(),
     appLinks: new CapacitorAppLinks(),
     urlLauncher: new CapacitorUrlLauncher(),
+    imagePicker: new CapacitorImagePicker(),
+    // The shell's web view decodes and draws pictures as the browser does.
+    imageProcessing: new CanvasImageProcessing(),
     imageGallery: new CapacitorImageGallery(() => device.platform === 'android'),
     location: new CapacitorLocation(),
     // Bundles are kept and unpacked as in the browser; the loopback server is a native
