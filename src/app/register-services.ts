@@ -11,7 +11,8 @@ import { ApiService, isSignedIn } from '../core/api-service';
 import { AppEnvironment } from '../core/app-environment';
 import { locator, type ServiceKey } from '../core/locator';
 import { DeepLinkService, KivoRouteObserver, KivoRouter, NavigationService } from '../navigation';
-import { ProfileState } from '../profile';
+import { getRewards } from '../native/rewards';
+import { installRewardsLookup, ProfileState } from '../profile';
 import { DialogService } from '../ui/dialogs/dialog-service';
 import { installShellServices } from '../ui/shell-services';
 import { ThemeService } from '../ui/theme/theme-service';
@@ -88,4 +89,6 @@ export function registerServices(table: Registration[] = registrationTable()): v
     content: () => locator.get(ContentService),
     profile: () => locator.get(ProfileState),
   });
+  // The profile page reads the rewards membership through the lookup it names.
+  installRewardsLookup(getRewards);
 }

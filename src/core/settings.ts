@@ -100,6 +100,22 @@ export const settings = {
     prod: text('VITE_PUBLIC_SITE_PROD', ''),
   },
 
+  /**
+   * The token of the permit card's wallet requests (32 letters and digits), sent after
+   * "ApplePass "; one value for every environment.
+   */
+  walletToken: text('VITE_WALLET_TOKEN', 'KivoStandInWalletPassToken000001'),
+  /** The rewards programme's API host: one for production, one for every other environment. */
+  rewardsHost: {
+    nonProd: text('VITE_REWARDS_HOST_NONPROD', ''),
+    prod: text('VITE_REWARDS_HOST_PROD', ''),
+  },
+  /** The rewards API's token (32 letters and digits), chosen like the host. */
+  rewardsToken: {
+    nonProd: text('VITE_REWARDS_TOKEN_NONPROD', 'KivoStandInRewardsTokenDev000001'),
+    prod: text('VITE_REWARDS_TOKEN_PROD', 'KivoStandInRewardsTokenPrd000001'),
+  },
+
   /** The two token headers of every API request; the same in every environment. */
   pushTokenHeader: text('VITE_PUSH_TOKEN_HEADER', 'KivoStandInPushToken0000000000000001'),
   waproTokenHeader: text('VITE_WAPRO_TOKEN_HEADER', 'KivoStandInWaproToken00000000001'),

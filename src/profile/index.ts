@@ -3,3 +3,4 @@ export { ProfileService } from './profile-service';
 export { ProfileState, ProfileStatus, profileStatusText, type UserDataChanges } from './profile-state';
 export { SharedProfileState, useProfileState } from './profile-shared-state';
 export { AddressSuggestion, SmartyStreetsService } from './smarty-streets-service';
+export { installRewardsLookup, rewardsLookup, type RewardsLookup } from './rewards-lookup';

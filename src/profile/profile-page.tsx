@@ -8,6 +8,7 @@ import {
   EmailRoute,
   IdProofingRoute,
   IdProofingVerifiedRoute,
+  KivoRewardsPointsRoute,
   KivoRewardsRoute,
   LoginRoute,
   navigateTo,
@@ -156,7 +157,12 @@ export function ProfilePage() {
     });
   }
   if (model.ready && model.showRewards) {
-    information.push({ label: 'ZR Vorrel', route: KivoRewardsRoute(), message: 'profile:zr-rewards', reinit: true });
+    information.push({
+      label: 'ZR Vorrel',
+      route: model.rewardsMember ? KivoRewardsPointsRoute() : KivoRewardsRoute(),
+      message: 'profile:zr-rewards',
+      reinit: true,
+    });
   }
 
   const deleteAccount = () =>

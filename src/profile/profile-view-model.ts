@@ -3,14 +3,16 @@ import { AppEnvironment } from '../core/app-environment';
 import { BaseViewModel } from '../core/base-view-model';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
+import type { RewardsMember } from '../models';
 import { NavigationService } from '../navigation';
 import { ProfileState } from './profile-state';
+import { rewardsLookup } from './rewards-lookup';
 
 const log = Logger.named('ProfileViewModel');
 
 /**
  * The profile menu's model: it follows the sign-in state and loads the few facts that
- * decide which optional rows are shown (identity proofing and biometrics).
+ * decide which optional rows are shown (rewards membership, identity proofing and biometrics).
  */
 export class ProfileViewModel extends BaseViewModel {
   readonly auth = locator.get(AuthService);
@@ -18,6 +20,8 @@ export class ProfileViewModel extends BaseViewModel {
   readonly showRewards = locator.get(AppEnvironment).config !== 'prod';
   biometricsAvailable = false;
   biometricsEnabled = false;
+  /** The rewards membership; absent until loaded and for a non-member. */
+  rewardsMember: RewardsMember | undefined;
   ready = false;
 
   private readonly authListener = () => this.onAuthChanged();
@@ -35,11 +39,12 @@ export class ProfileViewModel extends BaseViewModel {
     return this.auth.isSignedIn;
   }
 
-  /** Loads the identity-proofing record and the biometrics switch together; one failing stops neither. */
+  /** Loads the rewards membership, the identity-proofing record and the biometrics switch together; one failing stops none. */
   async init(): Promise<void> {
     if (!this.isSignedIn) return;
     await this.runBusyFuture(() =>
       Promise.all([
+        this.task(() => this.loadRewards()),
         this.task(async () => {
           if (this.needsIdProofingRefresh) await this.profileState.refreshUserIdProofing();
         }),
@@ -57,6 +62,11 @@ export class ProfileViewModel extends BaseViewModel {
       log.warning('init => ', error);
       this.setError(error);
     }
+  }
+
+  /** Outside production: the membership, which decides the page the rewards row opens. */
+  async loadRewards(): Promise<void> {
+    if (this.showRewards) this.rewardsMember = await rewardsLookup()();
   }
 
   async loadBiometrics(): Promise<void> {

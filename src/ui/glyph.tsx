@@ -73,6 +73,7 @@ export const materialIcons: Readonly<Record<number, Drawn>> = {
   58332: { name: 'menu' },
   58396: { name: 'arrow_back' },
   58727: { name: 'search' },
+  58826: { name: 'check' },
   58879: { name: 'star' },
   62431: { name: 'star_border' },
   59069: { name: 'visibility' },
