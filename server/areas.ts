@@ -9,13 +9,16 @@ import gatewayCheckIn from './routes/gateway-check-in';
 import gatewayContent from './routes/gateway-content';
 import gatewayFavorites from './routes/gateway-favorites';
 import gatewayIdProofing from './routes/gateway-id-proofing';
+import gatewayPermits from './routes/gateway-permits';
 import gatewayProfile from './routes/gateway-profile';
 import gatewayServiceReview from './routes/gateway-service-review';
 import gatewayPush from './routes/gateway-push';
 import gatewaySignIn from './routes/gateway-sign-in';
 import push from './routes/push';
 import realm from './routes/realm';
+import rewards from './routes/rewards';
 import sampleSite, { publicSiteLogo } from './routes/sample-site';
+import wallet from './routes/wallet';
 import type { StandIn } from './stand-in';
 
 export type Area = (app: FastifyInstance, standIn: StandIn) => void | Promise<void>;
@@ -36,6 +39,9 @@ export const areas: Area[] = [
   gatewayFavorites,
   gatewayCheckIn,
   gatewayServiceReview,
+  gatewayPermits,
+  wallet,
+  rewards,
   push,
   bundles,
   sampleSite,
