@@ -8,8 +8,6 @@ import {
   EmailRoute,
   IdProofingRoute,
   IdProofingVerifiedRoute,
-  KivoRewardsPointsRoute,
-  KivoRewardsRoute,
   LoginRoute,
   navigateTo,
   ProfileAccountRoute,
@@ -159,7 +157,7 @@ export function ProfilePage() {
   if (model.ready && model.showRewards) {
     information.push({
       label: 'ZR Vorrel',
-      route: model.rewardsMember ? KivoRewardsPointsRoute() : KivoRewardsRoute(),
+      route: model.rewardsRoute,
       message: 'profile:zr-rewards',
       reinit: true,
     });

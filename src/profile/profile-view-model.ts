@@ -4,7 +4,7 @@ import { BaseViewModel } from '../core/base-view-model';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import type { RewardsMember } from '../models';
-import { NavigationService } from '../navigation';
+import { KivoRewardsPointsRoute, KivoRewardsRoute, NavigationService, type RouteInfo } from '../navigation';
 import { ProfileState } from './profile-state';
 import { rewardsLookup } from './rewards-lookup';
 
@@ -67,6 +67,11 @@ export class ProfileViewModel extends BaseViewModel {
   /** Outside production: the membership, which decides the page the rewards row opens. */
   async loadRewards(): Promise<void> {
     if (this.showRewards) this.rewardsMember = await rewardsLookup()();
+  }
+
+  /** The rewards row opens the points of a member, the programme's start page for anyone else. */
+  get rewardsRoute(): RouteInfo<unknown, unknown> {
+    return this.rewardsMember ? KivoRewardsPointsRoute() : KivoRewardsRoute();
   }
 
   async loadBiometrics(): Promise<void> {

@@ -41,7 +41,7 @@ export function RewardsRegisterPage() {
     save: () => form.save(),
     openAdded: () => void navigateTo(router, KivoRewardsAddRoute(), { message: 'profile:kivo-rewards-added' }),
     showFailure: () =>
-      locator.get(DialogService).showDialog({
+      void locator.get(DialogService).showDialog({
         type: KivoDialogType.general,
         title: 'Registration Failed',
         message: 'A problem has occurred with this registration, please check your network connection and try again.',

@@ -78,7 +78,7 @@ export interface RewardsRegisterHost {
   /** Hands each field's text to its save callback. */
   save(): void;
   openAdded(): void;
-  showFailure(): Promise<void>;
+  showFailure(): void;
 }
 
 /** The registration form's model: the profile's values to start from, and the submit. */
@@ -108,7 +108,7 @@ export class RewardsRegisterViewModel extends BaseViewModel {
     this.registering = true;
     try {
       if (await this.work.registerRewardsCard(email, firstName, lastName, phone)) host.openAdded();
-      else await host.showFailure();
+      else host.showFailure();
     } finally {
       this.registering = false;
     }
