@@ -92,4 +92,24 @@ describe('a verified person', () => {
     expect(card.querySelector('.glyph')?.getAttribute('data-code')).toBe(glyph);
     expect(screen.getByRole('button', { name: 'CLOSE' })).toBeTruthy();
   });
+
+  it('after a failed lookup offers a new one, which finds the permit', async () => {
+    let fail = true;
+    await open(AVERY_PROFILE, () =>
+      fail
+        ? fakeResponse(500, '')
+        : fakeResponse(200, { ...status('OK', ['SUCCESS', 'Found.']), abcServerPermit: [{ LicenseNumber: 'SP-1' }] }),
+    );
+    await screen.findByRole('heading', { name: 'Oops!' });
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await screen.findByRole('heading', { name: 'We found your permit!' });
+    expect(lookups()).toHaveLength(2);
+  });
+
+  it('offers no new lookup for an answer that is no failure', async () => {
+    await open(AVERY_PROFILE, () => fakeResponse(200, status('ABC-404', ['No Permit Found', 'None.'])));
+    await screen.findByRole('heading', { name: 'No Permit Found' });
+    expect(screen.queryByRole('button', { name: 'TRY AGAIN' })).toBeNull();
+  });
 });

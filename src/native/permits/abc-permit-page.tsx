@@ -75,9 +75,9 @@ export function permitWalletLabel(installing: boolean): string {
   return walletRoad() === 'passFile' ? 'ADD TO APPLE WALLET' : 'ADD TO GOOGLE WALLET';
 }
 
-function CloseButton({ onClose }: { onClose: () => void }) {
+function CloseButton({ onClose, onRetry }: { onClose: () => void; onRetry?: () => void }) {
   return (
-    <div className="abc-permit__button">
+    <div className="abc-permit__button abc-permit__buttons">
       <AppButton
         custom
         label="CLOSE"
@@ -85,6 +85,7 @@ function CloseButton({ onClose }: { onClose: () => void }) {
         textColor={AppColors.inverseText}
         onPressed={onClose}
       />
+      {onRetry ? <AppButton type={ButtonType.cancel} label="TRY AGAIN" onPressed={onRetry} /> : null}
     </div>
   );
 }
@@ -115,25 +116,26 @@ function IdentityPrompt({ onVerify }: { onVerify: () => void }) {
   );
 }
 
-function ErrorView({ onClose }: { onClose: () => void }) {
+function ErrorView({ onClose, onRetry }: { onClose: () => void; onRetry: () => void }) {
   return (
     <div className="abc-permit abc-permit--centred">
       <h2 style={AppTextStyles.headingPlain(18)}>Sorry, an error has occured.</h2>
       <Glyph code={59518} size={115} color={AppColors.yellow800} label="Warning" />
       <p style={AppTextStyles.body()}>Please try again later.</p>
-      <CloseButton onClose={onClose} />
+      <CloseButton onClose={onClose} onRetry={onRetry} />
     </div>
   );
 }
 
 function ResultCard({ model, onClose }: { model: AbcPermitViewModel; onClose: () => void }) {
+  const retry = model.failed ? () => void model.retry() : undefined;
   const icon = resultIcon(model.result);
   return (
     <div className="abc-permit abc-permit--centred">
       <h2 style={AppTextStyles.headingPlain(18)}>{model.firstMessage ?? ''}</h2>
       <Glyph code={icon.code} font={icon.font} size={115} color={icon.color} label={icon.label} />
       <p style={AppTextStyles.body()}>{model.secondMessage ?? ''}</p>
-      <CloseButton onClose={onClose} />
+      <CloseButton onClose={onClose} onRetry={retry} />
     </div>
   );
 }
@@ -206,7 +208,7 @@ export function AbcPermitPage() {
       </div>
     );
   } else if (model.walletAdded === false || model.result === undefined) {
-    body = <ErrorView onClose={close} />;
+    body = <ErrorView onClose={close} onRetry={() => void model.retry()} />;
   } else {
     const statusColor = statusColorFor(model.permitStatus);
     body =

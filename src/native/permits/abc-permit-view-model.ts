@@ -5,7 +5,7 @@ import { locator } from '../../core/locator';
 import { Logger } from '../../core/logger';
 import { NavigationService, trackAction } from '../../navigation';
 import { ProfileState } from '../../profile';
-import type { AbcPermitResponse } from './abc-permit-response';
+import { AbcPermitResponse } from './abc-permit-response';
 import { installPermitCard } from './abc-service-wallet';
 import { findPermit } from './find-permit';
 
@@ -87,6 +87,22 @@ export class AbcPermitViewModel extends BaseViewModel {
       this.firstMessage = reply.firstMessage;
       this.result = reply.responseResult;
     });
+  }
+
+  /** Whether the page shows a failure (an unreadable or missing reply, or a failed add) that a new lookup may mend. */
+  get failed(): boolean {
+    return (
+      this.walletAdded === false ||
+      this.result === undefined ||
+      this.result === AbcPermitResponse.failure.responseResult
+    );
+  }
+
+  /** Looks the permit up again, as opening the page anew would. */
+  async retry(): Promise<void> {
+    if (this.isBusy || this.installing || !this.profileState.isIdentityVerified()) return;
+    this.walletAdded = undefined;
+    await this.lookUp();
   }
 
   get holderName(): string {
