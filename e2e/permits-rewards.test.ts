@@ -17,13 +17,15 @@ async function signIn(page: Page, person: { email: string; password: string }): 
 }
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+/** The app shell's new-alert notices, which slide in over any page, are checked with the alerts. */
+const NOTICES = '.snack-bar';
 
 /** The accessibility checks (also by the WCAG 2.2 A and AA tags) in the light theme and the dark one; the page is left light. */
 async function checkBothThemes(page: Page): Promise<void> {
   for (const dark of [false, true]) {
     await page.evaluate((d) => window.__kivo!.setTheme(d), dark);
-    await expectNoAxeViolations(page);
-    const tagged = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
+    await expectNoAxeViolations(page, { exclude: [NOTICES] });
+    const tagged = await new AxeBuilder({ page }).withTags(WCAG_TAGS).exclude(NOTICES).analyze();
     expect(tagged.violations.map((v) => v.id)).toEqual([]);
   }
   await page.evaluate(() => window.__kivo!.setTheme(false));
