@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { IdProofingService } from '../../auth';
 import type { JsonValue } from '../../core/json';
 import { locator } from '../../core/locator';
 import { AbcPermitRoute } from '../../navigation';
 import { fakeResponse, type FakeHandler } from '../../platform/fake/fake-platform';
-import { openNativePages, type NativePages } from './native-page-harness';
+import { openNativePages, preloadNativePages, type NativePages } from './native-page-harness';
 import { AVERY_PROFILE } from './permit-test-support';
 
 let app: NativePages;
+beforeAll(preloadNativePages, 60_000);
 afterEach(() => app.stop());
 
 const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();

@@ -17,6 +17,21 @@ const contentPages = definePages({
   DashboardRoute: () => <p>home</p>,
 });
 
+/**
+ * Loads the lazily loaded pages before a test waits for them: under a full parallel run the
+ * first transform of a page can take longer than a find waits.
+ */
+export async function preloadNativePages(): Promise<void> {
+  await Promise.all([
+    import('./abc-permit-page'),
+    import('../rewards/rewards-intro-page'),
+    import('../rewards/rewards-register-page'),
+    import('../rewards/rewards-added-page'),
+    import('../rewards/rewards-points-page'),
+    import('../../auth/id-proofing-intro-page'),
+  ]);
+}
+
 export interface NativePages {
   world: SignInWorld;
   router: AppRouter;

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { KivoRewardsPointsRoute, KivoRewardsRegisterRoute } from '../../navigation';
 import type { HttpRequest, HttpResponse } from '../../platform';
 import { fakeResponse } from '../../platform/fake/fake-platform';
-import { openNativePages, type NativePages } from '../permits/native-page-harness';
+import { openNativePages, preloadNativePages, type NativePages } from '../permits/native-page-harness';
 import { AVERY_PROFILE, sentJson } from '../permits/permit-test-support';
 
 let app: NativePages;
+beforeAll(preloadNativePages, 60_000);
 afterEach(() => app.stop());
 
 const MEMBER = { eid: 'E1000001', firstName: 'Avery', points: 1250, expirationDate: '2027-04-12T05:00:00.000Z' };
