@@ -1,18 +1,21 @@
-import { PushMessagingService } from '../alerts';
 import { isSignedIn, type ApiSession } from '../core/api-service';
 import { BroadcastStream } from '../core/broadcast-stream';
 import { ChangeNotifier } from '../core/change-notifier';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { platform } from '../platform';
-import { ProfileService, ProfileState } from '../profile';
+import type { UserProfile } from '../models/user-profile';
 import { AuthToken } from './auth-token';
 import { KivoUser } from './kivo-user';
 import { endUserSession, passwordGrantToken, RealmHttpError, NoReplyError, requestTokenRefresh, ssoLogin } from './sso';
 
+/** A token with less than this many seconds left is refreshed before the next request. */
+const REFRESH_MARGIN_SECONDS = 30;
+
 export type AuthStatus = 'busy' | 'resting';
 export const AuthStatus = { busy: 'busy', resting: 'resting' } as const;
 
+/** @pending the profile editors */
 export function authStatusText(status: AuthStatus): string {
   return `AuthStatus.${status}`;
 }
@@ -31,6 +34,25 @@ export function emailTopic(email: string): string {
 }
 
 /**
+ * What sign-in needs of other parts of the app: the push topics the device joins for the
+ * user, the user's profile (loaded before a sign-in completes, dropped at sign-out) and
+ * the app texts' sign-up switch. The app layer fills it.
+ */
+export interface SignInDeps {
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** Loads the signed-in user's profile; settles, without raising, also when it cannot. */
+  loadUserProfile(): Promise<unknown>;
+  /** The profile held for the signed-in user. */
+  userProfile(): UserProfile | undefined;
+  /** Writes the token's e-mail and user name into the held profile. */
+  updateUserProfileValues(email: string | undefined, username: string | undefined): Promise<unknown>;
+  clearUserProfile(): void;
+  /** Whether the app texts offer sign-up on the login page. */
+  useSignupLink(): boolean;
+}
+
+/**
  * The app's one sign-in state. Tokens live only here, in memory. It signs in by the
  * password grant or the realm's browser flow, runs the post-login steps, refreshes an
  * expired token, signs out (also when a request is rejected) and reads the device's
@@ -44,6 +66,8 @@ export class AuthService extends ChangeNotifier implements ApiSession {
   private forcedSignOutCallback: (() => void) | undefined;
   /** Grows with every new sign-in and every sign-out, so a late refresh can tell it is stale. */
   private session = 0;
+  /** The refresh under way, which every caller that needs one waits for. */
+  private refreshing: Promise<boolean> | undefined;
   biometricsAvailable = false;
   hasFace = false;
   hasFingerprint = false;
@@ -52,7 +76,7 @@ export class AuthService extends ChangeNotifier implements ApiSession {
   /** The capability check started at construction. */
   readonly biometricsChecked: Promise<void>;
 
-  constructor() {
+  constructor(readonly deps: SignInDeps) {
     super();
     this.biometricsChecked = this._init();
   }
@@ -133,15 +157,11 @@ export class AuthService extends ChangeNotifier implements ApiSession {
 
   private async postLogin(user: KivoUser, eid: string): Promise<void> {
     if (user.email !== undefined)
-      this.startQuietly('subscribeToTopic => ', () => this.push().subscribeToTopic(emailTopic(user.email!)));
-    this.startQuietly('subscribeToTopic => ', () => this.push().subscribeToTopic(eid));
+      this.startQuietly('subscribeToTopic => ', () => this.deps.subscribeToTopic(emailTopic(user.email!)));
+    this.startQuietly('subscribeToTopic => ', () => this.deps.subscribeToTopic(eid));
     this.startQuietly('setUserId => ', () => platform.crashReporter.setUserId(eid));
-    await locator.get(ProfileState).loadUserProfile();
+    await this.deps.loadUserProfile();
     this.startQuietly('syncProfileIdentity => ', () => this.syncProfileIdentity());
-  }
-
-  private push(): PushMessagingService {
-    return locator.get(PushMessagingService);
   }
 
   /** Starts work that the caller does not wait for; its failure is only logged. */
@@ -155,28 +175,39 @@ export class AuthService extends ChangeNotifier implements ApiSession {
 
   /** Tells the profile the token's e-mail and user name when they differ from the held profile's. */
   async syncProfileIdentity(): Promise<void> {
-    const profile = locator.get(ProfileState).userProfile;
+    const profile = this.deps.userProfile();
     const user = this.heldUser;
     if (!profile) return;
     if (profile.username === user?.username && profile.email === user?.email) return;
-    await new ProfileService().updateUserProfileValues(user?.email, user?.username);
-  }
-
-  async refreshTokenIfExpired(): Promise<void> {
-    if (this.heldToken?.isExpired()) await this.refreshToken();
+    await this.deps.updateUserProfileValues(user?.email, user?.username);
   }
 
   /**
-   * Asks for a new token set with the refresh token; true when one was stored. A reply
-   * that arrives after a sign-out or a newer sign-in is dropped.
+   * Refreshes the token before a request when it has expired or has less than
+   * `REFRESH_MARGIN_SECONDS` left, so that a request slowed in transit still arrives with a
+   * live token.
    */
-  async refreshToken(): Promise<boolean> {
+  async refreshTokenIfExpired(): Promise<void> {
+    if (this.heldToken?.expiresWithin(REFRESH_MARGIN_SECONDS * 1_000_000)) await this.refreshToken();
+  }
+
+  /**
+   * Asks for a new token set with the refresh token; true when one was stored. One refresh
+   * runs at a time: a caller that comes while one is under way waits for it and shares its
+   * answer. A reply that arrives after a sign-out or a newer sign-in is dropped.
+   */
+  refreshToken(): Promise<boolean> {
+    this.refreshing ??= this.requestRefresh().finally(() => (this.refreshing = undefined));
+    return this.refreshing;
+  }
+
+  private async requestRefresh(): Promise<boolean> {
     this.log.info('Refreshing token...');
     const session = this.session;
     try {
       const fresh = await requestTokenRefresh(this.heldToken);
       if (!fresh || session !== this.session || !this.heldToken) return false;
-      this.heldToken = fresh.idToken === undefined ? fresh.withIdToken(this.heldToken.idToken) : fresh;
+      this.heldToken = fresh;
       return true;
     } catch (error) {
       this.log.warning('refreshToken => ', error);
@@ -198,7 +229,7 @@ export class AuthService extends ChangeNotifier implements ApiSession {
       if (user) this.leavePersonalTopics(user);
       this.session++;
       this.heldToken = undefined;
-      locator.get(ProfileState).clear();
+      this.deps.clearUserProfile();
       this.heldUser = undefined;
       if (tokenRejected && this.forcedSignOutCallback) this.forcedSignOutCallback();
     } finally {
@@ -209,10 +240,10 @@ export class AuthService extends ChangeNotifier implements ApiSession {
 
   private leavePersonalTopics(user: KivoUser): void {
     if (user.email !== undefined) {
-      this.startQuietly('unsubscribeFromTopic => ', () => this.push().unsubscribeFromTopic(emailTopic(user.email!)));
+      this.startQuietly('unsubscribeFromTopic => ', () => this.deps.unsubscribeFromTopic(emailTopic(user.email!)));
     }
     if (user.eid !== undefined) {
-      this.startQuietly('unsubscribeFromTopic => ', () => this.push().unsubscribeFromTopic(user.eid!));
+      this.startQuietly('unsubscribeFromTopic => ', () => this.deps.unsubscribeFromTopic(user.eid!));
     }
   }
 

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { showIdVerificationLockedDialog } from '../auth';
 import { useListenable, useViewModel } from '../core/use-view-model';
 import {
   AddressRoute,
@@ -19,6 +18,7 @@ import {
 import {
   AppColors,
   AppTextStyles,
+  BusySpinner,
   DialogService,
   Glyph,
   KivoDialogType,
@@ -30,6 +30,7 @@ import {
   type Color,
 } from '../ui';
 import { PageHeader, PageScaffold } from '../ui/chrome';
+import { showIdVerificationLockedDialog } from './id-verification-lock';
 import { ProfileViewModel } from './profile-view-model';
 import './profile-page.css';
 
@@ -83,6 +84,8 @@ function EntryRow({ entry, onTap }: { entry: ProfileMenuEntry; onTap: () => void
   );
 }
 
+export const PROFILE_FAILED = 'Unable to load your profile, please check your network connection.';
+
 /** The profile menu of a signed-in user, or the invitation to sign in. */
 export function ProfilePage() {
   useLook();
@@ -104,6 +107,22 @@ export function ProfilePage() {
           message="In order to view and manage your Kivo profile, you will need to login."
           action={{ label: 'LOGIN', onPressed: () => void navigateTo(router, LoginRoute(), { message: 'login' }) }}
         />
+      </PageScaffold>
+    );
+  }
+
+  if (model.profileState.userProfile === undefined) {
+    const loading = model.isBusy || model.profileState.status === 'busy';
+    return (
+      <PageScaffold header={header}>
+        {loading ? (
+          <BusySpinner />
+        ) : (
+          <ReloadCard
+            message={PROFILE_FAILED}
+            action={{ label: 'Reload Profile', onPressed: () => void model.reloadProfile() }}
+          />
+        )}
       </PageScaffold>
     );
   }

@@ -1,10 +1,11 @@
-import { AuthService, IdProofingService, readBiometricLoginFlag, setBiometricLogin } from '../auth';
+import { AuthService, readBiometricLoginFlag, setBiometricLogin } from '../auth';
 import { AppEnvironment } from '../core/app-environment';
 import { BaseViewModel } from '../core/base-view-model';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import type { RewardsMember } from '../models';
 import { KivoRewardsPointsRoute, KivoRewardsRoute, NavigationService, type RouteInfo } from '../navigation';
+import { heldIdProofing, idProofingClock, idVerificationAllowed } from './id-verification-lock';
 import { ProfileState } from './profile-state';
 import { rewardsLookup } from './rewards-lookup';
 
@@ -29,10 +30,6 @@ export class ProfileViewModel extends BaseViewModel {
   constructor() {
     super();
     this.auth.addListener(this.authListener);
-  }
-
-  get idProofing(): IdProofingService {
-    return locator.get(IdProofingService);
   }
 
   get isSignedIn(): boolean {
@@ -74,6 +71,12 @@ export class ProfileViewModel extends BaseViewModel {
     return this.rewardsMember ? KivoRewardsPointsRoute() : KivoRewardsRoute();
   }
 
+  /** The retry when the profile could not be loaded: loads it again, then the rest of the menu. */
+  async reloadProfile(): Promise<void> {
+    await this.runBusyFuture(() => this.profileState.loadUserProfile());
+    await this.init();
+  }
+
   async loadBiometrics(): Promise<void> {
     this.biometricsAvailable = this.auth.biometricsAvailable;
     if (this.biometricsAvailable) this.biometricsEnabled = (await readBiometricLoginFlag()) ?? false;
@@ -96,7 +99,7 @@ export class ProfileViewModel extends BaseViewModel {
     if (!this.ready) return 'hidden';
     if (this.profileState.isIdentityVerified()) return 'verified';
     if (!this.hasFailedIdProofing) return 'hidden';
-    return this.idProofing.canStartIdVerification() ? 'failed' : 'locked';
+    return idVerificationAllowed(heldIdProofing(), idProofingClock.now()) ? 'failed' : 'locked';
   }
 
   onAuthChanged(): void {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { IdProofingService } from '../../auth';
 import type { JsonValue } from '../../core/json';
 import { locator } from '../../core/locator';
+import { IdProofingService } from '../../identity/id-proofing-service';
 import { AbcPermitRoute } from '../../navigation';
 import { fakeResponse, type FakeHandler } from '../../platform/fake/fake-platform';
-import { openNativePages, preloadNativePages, type NativePages } from './native-page-harness';
+import { openNativePages, preloadNativePages, type NativePages } from './native-page-test-support';
 import { AVERY_PROFILE } from './permit-test-support';
 
 let app: NativePages;

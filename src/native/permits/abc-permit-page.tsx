@@ -1,7 +1,7 @@
 import blueBird from '../../../assets/images/bluebird.png';
 import whiteBird from '../../../assets/images/whitebird.png';
-import { IdProofingService, showIdVerificationLockedDialog } from '../../auth';
 import { locator } from '../../core/locator';
+import { IdProofingService } from '../../identity/id-proofing-service';
 import { useListenable, useViewModel } from '../../core/use-view-model';
 import {
   AbcPermitRoute,
@@ -12,6 +12,7 @@ import {
   usePage,
   useRouter,
 } from '../../navigation';
+import { showIdVerificationLockedDialog } from '../../profile';
 import {
   AppButton,
   AppColors,
@@ -32,7 +33,7 @@ import { AbcPermitViewModel } from './abc-permit-view-model';
 import { walletRoad } from './wallet-roads';
 import './abc-permit-page.css';
 
-export const ABC_PERMIT_TITLE = 'My ABC Server Permit';
+const ABC_PERMIT_TITLE = 'My ABC Server Permit';
 const LOADING = 'Loading data...';
 
 const BLACK = Color.fromRgb(0x000000);
@@ -47,20 +48,15 @@ const RESULT_ICON_LIGHT = Color.fromRgb(0x174a7c);
  */
 let statusColorKind: 'plain' | 'suspended' = 'plain';
 
-export function statusColorFor(status: string | undefined): Color {
+function statusColorFor(status: string | undefined): Color {
   if (status === 'Active') statusColorKind = 'plain';
   else if (status === 'Suspended') statusColorKind = 'suspended';
   if (statusColorKind === 'suspended') return byTheme(SUSPENDED.light, SUSPENDED.dark);
   return byTheme(BLACK, WHITE);
 }
 
-/** Forgets the status colour set last (tests start from the app's first state). */
-export function resetStatusColor(): void {
-  statusColorKind = 'plain';
-}
-
 /** The result card's icon by the result text. */
-export function resultIcon(result: string | undefined): { code: number; font: GlyphFont; color: Color; label: string } {
+function resultIcon(result: string | undefined): { code: number; font: GlyphFont; color: Color; label: string } {
   const text = result ?? '';
   if (text.includes('-404'))
     return { code: 59530, font: GlyphFont.zrgovicons, color: AppColors.error, label: 'Not found' };
@@ -70,7 +66,7 @@ export function resultIcon(result: string | undefined): { code: number; font: Gl
 }
 
 /** The add button's label: the wallet of the platform's road. */
-export function permitWalletLabel(installing: boolean): string {
+function permitWalletLabel(installing: boolean): string {
   if (installing) return 'ADDING...';
   return walletRoad() === 'passFile' ? 'ADD TO APPLE WALLET' : 'ADD TO GOOGLE WALLET';
 }

@@ -5,11 +5,10 @@ import type { JsonValue } from '../../core/json';
 import { locator } from '../../core/locator';
 import { errorText, Logger } from '../../core/logger';
 import { AbcPermitResponse, traceLookupReply } from './abc-permit-response';
-import { withinTimeLimit } from './time-limit';
 
 const log = Logger.named('ABCPermitService');
 
-export const ABC_AUTH_PATH = '/kivo/api2/abc/auth';
+const ABC_AUTH_PATH = '/kivo/api2/abc/auth';
 
 /** Whom the agency is asked about: the verified profile's values, each empty when the profile lacks it. */
 export interface PermitPerson {
@@ -56,11 +55,9 @@ export async function getServerPermit(query: string): Promise<AbcPermitResponse>
   let reply: JsonValue | undefined;
   try {
     const signedIn = isSignedIn(locator.get(AuthService));
-    reply = await withinTimeLimit(
-      locator
-        .get(ApiService)
-        .getRequest(`${base}${query}`, { withToken: signedIn, withEid: false, withGatewayKey: false }, () => base),
-    );
+    reply = await locator
+      .get(ApiService)
+      .getRequest(`${base}${query}`, { withToken: signedIn, withEid: false, withGatewayKey: false }, () => base);
     log.info(() => `getServerPermit() is ${traceLookupReply(reply)}`);
   } catch (error) {
     log.warning('EXCEPTION getServerPermit() => ', withoutQuery(error, query));

@@ -26,7 +26,7 @@ const appWork: AbcPermitWork = {
 };
 
 /** The label stays "ADDING..." this long after the outcome is known. */
-export const ADDING_HOLD_MS = 1000;
+const ADDING_HOLD_MS = 1000;
 
 /** The holder's name as the card shows it: first name, middle initial, last name, each present part once. */
 export function permitHolderName(first?: string, middle?: string, last?: string): string {

@@ -5,6 +5,7 @@ import { fakeResponse } from '../../platform/fake/fake-platform';
 import { ProfileState } from '../../profile';
 import { AbcPermitResponse } from './abc-permit-response';
 import { installPermitCard } from './abc-service-wallet';
+import { HOSTILE_LINKS } from '../../test-support/hostile-links';
 import { nativeWorld, PASS_BYTES, sentJson, type NativeWorld } from './permit-test-support';
 
 const reply = new AbcPermitResponse({
@@ -80,11 +81,12 @@ describe('the save-link road', () => {
     expect(world.fakes.wallet.passes).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, number, string]>([
     ['the reply is empty', 200, ''],
     ['the link is plain http', 200, 'http://wallet.example/save/1'],
     ['the link has another scheme', 200, 'intent://save#Intent;end'],
     ['the gateway fails', 502, 'https://wallet.example/save/1'],
+    ...HOSTILE_LINKS.map(([name, url]): [string, number, string] => [`the link is ${name}`, 200, url]),
   ])('fails and opens nothing when %s', async (_, status, body) => {
     world.routes['POST /kivo/api2/abc/wallet/android'] = () => fakeResponse(status, body);
     expect(await installPermitCard(reply)).toBe(false);

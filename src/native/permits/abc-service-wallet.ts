@@ -9,23 +9,22 @@ import { resolveHost, settings } from '../../core/settings';
 import { isPassFile, platform, type WalletRoad } from '../../platform';
 import { ProfileState } from '../../profile';
 import type { AbcPermitResponse } from './abc-permit-response';
-import { withinTimeLimit } from './time-limit';
 import { openSaveLink, saveLinkText, walletRoad } from './wallet-roads';
 
 const log = Logger.named('AbcServiceWallet');
 
-export const APPLE_PASS_PATH = '/kivo/api2/apple/pkpass';
-export const ABC_WALLET_PATH = '/kivo/api2/abc/wallet';
+const APPLE_PASS_PATH = '/kivo/api2/apple/pkpass';
+const ABC_WALLET_PATH = '/kivo/api2/abc/wallet';
 
 /** The production gateway in production, the development gateway in every other environment. */
-export function walletUrl(road: WalletRoad): string {
+function walletUrl(road: WalletRoad): string {
   const production = locator.get(AppEnvironment).config === 'prod';
   const origin = resolveHost(production ? settings.apiHost.prod : settings.apiHost.dev);
   return `${origin}${road === 'passFile' ? APPLE_PASS_PATH : ABC_WALLET_PATH}`;
 }
 
 /** The two headers of both wallet requests; the held access token is sent as it is, without a refresh. */
-export function walletRequestHeaders(): Record<string, string> {
+function walletRequestHeaders(): Record<string, string> {
   return {
     'X-ZR-Wallet-Token': `ApplePass ${settings.walletToken}`,
     Authorization: `Bearer ${locator.get(AuthService).token?.accessToken ?? ''}`,
@@ -33,7 +32,7 @@ export function walletRequestHeaders(): Record<string, string> {
 }
 
 /** The card the wallet request asks for: the permit, its holder and the signed-in person. */
-export function walletCardBody(reply: AbcPermitResponse): JsonMap {
+function walletCardBody(reply: AbcPermitResponse): JsonMap {
   const profile = locator.get(ProfileState).userProfile;
   return {
     eid: locator.get(AuthService).user?.eid ?? null,
@@ -55,16 +54,14 @@ export async function installPermitCard(reply: AbcPermitResponse): Promise<boole
 }
 
 /** The pass-file road: the gateway makes the pass, the wallet takes it. */
-export async function installIosAbcCard(reply: AbcPermitResponse): Promise<boolean> {
+async function installIosAbcCard(reply: AbcPermitResponse): Promise<boolean> {
   try {
-    const answer = await withinTimeLimit(
-      sendPlain({
-        method: 'POST',
-        url: walletUrl('passFile'),
-        headers: walletRequestHeaders(),
-        json: walletCardBody(reply),
-      }),
-    );
+    const answer = await sendPlain({
+      method: 'POST',
+      url: walletUrl('passFile'),
+      headers: walletRequestHeaders(),
+      json: walletCardBody(reply),
+    });
     if (answer.bytes.byteLength === 0) return false;
     if (!isPassFile(answer.bytes)) {
       log.warning('_installIosAbcCard => the reply is not a pass file');
@@ -83,26 +80,21 @@ export async function installIosAbcCard(reply: AbcPermitResponse): Promise<boole
  * The save-link road: the gateway answers a link that saves the card, opened outside the app.
  * A reply without a link, or one that is not https, opens nothing and counts as failed.
  */
-export async function installAndroidAbcCard(reply: AbcPermitResponse): Promise<boolean> {
+async function installAndroidAbcCard(reply: AbcPermitResponse): Promise<boolean> {
   try {
-    const answer = await withinTimeLimit(
-      sendPlain({
-        method: 'POST',
-        url: `${walletUrl('saveLink')}/android`,
-        headers: walletRequestHeaders(),
-        json: walletCardBody(reply),
-      }),
-    );
+    const answer = await sendPlain({
+      method: 'POST',
+      url: `${walletUrl('saveLink')}/android`,
+      headers: walletRequestHeaders(),
+      json: walletCardBody(reply),
+    });
     const link = saveLinkText(answer.bytes);
     if (link === '') {
       log.warning('_installAndroidAbcCard => the reply holds no save link');
       return false;
     }
-    const opened = await openSaveLink(link);
-    if (opened === undefined) {
-      log.warning('_installAndroidAbcCard => the save link is not an https address');
-      return false;
-    }
+    const opened = await openSaveLink(log, '_installAndroidAbcCard', link);
+    if (opened === undefined) return false;
     log.warning(`installValue = ${opened}`);
     // `launchUrl` answers false for every link it hands to the platform, opened or not.
     return !opened;

@@ -5,12 +5,11 @@ import { isJsonMap, type JsonMap, type JsonValue } from '../../core/json';
 import { locator } from '../../core/locator';
 import { Logger } from '../../core/logger';
 import { plainText } from '../../core/text-form';
-import { withinTimeLimit } from './time-limit';
 import { PermitEvent, UserPermit, UserPermits } from './user-permits';
 
 const log = Logger.named('UserPermitService');
 
-export const USER_PERMITS_PATH = '/kivo/api2/userpermits';
+const USER_PERMITS_PATH = '/kivo/api2/userpermits';
 
 /** The permit a lookup found, as the history records it. */
 export interface PermitData {
@@ -76,7 +75,7 @@ export async function getUserPermit(query: string, data: PermitData): Promise<Us
   let reply: JsonValue | undefined;
   try {
     const signedIn = isSignedIn(locator.get(AuthService));
-    reply = await withinTimeLimit(locator.get(ApiService).getRequest(url, { withToken: signedIn, withEid: true }));
+    reply = await locator.get(ApiService).getRequest(url, { withToken: signedIn, withEid: true });
     log.info(() => `getUserPermit() is ${plainText(reply)}`);
   } catch (error) {
     log.warning('EXCEPTION getUserPermit() => ', error);
@@ -147,9 +146,9 @@ async function storeSighting(
   const url = `${apiBaseUrl()}${USER_PERMITS_PATH}`;
   try {
     const api = locator.get(ApiService);
-    const answer = await withinTimeLimit(
-      isNew ? api.postRequest(url, body, { withToken: true }) : api.putRequest(url, body, { withToken: true }),
-    );
+    const answer = (await isNew)
+      ? api.postRequest(url, body, { withToken: true })
+      : api.putRequest(url, body, { withToken: true });
     log.info(() => `linkUserPermit() is ${plainText(answer)}`);
     return body;
   } catch (error) {

@@ -1,3 +1,5 @@
+import { decideLink, warnRefusedLink } from '../../core/link-rule';
+import type { Logger } from '../../core/logger';
 import { launchUrl } from '../../navigation';
 import { platform, type WalletRoad } from '../../platform';
 
@@ -6,14 +8,10 @@ export function walletRoad(): WalletRoad {
   return platform.wallet.road;
 }
 
-/** Whether a save link from a server may be opened: a well-formed https address with a host. */
-export function isHttpsLink(link: string): boolean {
-  try {
-    const url = new URL(link);
-    return url.protocol === 'https:' && url.hostname !== '';
-  } catch {
-    return false;
-  }
+/** Whether a save link from a server may be opened: a web address of the link rule, and https. */
+function isHttpsLink(link: string): boolean {
+  const { kind, scheme } = decideLink(link);
+  return kind === 'browser' && scheme === 'https';
 }
 
 /** The reply's body as a save link: its text without surrounding blanks. */
@@ -23,9 +21,13 @@ export function saveLinkText(bytes: Uint8Array): string {
 
 /**
  * Opens a save link through `launchUrl`, only when it is https; answers `launchUrl`'s
- * answer (false for a link handed to the platform), or undefined when it was not opened.
+ * answer (false for a link handed to the platform), or undefined when the link was refused
+ * (logged under the operation's name, with only its scheme).
  */
-export async function openSaveLink(link: string): Promise<boolean | undefined> {
-  if (!isHttpsLink(link)) return undefined;
+export async function openSaveLink(log: Logger, operation: string, link: string): Promise<boolean | undefined> {
+  if (!isHttpsLink(link)) {
+    warnRefusedLink(log, operation, link);
+    return undefined;
+  }
   return launchUrl(link);
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { KivoRewardsPointsRoute, KivoRewardsRegisterRoute } from '../../navigation';
 import type { HttpRequest, HttpResponse } from '../../platform';
 import { fakeResponse } from '../../platform/fake/fake-platform';
-import { openNativePages, preloadNativePages, type NativePages } from '../permits/native-page-harness';
+import { openNativePages, preloadNativePages, type NativePages } from '../permits/native-page-test-support';
 import { AVERY_PROFILE, sentJson } from '../permits/permit-test-support';
 
 let app: NativePages;

@@ -9,7 +9,7 @@ import { RewardsWalletButton } from './rewards-wallet-button';
 import './rewards-pages.css';
 
 /** The size of the points balance: a fifth of the screen width on phones. */
-export function rewardsPointsFontSize(): number {
+function rewardsPointsFontSize(): number {
   return SizeConfig.scaled([20, 2, 3.2]);
 }
 

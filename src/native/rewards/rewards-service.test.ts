@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fakeResponse } from '../../platform/fake/fake-platform';
+import { HOSTILE_LINKS } from '../../test-support/hostile-links';
 import { nativeWorld, PASS_BYTES, sentJson, settle, type NativeWorld } from '../permits/permit-test-support';
 import {
   getRewards,
@@ -112,9 +113,11 @@ describe('the rewards card', () => {
     world.routes['GET /api/v1/zr-rewards/E1000001/pass/android'] = () => fakeResponse(200, link);
     expect(await installRewardsCard()).toBe(true);
     await settle();
-    link = 'javascript:alert(1)';
-    expect(await installRewardsCard()).toBe(true);
-    await settle();
+    for (const [, hostile] of [...HOSTILE_LINKS, ['plain http', 'http://wallet.example/save/zr']]) {
+      link = hostile;
+      expect(await installRewardsCard()).toBe(true);
+      await settle();
+    }
     expect(world.fakes.urlLauncher.opened).toEqual(['https://wallet.example/save/zr']);
   });
 });

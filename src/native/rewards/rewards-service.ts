@@ -8,11 +8,11 @@ import { HttpClientError, sendPlain, type PlainReply } from '../../core/plain-ht
 import { resolveHost, settings } from '../../core/settings';
 import { RewardsMember } from '../../models';
 import { isPassFile, platform } from '../../platform';
-import { openSaveLink, saveLinkText, walletRoad, withinTimeLimit } from '../permits';
+import { openSaveLink, saveLinkText, walletRoad } from '../permits';
 
 const log = Logger.named('RewardsService');
 
-export const REWARDS_BASE_PATH = '/api/v1/zr-rewards';
+const REWARDS_BASE_PATH = '/api/v1/zr-rewards';
 
 function production(): boolean {
   return locator.get(AppEnvironment).config === 'prod';
@@ -39,7 +39,7 @@ function signedInEid(): string | undefined {
 }
 
 function get(url: string): Promise<PlainReply> {
-  return withinTimeLimit(sendPlain({ method: 'GET', url, headers: walletHeaders() }));
+  return sendPlain({ method: 'GET', url, headers: walletHeaders() });
 }
 
 /**
@@ -89,9 +89,7 @@ export async function registerRewardsCard(
     expirationDate: rewardsExpirationDate().toISOString(),
   };
   try {
-    const reply = await withinTimeLimit(
-      sendPlain({ method: 'POST', url: walletBaseUrl(), headers: walletHeaders(), json: body }),
-    );
+    const reply = await sendPlain({ method: 'POST', url: walletBaseUrl(), headers: walletHeaders(), json: body });
     return reply.data !== null && reply.data !== '';
   } catch (error) {
     log.warning('registerRewardsCard => ', error);
@@ -111,7 +109,7 @@ export async function installRewardsCard(): Promise<boolean> {
   return true;
 }
 
-export async function installIosRewardsCard(eid: string): Promise<boolean> {
+async function installIosRewardsCard(eid: string): Promise<boolean> {
   try {
     const reply = await get(`${memberUrl(eid)}/pass/ios`);
     if (reply.bytes.byteLength === 0) return false;
@@ -127,13 +125,11 @@ export async function installIosRewardsCard(eid: string): Promise<boolean> {
 }
 
 /** Opens the card's save link; a failed request, an empty reply or a link that is not https opens nothing. */
-export async function installAndroidRewardsCard(eid: string): Promise<void> {
+async function installAndroidRewardsCard(eid: string): Promise<void> {
   try {
     const link = saveLinkText((await get(`${memberUrl(eid)}/pass/android`)).bytes);
     if (link === '') return;
-    if ((await openSaveLink(link)) === undefined) {
-      log.warning('_installAndroidRewardsCard => the save link is not an https address');
-    }
+    await openSaveLink(log, '_installAndroidRewardsCard', link);
   } catch (error) {
     log.warning('_installAndroidRewardsCard => ', error);
   }

@@ -20,7 +20,7 @@ const appWork: RewardsWork = {
 };
 
 /** The label stays "ADDING..." this long after the card's outcome is known. */
-export const ADDING_HOLD_MS = 1000;
+const ADDING_HOLD_MS = 1000;
 
 /** The add-to-wallet button of the added and points pages: one add at a time; its outcome is not shown. */
 export class RewardsWalletViewModel extends BaseViewModel {

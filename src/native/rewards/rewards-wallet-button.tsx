@@ -4,7 +4,7 @@ import { walletRoad } from '../permits';
 import type { RewardsWalletViewModel } from './rewards-view-models';
 
 /** The add button's label: the wallet of the platform's road. */
-export function rewardsWalletLabel(adding: boolean): string {
+function rewardsWalletLabel(adding: boolean): string {
   if (adding) return 'ADDING...';
   return walletRoad() === 'passFile' ? 'ADD TO APPLE WALLET' : 'ADD TO GOOGLE PAY';
 }

@@ -16,6 +16,7 @@ import {
   SignupRoute,
   useRouter,
   WebBrowserRoute,
+  webBrowserRouteFor,
   type RouteInfo,
   type Router,
 } from '../../navigation';
@@ -43,7 +44,7 @@ const WHITE = Color.fromRgb(0xffffff);
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Closes the drawer, waits for it to slide away, then opens the route. */
-export async function closeDrawerAndNavigate(
+async function closeDrawerAndNavigate(
   drawer: DrawerHandle | null,
   router: Router,
   route: RouteInfo,
@@ -56,7 +57,7 @@ export async function closeDrawerAndNavigate(
 }
 
 /** The category for people new to the state, as the menu opens it. */
-export function newcomerCategory(): Category {
+function newcomerCategory(): Category {
   const image = settings.newcomerTileImage;
   return new Category({
     environment: 'dev',
@@ -145,10 +146,16 @@ export function MainMenu() {
       label: 'Help',
       glyph: 59451,
       onTap: () =>
-        go(
-          WebBrowserRoute({ title: content?.helpButtonText ?? '', initialUrl: content?.helpButtonLink ?? '' }),
-          'help',
-        ),
+        void (async () => {
+          drawer?.close();
+          await wait(DRAWER_MOTION_MS);
+          // A help link the in-app browser may not load gives the "Link Unavailable" notice instead.
+          const help = webBrowserRouteFor(
+            { title: content?.helpButtonText ?? '', initialUrl: content?.helpButtonLink ?? '' },
+            'help',
+          );
+          if (help) await navigateTo(router, help, { message: 'help' });
+        })(),
     },
     { label: 'Notification Settings', glyph: 59506, onTap: () => go(SettingsRoute(), 'settings') },
   ];

@@ -1,0 +1,116 @@
+import { useId } from 'react';
+import { useViewModel } from '../core/use-view-model';
+import type { WebviewType } from '../hybrid';
+import {
+  BuildConfigurationRoute,
+  IntroSliderRoute,
+  navigateTo,
+  openWebPage,
+  UpdateHistoryRoute,
+  useRouter,
+} from '../navigation';
+import { AppButton, AppColors, AppTextStyles, byTheme, ButtonType, Color, SizeConfig, useLook } from '../ui';
+import { PageHeader } from '../ui/chrome/page-header';
+import { PageScaffold } from '../ui/chrome/page-scaffold';
+import { AboutViewModel, isProduction, WEBVIEW_CHOICES } from './about-view-model';
+import { useContentService } from '../catalog';
+import './about-page.css';
+
+const LINK_LIGHT = Color.fromRgb(0x174a7c);
+const LINK_DARK = Color.fromRgb(0xffffff);
+
+/** The about text, the version, the intro slides, the update history and the privacy policy. */
+export function AboutPage() {
+  useLook();
+  useContentService();
+  const router = useRouter();
+  const model = useViewModel(
+    () => new AboutViewModel(),
+    (m) => void m.init(),
+  );
+  const chooserId = useId();
+  const content = model.content;
+  const production = isProduction();
+  const body = AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.bodyText);
+  const privacyPolicy = content?.privacyPolicy ?? '';
+
+  return (
+    <PageScaffold header={<PageHeader title="About" showBack />}>
+      <div className="about-page">
+        <p className="about-page__text" style={body}>
+          {content?.aboutPage ?? ''}
+        </p>
+        <p className="about-page__version" style={body}>
+          {model.versionLine}
+        </p>
+        {production ? null : (
+          <div className="about-page__gap">
+            <label htmlFor={chooserId} className="about-page__hidden-label">
+              Web view
+            </label>
+            <select
+              id={chooserId}
+              className="about-page__chooser"
+              value={model.webviewType}
+              style={{ ...body, background: AppColors.inputFill.css }}
+              onChange={(event) => model.setWebviewType(event.target.value as WebviewType)}
+            >
+              {WEBVIEW_CHOICES.map(([type, label]) => (
+                <option key={type} value={type}>
+                  {label}
+                </option>
+              ))}
+            </select>
+          </div>
+        )}
+        <div className="about-page__gap">
+          <AppButton
+            type={ButtonType.save}
+            label="View Intro Slides"
+            onPressed={() =>
+              void navigateTo(router, IntroSliderRoute({ pageList: content?.introSlides }), {
+                message: 'about:intro-slider',
+              })
+            }
+          />
+        </div>
+        <div className="about-page__gap">
+          <AppButton
+            type={ButtonType.cancel}
+            label="Update History"
+            onPressed={() => void navigateTo(router, UpdateHistoryRoute(), { message: 'about:update-history' })}
+          />
+        </div>
+        {production ? null : (
+          <div className="about-page__gap">
+            <AppButton
+              type={ButtonType.save}
+              label="Build Configuration"
+              onPressed={() =>
+                void navigateTo(router, BuildConfigurationRoute(), { message: 'about:build-configuration' })
+              }
+            />
+          </div>
+        )}
+        {privacyPolicy === '' ? null : (
+          <div className="about-page__gap about-page__privacy">
+            <button
+              type="button"
+              className="about-page__link"
+              style={AppTextStyles.orangeBody(byTheme(LINK_LIGHT, LINK_DARK), SizeConfig.smallFontSize())}
+              onClick={() =>
+                void openWebPage(
+                  router,
+                  { title: 'Privacy Policy', initialUrl: privacyPolicy, authDomains: [] },
+                  'privacyPolicy',
+                )
+              }
+            >
+              View Privacy Policy
+            </button>
+          </div>
+        )}
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,123 @@
+import { useEffect, useRef, useState } from 'react';
+import { BaseViewModel } from '../core/base-view-model';
+import { locator } from '../core/locator';
+import { useViewModel } from '../core/use-view-model';
+import { onHtmlPageNavigation, PageSwipeBack } from '../navigation';
+import { BusySpinner, SizeConfig, ThemeService, useLook } from '../ui';
+import { sanitizeHtml } from '../ui/sanitize-html';
+import { PageHeader } from '../ui/chrome/page-header';
+import { PageScaffold } from '../ui/chrome/page-scaffold';
+import { documentFontFaces, htmlDocument, type DocumentLook } from './html-document';
+import './update-details-page.css';
+
+/** How long after a load the view is shown, so that it never flashes unstyled. */
+export const SHOW_AFTER_LOAD_MS = 100;
+
+/**
+ * The details view's state: whether the loaded document may be shown, and the theme
+ * callback that loads it again with the other stylesheet.
+ */
+export class HtmlPageViewModel extends BaseViewModel {
+  ready = false;
+  onThemeChanged: (() => void) | undefined;
+  private readonly theme = locator.get(ThemeService);
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    super();
+    this.theme.addListener(this.themeListener);
+  }
+
+  readonly themeListener = (): void => this.onThemeChanged?.();
+
+  /** A document has finished loading: it shows a moment later. */
+  pageFinished(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      if (this.disposed) return;
+      this.ready = true;
+      this.notifyListeners();
+    }, SHOW_AFTER_LOAD_MS);
+  }
+
+  hide(): void {
+    this.ready = false;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    clearTimeout(this.timer);
+    this.theme.removeListener(this.themeListener);
+    super.dispose();
+  }
+}
+
+function currentLook(): DocumentLook {
+  return {
+    dark: locator.get(ThemeService).isDark,
+    textScale: SizeConfig.textScaleFactor,
+    largeText: SizeConfig.isLargeText,
+  };
+}
+
+/**
+ * The release note's details: the server's HTML in a sandboxed frame where no script
+ * runs, styled for the current theme. A link inside it leaves the app through the app's
+ * link opener and the page stays as it is.
+ */
+export function HtmlPage({ title, details }: { title?: string; details?: string }) {
+  useLook();
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [documentText, setDocumentText] = useState(() =>
+    htmlDocument(sanitizeHtml(details ?? '', { richMarkup: true }), currentLook(), documentFontFaces()),
+  );
+  const model = useViewModel(
+    () => new HtmlPageViewModel(),
+    (m) => {
+      m.onThemeChanged = () => {
+        setTimeout(() => {
+          m.hide();
+          setDocumentText(
+            htmlDocument(sanitizeHtml(details ?? '', { richMarkup: true }), currentLook(), documentFontFaces()),
+          );
+        }, 0);
+      };
+    },
+  );
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    const onLoad = () => {
+      // Link taps are decided by the app: the document's own content stays, any other link leaves.
+      element.contentDocument?.addEventListener('click', (event) => {
+        const link = (event.target as Element | null)?.closest?.('a[href]');
+        if (!link) return;
+        const href = (link as HTMLAnchorElement).href;
+        if (onHtmlPageNavigation(href) === 'prevent') event.preventDefault();
+      });
+      model.pageFinished();
+    };
+    element.addEventListener('load', onLoad);
+    return () => element.removeEventListener('load', onLoad);
+  }, [model]);
+
+  const shown = model.ready && !model.isBusy;
+  return (
+    <PageSwipeBack>
+      <PageScaffold header={<PageHeader title={title ?? ''} showBack />}>
+        <div className="update-details">
+          {shown ? null : <BusySpinner />}
+          <iframe
+            ref={frame}
+            className="update-details__frame"
+            title={title ?? 'Update details'}
+            sandbox="allow-same-origin"
+            srcDoc={documentText}
+            style={{ visibility: shown ? 'visible' : 'hidden' }}
+          />
+        </div>
+      </PageScaffold>
+    </PageSwipeBack>
+  );
+}

@@ -1,0 +1,110 @@
+import { BaseViewModel } from '../core/base-view-model';
+import { locator } from '../core/locator';
+import { useViewModel } from '../core/use-view-model';
+import type { UpdateHistoryEntry } from '../models';
+import { navigateTo, PageSwipeBack, UpdateDetailsRoute, useRouter } from '../navigation';
+import { AppColors, AppTextStyles, byTheme, Color, fontFamilies, Glyph, scaledText, SizeConfig, useLook } from '../ui';
+import { PageHeader } from '../ui/chrome/page-header';
+import { PageScaffold } from '../ui/chrome/page-scaffold';
+import { ContentService, useContentService, waitForContentList } from '../catalog';
+import './update-history-page.css';
+
+function entries(): readonly UpdateHistoryEntry[] {
+  return locator.get(ContentService).content?.updateHistory ?? [];
+}
+
+/** The update history's state: only its busy flag while it waits for the release notes. */
+export class UpdateHistoryViewModel extends BaseViewModel {
+  get entries(): readonly UpdateHistoryEntry[] {
+    return entries();
+  }
+
+  /** Waits up to three seconds for the app texts to bring release notes. */
+  async waitForEntries(): Promise<void> {
+    this.setBusy(true);
+    await waitForContentList(entries);
+    if (!this.disposed) this.setBusy(false);
+  }
+}
+
+// Darker than the toolkit's grey 500 so that the date keeps a readable contrast on the page surface.
+const DATE_LIGHT = Color.fromRgb(0x707070);
+const DATE_DARK = Color.fromRgb(0xbdbdbd);
+const TITLE_LIGHT = Color.fromRgb(0x000000);
+const TITLE_DARK = Color.fromRgb(0xffffff);
+const CHEVRON_LIGHT = Color.fromRgb(0x174a7c);
+const CHEVRON_DARK = Color.fromRgb(0xffffff);
+
+function EntryRow({ entry, onOpen }: { entry: UpdateHistoryEntry; onOpen: (entry: UpdateHistoryEntry) => void }) {
+  const hasDetails = (entry.detailPage ?? '') !== '';
+  const heading = (
+    <>
+      <span
+        className="update-history__date"
+        style={AppTextStyles.body(SizeConfig.scaled([3, 1, 2]), byTheme(DATE_LIGHT, DATE_DARK))}
+      >
+        {entry.date ?? ''}
+      </span>
+      <span
+        className="update-history__title"
+        style={{
+          fontFamily: fontFamilies.permianSlab,
+          fontWeight: 700,
+          lineHeight: 1.3,
+          fontSize: scaledText(SizeConfig.titleFontSize()),
+          color: byTheme(TITLE_LIGHT, TITLE_DARK).css,
+        }}
+      >
+        {entry.title ?? ''}
+      </span>
+    </>
+  );
+  return (
+    <li className="update-history__entry">
+      {hasDetails ? (
+        <button type="button" className="update-history__row" onClick={() => onOpen(entry)}>
+          <span className="update-history__heading">{heading}</span>
+          <Glyph code={59422} color={byTheme(CHEVRON_LIGHT, CHEVRON_DARK)} />
+        </button>
+      ) : (
+        <div className="update-history__row">
+          <span className="update-history__heading">{heading}</span>
+        </div>
+      )}
+      <p className="update-history__text" style={AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.bodyText)}>
+        {entry.text ?? ''}
+      </p>
+      <div className="update-history__divider" aria-hidden="true">
+        <hr style={{ borderColor: AppColors.divider.css }} />
+      </div>
+    </li>
+  );
+}
+
+/** The app's release notes, newest as the server lists them; a note with details opens them. */
+export function UpdateHistoryPage() {
+  useLook();
+  useContentService();
+  const router = useRouter();
+  const model = useViewModel(
+    () => new UpdateHistoryViewModel(),
+    (m) => {
+      if (m.entries.length === 0) void m.waitForEntries();
+    },
+  );
+  const open = (entry: UpdateHistoryEntry) =>
+    void navigateTo(router, UpdateDetailsRoute({ title: entry.title ?? '', details: entry.detailPage ?? '' }), {
+      message: 'about:update-history:update-details',
+    });
+  return (
+    <PageSwipeBack>
+      <PageScaffold header={<PageHeader title="Update History" showBack />}>
+        <ul className="update-history" aria-busy={model.isBusy}>
+          {model.entries.map((entry, index) => (
+            <EntryRow key={index} entry={entry} onOpen={open} />
+          ))}
+        </ul>
+      </PageScaffold>
+    </PageSwipeBack>
+  );
+}

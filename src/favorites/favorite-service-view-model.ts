@@ -1,0 +1,59 @@
+import { AuthService } from '../auth';
+import { BaseViewModel } from '../core/base-view-model';
+import { locator } from '../core/locator';
+import { Logger } from '../core/logger';
+import type { Service } from '../models';
+import { FavoriteService } from './favorite-service';
+
+/** The favorites page's state: the list it shows, following the favorites and the sign-in state. */
+export class FavoriteServiceViewModel extends BaseViewModel {
+  readonly log = Logger.named('FavoriteServiceViewModel');
+  private readonly auth: AuthService;
+  readonly favoriteService: FavoriteService;
+  services: Service[];
+
+  constructor() {
+    super();
+    this.auth = locator.get(AuthService);
+    this.favoriteService = locator.get(FavoriteService);
+    this.services = [...this.favoriteService.favorites];
+    this.auth.addListener(this.showFavorites);
+    this.favoriteService.addListener(this.showFavorites);
+    this.loadFavorites();
+  }
+
+  /** Takes the favorites' list, also after a sign-out, which empties it without a notification. */
+  private readonly showFavorites = (): void => {
+    this.services = [...this.favoriteService.favorites];
+    this.notifyListeners();
+  };
+
+  /** The favorites could not be loaded: the page shows the failure with a retry. */
+  get loadFailed(): boolean {
+    return this.favoriteService.loadFailed;
+  }
+
+  /** The retry of a failed load, with the page busy meanwhile. */
+  async reload(): Promise<void> {
+    await this.runBusyFuture(() => this.favoriteService.getUserFavorites());
+    if (!this.disposed) this.showFavorites();
+  }
+
+  /** Starts a load of the favorites; the list comes with the service's notification. */
+  loadFavorites(): void {
+    try {
+      void this.favoriteService.getUserFavorites().then((services) => {
+        if (!this.disposed) this.services = [...services];
+      });
+    } catch (error) {
+      this.log.warning('FavoriteViewModel - getUserFavoriteServices => ', error);
+    }
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.auth.removeListener(this.showFavorites);
+    this.favoriteService.removeListener(this.showFavorites);
+    super.dispose();
+  }
+}

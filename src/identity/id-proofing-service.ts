@@ -1,0 +1,94 @@
+import { ApiService } from '../core/api-service';
+import { apiBaseUrl } from '../core/app-environment';
+import { ChangeNotifier } from '../core/change-notifier';
+import { isJsonMap, type JsonValue } from '../core/json';
+import { locator } from '../core/locator';
+import { Logger } from '../core/logger';
+import { plainText } from '../core/text-form';
+import type { RouteInfo } from '../navigation';
+import { heldIdProofing, idProofingClock, idVerificationAllowed, ProfileState } from '../profile';
+import {
+  IdProofingAnswer,
+  IdProofingAnswers,
+  idProofingStatusOf,
+  readQuizReply,
+  type IdProofingQuestion,
+  type IdProofingStartRequest,
+  type IdProofingStatus,
+} from './id-proofing-records';
+
+const log = Logger.named('IdProofingService');
+
+const START_PATH = '/kivo/api2/idProofing/startQuiz';
+const RESPOND_PATH = '/kivo/api2/idProofing/respondQuiz';
+
+/**
+ * The client of the identity quiz: starts it with the person's details, keeps the
+ * conversation and the current question set, sends the answers and reads each reply.
+ * The outcome itself is the server's: after every reply the profile's identity-proofing
+ * record is read again, and "verified" is read only from it.
+ */
+export class IdProofingService extends ChangeNotifier {
+  status: IdProofingStatus | undefined;
+  conversationId: string | undefined;
+  questionSetId: number | undefined;
+  questions: IdProofingQuestion[] | undefined;
+  /** The page to open once the person is done; set by each opening of the way in. */
+  continuationRoute: RouteInfo | undefined;
+
+  private get api(): ApiService {
+    return locator.get(ApiService);
+  }
+
+  async startQuiz(request: IdProofingStartRequest): Promise<boolean> {
+    this.conversationId = undefined;
+    this.questionSetId = undefined;
+    this.questions = undefined;
+    try {
+      const reply = await this.api.postRequest(apiBaseUrl() + START_PATH, request.toJson(), {}, () =>
+        request.toString(),
+      );
+      return await this.processResponse(reply);
+    } catch (error) {
+      log.warning('_initiate => ', error);
+      return false;
+    }
+  }
+
+  async submitAnswers(): Promise<boolean> {
+    try {
+      const answers = new IdProofingAnswers(
+        locator.get(ProfileState).userProfile?.eid,
+        this.conversationId,
+        this.questionSetId,
+        (this.questions ?? []).map((question) => new IdProofingAnswer(question.questionId, question.selectedId)),
+      );
+      const reply = await this.api.putRequest(apiBaseUrl() + RESPOND_PATH, answers.toJson());
+      return await this.processResponse(reply);
+    } catch (error) {
+      log.warning('submitAnswers => ', error);
+      return false;
+    }
+  }
+
+  /** Takes a quiz reply; true unless its outcome is an error. A reply of the wrong shape raises. */
+  async processResponse(reply: JsonValue): Promise<boolean> {
+    if (!isJsonMap(reply)) {
+      log.warning(`_processResponse invalid response => ${plainText(reply)}`);
+      return false;
+    }
+    const read = readQuizReply(reply);
+    this.conversationId = read.conversationId;
+    this.questionSetId = read.questionSetId;
+    this.questions = read.questions;
+    this.status = idProofingStatusOf(read.status);
+    await locator.get(ProfileState).refreshUserIdProofing();
+    this.notifyListeners();
+    return this.status !== 'error';
+  }
+
+  /** The gate: answered at once from the record the profile state holds now. */
+  canStartIdVerification(): boolean {
+    return idVerificationAllowed(heldIdProofing(), idProofingClock.now());
+  }
+}
