@@ -20,6 +20,7 @@ import rewards from './routes/rewards';
 import sampleSite, { publicSiteLogo } from './routes/sample-site';
 import wallet from './routes/wallet';
 import type { StandIn } from './stand-in';
+import vesk from './routes/vesk';
 
 export type Area = (app: FastifyInstance, standIn: StandIn) => void | Promise<void>;
 
@@ -42,6 +43,7 @@ export const areas: Area[] = [
   gatewayPermits,
   wallet,
   rewards,
+  vesk,
   push,
   bundles,
   sampleSite,

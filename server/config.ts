@@ -19,6 +19,8 @@ export interface StandInConfig {
   walletToken: string;
   /** The rewards API's tokens: the non-production one and the production one. */
   rewardsTokens: string[];
+  /** The `X-ZR-VESK-Token` values the offender API accepts (non-production and production). */
+  veskTokens: string[];
 }
 
 export function loadConfig(overrides: Partial<StandInConfig> = {}): StandInConfig {
@@ -35,6 +37,10 @@ export function loadConfig(overrides: Partial<StandInConfig> = {}): StandInConfi
     rewardsTokens: [
       env('KIVO_REWARDS_TOKEN_NONPROD', 'KivoStandInRewardsTokenDev000001'),
       env('KIVO_REWARDS_TOKEN_PROD', 'KivoStandInRewardsTokenPrd000001'),
+    ],
+    veskTokens: [
+      env('KIVO_VESK_TOKEN_NONPROD', 'KivoStandInVeskToken000000000001'),
+      env('KIVO_VESK_TOKEN_PROD', 'KivoStandInVeskToken000000000002'),
     ],
     ...overrides,
   };

@@ -14,6 +14,7 @@ import { CapacitorPushMessaging } from './push-messaging';
 import { CapacitorSecureStore } from './secure-store';
 import { CapacitorUrlLauncher } from './url-launcher';
 import { CapacitorWallet } from './wallet';
+import { CapacitorImageGallery } from './image-gallery';
 
 export async function createNativePlatform(
   options: Pick<WebPlatformOptions, 'analyticsRelayUrl'> = {},
@@ -36,6 +37,7 @@ export async function createNativePlatform(
     appLinks: new CapacitorAppLinks(),
     urlLauncher: new CapacitorUrlLauncher(),
     wallet: new CapacitorWallet(),
+    imageGallery: new CapacitorImageGallery(() => device.platform === 'android'),
     // The shell's web view is a browser: the hybrid ports are the browser's.
     ...hybridPorts(),
   };

@@ -17,6 +17,7 @@ import { FakeZip } from './fake-zip';
 import { FakePushMessaging } from './fake-push-messaging';
 import { FakeUrlLauncher } from './fake-url-launcher';
 import { FakeWallet } from './fake-wallet';
+import { FakeImageGallery } from './fake-image-gallery';
 
 export { FakeAppAuth } from './fake-app-auth';
 export { FakeBiometrics } from './fake-biometrics';
@@ -28,6 +29,7 @@ export { FakePushMessaging } from './fake-push-messaging';
 export { FakeAppLinks } from './fake-app-links';
 export { FakeUrlLauncher } from './fake-url-launcher';
 export { FakeWallet } from './fake-wallet';
+export { FakeImageGallery } from './fake-image-gallery';
 
 export class FakePreferences implements PreferencesPort {
   readonly values = new Map<string, string>();
@@ -202,6 +204,7 @@ export interface FakePlatform extends Platform {
   loopbackServer: FakeLoopbackServer;
   webViews: FakeWebViews;
   wallet: FakeWallet;
+  imageGallery: FakeImageGallery;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -224,6 +227,7 @@ export function createFakePlatform(): FakePlatform {
     loopbackServer: new FakeLoopbackServer(),
     webViews: new FakeWebViews(),
     wallet: new FakeWallet(),
+    imageGallery: new FakeImageGallery(),
   };
 }
 

@@ -17,6 +17,7 @@ import { RelayPushMessaging, type PushRelayOptions } from './push-messaging';
 import { WebSecureStore } from './secure-store';
 import { WebUrlLauncher } from './url-launcher';
 import { DownloadWallet } from './wallet';
+import { DownloadImageGallery } from './image-gallery';
 
 export interface WebPlatformOptions {
   packageInfo: PackageInfo;
@@ -41,6 +42,7 @@ export function createWebPlatform(options: WebPlatformOptions): Omit<Platform, '
     appLinks: new WebAppLinks(),
     urlLauncher: new WebUrlLauncher(),
     wallet: new DownloadWallet(),
+    imageGallery: new DownloadImageGallery(),
     ...hybridPorts(),
   };
 }
