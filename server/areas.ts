@@ -19,6 +19,7 @@ import realm from './routes/realm';
 import rewards from './routes/rewards';
 import sampleSite, { publicSiteLogo } from './routes/sample-site';
 import wallet from './routes/wallet';
+import waitTimes from './routes/wait-times';
 import type { StandIn } from './stand-in';
 import vesk from './routes/vesk';
 
@@ -44,6 +45,7 @@ export const areas: Area[] = [
   wallet,
   rewards,
   vesk,
+  waitTimes,
   push,
   bundles,
   sampleSite,

@@ -18,6 +18,10 @@ import { FakePushMessaging } from './fake-push-messaging';
 import { FakeUrlLauncher } from './fake-url-launcher';
 import { FakeWallet } from './fake-wallet';
 import { FakeImageGallery } from './fake-image-gallery';
+import { FakeClock } from './fake-clock';
+import { FakeLocation } from './fake-location';
+import { FakeMaps } from './fake-map';
+import { FakeMarkerPictures } from './fake-marker-pictures';
 
 export { FakeAppAuth } from './fake-app-auth';
 export { FakeBiometrics } from './fake-biometrics';
@@ -30,6 +34,10 @@ export { FakeAppLinks } from './fake-app-links';
 export { FakeUrlLauncher } from './fake-url-launcher';
 export { FakeWallet } from './fake-wallet';
 export { FakeImageGallery } from './fake-image-gallery';
+export { FakeClock } from './fake-clock';
+export { FakeLocation } from './fake-location';
+export { FakeMapController, FakeMaps } from './fake-map';
+export { FakeMarkerPictures } from './fake-marker-pictures';
 
 export class FakePreferences implements PreferencesPort {
   readonly values = new Map<string, string>();
@@ -205,6 +213,10 @@ export interface FakePlatform extends Platform {
   webViews: FakeWebViews;
   wallet: FakeWallet;
   imageGallery: FakeImageGallery;
+  clock: FakeClock;
+  location: FakeLocation;
+  maps: FakeMaps;
+  markerPictures: FakeMarkerPictures;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -228,6 +240,10 @@ export function createFakePlatform(): FakePlatform {
     webViews: new FakeWebViews(),
     wallet: new FakeWallet(),
     imageGallery: new FakeImageGallery(),
+    clock: new FakeClock(),
+    location: new FakeLocation(),
+    maps: new FakeMaps(),
+    markerPictures: new FakeMarkerPictures(),
   };
 }
 

@@ -18,6 +18,10 @@ import { WebSecureStore } from './secure-store';
 import { WebUrlLauncher } from './url-launcher';
 import { DownloadWallet } from './wallet';
 import { DownloadImageGallery } from './image-gallery';
+import { SystemClock } from '../clock';
+import { BrowserLocation } from './location';
+import { LeafletMaps } from './map';
+import { CanvasMarkerPictures } from './marker-pictures';
 
 export interface WebPlatformOptions {
   packageInfo: PackageInfo;
@@ -43,7 +47,9 @@ export function createWebPlatform(options: WebPlatformOptions): Omit<Platform, '
     urlLauncher: new WebUrlLauncher(),
     wallet: new DownloadWallet(),
     imageGallery: new DownloadImageGallery(),
+    location: new BrowserLocation(),
     ...hybridPorts(),
+    ...mapPorts(),
   };
 }
 
@@ -55,4 +61,9 @@ export function hybridPorts(): Pick<Platform, 'documents' | 'zip' | 'loopbackSer
     loopbackServer: new WebLoopbackServer(),
     webViews: new FrameWebViews(),
   };
+}
+
+/** The clock and the ports of the wait-times map: Leaflet and the canvas marker pictures. */
+export function mapPorts(): Pick<Platform, 'clock' | 'maps' | 'markerPictures'> {
+  return { clock: new SystemClock(), maps: new LeafletMaps(), markerPictures: new CanvasMarkerPictures() };
 }
