@@ -14,6 +14,8 @@ import { CapacitorPushMessaging } from './push-messaging';
 import { CapacitorSecureStore } from './secure-store';
 import { CapacitorUrlLauncher } from './url-launcher';
 import { CapacitorWallet } from './wallet';
+import { CapacitorImagePicker } from './image-picker';
+import { CanvasImageProcessing } from '../web/image-processing';
 import { CapacitorImageGallery } from './image-gallery';
 import { CapacitorLocation } from './location';
 
@@ -38,6 +40,9 @@ export async function createNativePlatform(
     appLinks: new CapacitorAppLinks(),
     urlLauncher: new CapacitorUrlLauncher(),
     wallet: new CapacitorWallet(),
+    imagePicker: new CapacitorImagePicker(),
+    // The shell's web view decodes and draws pictures as the browser does.
+    imageProcessing: new CanvasImageProcessing(),
     imageGallery: new CapacitorImageGallery(() => device.platform === 'android'),
     location: new CapacitorLocation(),
     // The shell's web view is a browser: the hybrid ports are the browser's.

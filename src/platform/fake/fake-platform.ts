@@ -17,6 +17,7 @@ import { FakeZip } from './fake-zip';
 import { FakePushMessaging } from './fake-push-messaging';
 import { FakeUrlLauncher } from './fake-url-launcher';
 import { FakeWallet } from './fake-wallet';
+import { FakeImagePicker, FakeImageProcessing } from './fake-image-picker';
 import { FakeImageGallery } from './fake-image-gallery';
 import { FakeClock } from './fake-clock';
 import { FakeLocation } from './fake-location';
@@ -33,6 +34,7 @@ export { FakePushMessaging } from './fake-push-messaging';
 export { FakeAppLinks } from './fake-app-links';
 export { FakeUrlLauncher } from './fake-url-launcher';
 export { FakeWallet } from './fake-wallet';
+export { FakeImagePicker, FakeImageProcessing } from './fake-image-picker';
 export { FakeImageGallery } from './fake-image-gallery';
 export { FakeClock } from './fake-clock';
 export { FakeLocation } from './fake-location';
@@ -212,6 +214,8 @@ export interface FakePlatform extends Platform {
   loopbackServer: FakeLoopbackServer;
   webViews: FakeWebViews;
   wallet: FakeWallet;
+  imagePicker: FakeImagePicker;
+  imageProcessing: FakeImageProcessing;
   imageGallery: FakeImageGallery;
   clock: FakeClock;
   location: FakeLocation;
@@ -239,6 +243,8 @@ export function createFakePlatform(): FakePlatform {
     loopbackServer: new FakeLoopbackServer(),
     webViews: new FakeWebViews(),
     wallet: new FakeWallet(),
+    imagePicker: new FakeImagePicker(),
+    imageProcessing: new FakeImageProcessing(),
     imageGallery: new FakeImageGallery(),
     clock: new FakeClock(),
     location: new FakeLocation(),

@@ -17,6 +17,8 @@ import { RelayPushMessaging, type PushRelayOptions } from './push-messaging';
 import { WebSecureStore } from './secure-store';
 import { WebUrlLauncher } from './url-launcher';
 import { DownloadWallet } from './wallet';
+import { FileInputImagePicker } from './image-picker';
+import { CanvasImageProcessing } from './image-processing';
 import { DownloadImageGallery } from './image-gallery';
 import { SystemClock } from '../clock';
 import { BrowserLocation } from './location';
@@ -46,6 +48,8 @@ export function createWebPlatform(options: WebPlatformOptions): Omit<Platform, '
     appLinks: new WebAppLinks(),
     urlLauncher: new WebUrlLauncher(),
     wallet: new DownloadWallet(),
+    imagePicker: new FileInputImagePicker(),
+    imageProcessing: new CanvasImageProcessing(),
     imageGallery: new DownloadImageGallery(),
     location: new BrowserLocation(),
     ...hybridPorts(),
