@@ -17,6 +17,7 @@ import { CapacitorPushMessaging } from './push-messaging';
 import { CapacitorSecureStore } from './secure-store';
 import { CapacitorUrlLauncher } from './url-launcher';
 import { CapacitorWebViews } from './web-views';
+import { CapacitorWallet } from './wallet';
 import { CapacitorImagePicker } from './image-picker';
 import { CanvasImageProcessing } from '../web/image-processing';
 import { CapacitorImageGallery } from './image-gallery';
@@ -42,6 +43,7 @@ export async function createNativePlatform(
     biometrics: new CapacitorBiometrics(),
     appLinks: new CapacitorAppLinks(),
     urlLauncher: new CapacitorUrlLauncher(),
+    wallet: new CapacitorWallet(),
     imagePicker: new CapacitorImagePicker(),
     // The shell's web view decodes and draws pictures as the browser does.
     imageProcessing: new CanvasImageProcessing(),
