@@ -10,6 +10,7 @@ import {
 import { ApiService, isSignedIn } from '../core/api-service';
 import { AppEnvironment } from '../core/app-environment';
 import { locator, type ServiceKey } from '../core/locator';
+import { PracticeQuizService } from '../native/quiz';
 import { DeepLinkService, KivoRouteObserver, KivoRouter, NavigationService } from '../navigation';
 import { ProfileState } from '../profile';
 import { DialogService } from '../ui/dialogs/dialog-service';
@@ -73,6 +74,7 @@ export function registrationTable(): Registration[] {
     lazy(DashboardViewModel, () => new DashboardViewModel({ createReviewPopup: reviewPopup })),
     lazy(CurrentServiceState, () => new CurrentServiceState()),
     lazy(ReviewPopupService, reviewPopup),
+    lazy(PracticeQuizService, () => new PracticeQuizService()),
   ];
 }
 

@@ -33,3 +33,4 @@ export {
   BabyBookPageData,
   type BabyBookItemFields,
 } from './baby-book-content';
+export { QUIZ_CATEGORIES, QuizQuestion, type QuizCategory } from './quiz-question';

@@ -1,0 +1,1 @@
+export { PracticeQuizService, RANDOM_SET_SIZE } from './practice-quiz-service';
