@@ -20,6 +20,8 @@ export interface PlainRequest {
   headers?: Record<string, string>;
   /** Sent as JSON text. */
   json?: JsonValue;
+  /** The largest body taken; a longer reply is dropped as it arrives and fails. */
+  maxBytes?: number;
 }
 
 export interface PlainReply {
@@ -35,6 +37,8 @@ export interface PlainReply {
  * headers it is given, takes any status from 200 to 299 as a reply and decodes a JSON reply.
  */
 export async function sendPlain(request: PlainRequest): Promise<PlainReply> {
+  const { maxBytes } = request;
+  const tooLarge = new HttpClientError(`reply larger than ${maxBytes} bytes`);
   let response;
   try {
     response = await platform.http.send({
@@ -42,13 +46,22 @@ export async function sendPlain(request: PlainRequest): Promise<PlainReply> {
       url: request.url,
       headers: request.headers,
       body: request.json === undefined ? undefined : JSON.stringify(request.json),
+      ...(maxBytes === undefined
+        ? {}
+        : {
+            onProgress: (received: number, total: number | undefined) => {
+              if (received > maxBytes || (total ?? 0) > maxBytes) throw tooLarge;
+            },
+          }),
     });
   } catch (error) {
+    if (error === tooLarge) throw tooLarge;
     throw new HttpClientError(`connection failed: ${error instanceof Error ? error.message : String(error)}`);
   }
   if (response.status < 200 || response.status > 299) {
     throw new HttpClientError(`status ${response.status} (${response.reasonPhrase})`, response.status);
   }
+  if (maxBytes !== undefined && response.body.byteLength > maxBytes) throw tooLarge;
   const text = new TextDecoder().decode(response.body);
   let data: JsonValue = text;
   if (/[/+]json\b/i.test(response.headers['content-type'] ?? '')) {

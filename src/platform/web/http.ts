@@ -26,12 +26,18 @@ async function readBody(response: Response, onProgress: HttpRequest['onProgress'
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
   let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.byteLength;
-    onProgress(received, total);
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.byteLength;
+      onProgress(received, total);
+    }
+  } catch (error) {
+    // A listener that stops the read (a size cap) ends the download there.
+    reader.cancel().catch(() => undefined);
+    throw error;
   }
   const body = new Uint8Array(received);
   let offset = 0;

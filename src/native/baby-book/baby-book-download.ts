@@ -1,0 +1,81 @@
+import { apiBaseUrl } from '../../core/app-environment';
+import { sendPlain } from '../../core/plain-http-client';
+import { errorText, Logger } from '../../core/logger';
+import { platform, pictureTypeOf } from '../../platform';
+
+const log = Logger.named('BabyBookDownload');
+
+/** The largest picture the book downloads. */
+export const MAX_DOWNLOAD_BYTES = 10 * 1024 * 1024;
+
+export const SAVED_TEXT = 'Image has been saved!';
+export const SAVE_FAILED_TEXT =
+  'Download failed, please confirm Kivo has permission to save images to your gallery.';
+
+/**
+ * Where a picture may be downloaded from: an https address, or the gateway that gave the
+ * content (the local run's stand-in answers over plain http).
+ */
+export function downloadAddress(link: string): URL | undefined {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol === 'https:' && url.hostname !== '') return url;
+  return url.origin === new URL(apiBaseUrl()).origin ? url : undefined;
+}
+
+/** The content type of a reply, without its parameters, in lower case. */
+function contentType(headers: Record<string, string>): string {
+  return (headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+}
+
+/**
+ * Fetches a picture with a client of its own (no app headers): a 2xx reply, at most
+ * `MAX_DOWNLOAD_BYTES`, declared as a picture and holding one of the kind it declares.
+ */
+export async function fetchPicture(link: string): Promise<Uint8Array> {
+  const url = downloadAddress(link);
+  if (url === undefined) throw new Error(`not a download address: ${link}`);
+  const reply = await sendPlain({ method: 'GET', url: url.href, maxBytes: MAX_DOWNLOAD_BYTES });
+  const declared = contentType(reply.headers).replace('image/jpg', 'image/jpeg');
+  const found = pictureTypeOf(reply.bytes);
+  if (found === undefined || found !== declared) {
+    throw new Error(`not a picture: declared ${declared || 'no type'}, found ${found ?? 'no picture'}`);
+  }
+  return reply.bytes;
+}
+
+export interface DownloadDialog {
+  /** Closes the dialog the download started from; nothing when it is closed already. */
+  close(): void;
+}
+
+/**
+ * Downloads the picture into the device's gallery, then closes the dialog and tells the
+ * outcome. A failed download says nothing and leaves the dialog open; the saver's answer
+ * counts as a success only when it says so.
+ */
+export async function downloadImageToGallery(
+  dialog: DownloadDialog,
+  link: string,
+  showMessage: (message: string) => Promise<unknown>,
+): Promise<void> {
+  let bytes: Uint8Array;
+  try {
+    bytes = await fetchPicture(link);
+  } catch (error) {
+    log.warning(`downloadImageToGallery => ${errorText(error)}`);
+    return;
+  }
+  let saved = false;
+  try {
+    saved = (await platform.imageGallery.saveImage(bytes, undefined, 100)).isSuccess === true;
+  } catch (error) {
+    log.warning(`downloadImageToGallery => ${errorText(error)}`);
+  }
+  dialog.close();
+  await showMessage(saved ? SAVED_TEXT : SAVE_FAILED_TEXT);
+}
