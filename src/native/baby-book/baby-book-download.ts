@@ -9,8 +9,7 @@ const log = Logger.named('BabyBookDownload');
 export const MAX_DOWNLOAD_BYTES = 10 * 1024 * 1024;
 
 export const SAVED_TEXT = 'Image has been saved!';
-export const SAVE_FAILED_TEXT =
-  'Download failed, please confirm Kivo has permission to save images to your gallery.';
+export const SAVE_FAILED_TEXT = 'Download failed, please confirm Kivo has permission to save images to your gallery.';
 
 /**
  * Where a picture may be downloaded from: an https address, or the gateway that gave the

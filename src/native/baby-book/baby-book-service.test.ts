@@ -13,7 +13,13 @@ let warnings: string[];
 let stopLog: () => void;
 
 const book = (pageName: string, item: object = { type: 'text', text: ['Hello'] }) => ({
-  menus: [{ name: 'menu', type: 'accordion', content: [{ header: 'Entry', action: [{ type: 'navigate-page', value: 'x' }] }] }],
+  menus: [
+    {
+      name: 'menu',
+      type: 'accordion',
+      content: [{ header: 'Entry', action: [{ type: 'navigate-page', value: 'x' }] }],
+    },
+  ],
   pages: [{ name: pageName, content: [item] }],
 });
 

@@ -2,7 +2,10 @@ import { pictureExtensions, pictureTypeOf, type ImageGalleryPort, type ImageGall
 
 /** A file name without folders or characters a file system refuses. */
 function safeName(name: string): string {
-  return name.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_').slice(0, 120);
+  return [...name]
+    .map((c) => (c.charCodeAt(0) < 0x20 || '\\/:*?"<>|'.includes(c) ? '_' : c))
+    .join('')
+    .slice(0, 120);
 }
 
 /**
