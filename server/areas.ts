@@ -4,11 +4,13 @@ import bundles from './routes/bundles';
 import gatewayAddress from './routes/gateway-address';
 import gatewayAlerts from './routes/gateway-alerts';
 import gatewayAuthDomains from './routes/gateway-auth-domains';
+import gatewayBabyBook from './routes/gateway-baby-book';
 import gatewayCatalog from './routes/gateway-catalog';
 import gatewayCheckIn from './routes/gateway-check-in';
 import gatewayContent from './routes/gateway-content';
 import gatewayFavorites from './routes/gateway-favorites';
 import gatewayIdProofing from './routes/gateway-id-proofing';
+import gatewayPracticeQuiz from './routes/gateway-practice-quiz';
 import gatewayProfile from './routes/gateway-profile';
 import gatewayServiceReview from './routes/gateway-service-review';
 import gatewayPush from './routes/gateway-push';
@@ -36,6 +38,8 @@ export const areas: Area[] = [
   gatewayFavorites,
   gatewayCheckIn,
   gatewayServiceReview,
+  gatewayPracticeQuiz,
+  gatewayBabyBook,
   push,
   bundles,
   sampleSite,
