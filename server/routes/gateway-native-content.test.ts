@@ -4,7 +4,7 @@ import { freshStandIn, headerTokens as headers, passwordToken } from '../test-su
 const server = freshStandIn();
 const get = (url: string, extra: Record<string, string> = {}) =>
   server.app.inject({ url, headers: { ...headers, ...extra, host: 'kivo.test' } });
-const hook = (url: string, payload: unknown = {}) => server.app.inject({ method: 'POST', url, payload });
+const hook = (url: string, payload: object = {}) => server.app.inject({ method: 'POST', url, payload });
 
 describe('the practice-quiz questions', () => {
   it('gives at least 25 questions of every category, pictures on its own origin, and counts the tokens', async () => {
