@@ -33,19 +33,19 @@ export function PracticeQuizPage() {
 
   if (model.isBusy) {
     return (
-      <div className="practice-quiz--whole" style={{ background: AppColors.surface.css }}>
+      <main className="practice-quiz--whole" style={{ background: AppColors.surface.css }}>
         <LoadingDialog message="Loading..." />
-      </div>
+      </main>
     );
   }
   if (model.loadFailed) {
     return (
-      <div className="practice-quiz--whole" style={{ background: AppColors.surface.css }}>
+      <main className="practice-quiz--whole" style={{ background: AppColors.surface.css }}>
         <ReloadCard
           message={LOAD_FAILED_TEXT}
           action={{ label: 'Reload Content', onPressed: () => void model.load() }}
         />
-      </div>
+      </main>
     );
   }
 
