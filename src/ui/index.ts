@@ -29,6 +29,7 @@ export { NavigationDecision, onHtmlNavigation } from './elements/html-content';
 export { MessageBox, MessageBoxType, messageBoxTypeText } from './elements/message-box';
 export { NewBadge } from './elements/new-badge';
 export { PageDots } from './elements/page-dots';
+export { pictureAddress } from './elements/picture-address';
 export { ProgressCircle } from './elements/progress-circle';
 export { ReloadCard, type ReloadAction } from './elements/reload-card';
 export { ServiceListTile } from './elements/service-list-tile';

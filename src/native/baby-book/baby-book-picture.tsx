@@ -1,16 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { AppTextStyles, SizeConfig, useLook } from '../../ui';
-
-/** A picture address of the content, when it is a web address. */
-export function pictureAddress(link: string | undefined): string | undefined {
-  if (link === undefined || link === '') return undefined;
-  try {
-    const url = new URL(link);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { AppTextStyles, pictureAddress, SizeConfig, useLook } from '../../ui';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 

@@ -1,13 +1,9 @@
 import { ApiService } from '../../core/api-service';
-import { apiBaseUrl } from '../../core/app-environment';
+import { babyBookUrl } from '../../core/app-environment';
 import type { JsonValue } from '../../core/json';
 import { locator } from '../../core/locator';
 import { errorText, Logger } from '../../core/logger';
 import { BabyBookContent, type BabyBookItem } from '../../models/baby-book-content';
-
-export function babyBookUrl(): string {
-  return `${apiBaseUrl()}/kivo/api2/v1/babybook`;
-}
 
 /** Reads every text list of the items, so that a list holding anything but texts fails the whole read. */
 function checkTextLists(items: readonly BabyBookItem[] | undefined): void {

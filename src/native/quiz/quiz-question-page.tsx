@@ -10,6 +10,7 @@ import {
   Color,
   DialogService,
   KivoDialogType,
+  pictureAddress,
   ReloadCard,
   SizeConfig,
   useDialogStack,
@@ -26,17 +27,6 @@ export const EMPTY_QUIZ_TEXT = 'There are no questions in this quiz yet. Please 
 
 const RADIO_LIGHT = Color.fromRgb(0x174a7c);
 const RADIO_DARK = Color.fromRgb(0xffffff);
-
-/** A picture address of a question, when it is a web address. */
-function pictureAddress(link: string | undefined): string | undefined {
-  if (link === undefined || link === '') return undefined;
-  try {
-    const url = new URL(link);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** Shows whether the chosen answer was right and why; its "Okay" moves the quiz on. */
 export function submitAnswer(model: QuizQuestionViewModel, dialogs: DialogStack): void {
