@@ -3,7 +3,7 @@
  * src/app/test-handle.ts). Declared here again so that the tests stay independent of the
  * app's sources, as the stand-in is.
  */
-export interface KivoHandle {
+interface KivoHandle {
   login(email?: string, password?: string): Promise<boolean | string>;
   logout(): Promise<boolean>;
   loadProfile(): Promise<boolean>;
@@ -50,3 +50,5 @@ declare global {
     __kivo?: KivoHandle;
   }
 }
+
+export {};

@@ -10,7 +10,7 @@ export interface RelayMessage {
   notification?: { title?: string; body?: string };
 }
 
-export interface TopicOperation {
+interface TopicOperation {
   op: 'subscribe' | 'unsubscribe';
   topics: string[];
   tokens: string[];

@@ -33,7 +33,7 @@ import { sanitizeHtml } from '../../src/ui/sanitize-html';
 
 const MESSAGE = 'In order to see this information, you need to login.';
 
-export function harnessDialog(type: KivoDialogType, two = false): AppDialogProps {
+function harnessDialog(type: KivoDialogType, two = false): AppDialogProps {
   return {
     title: 'Something Happened',
     message: MESSAGE,

@@ -5,13 +5,13 @@ import type { FastifyInstance } from 'fastify';
 import { zipSync, type Zippable } from 'fflate';
 import type { StandIn } from '../stand-in';
 
-export const bundlesDir = fileURLToPath(new URL('../bundles', import.meta.url));
+const bundlesDir = fileURLToPath(new URL('../bundles', import.meta.url));
 
 /** How the host answers for a bundle: as published, a newer edition, not at all, or with a broken body. */
-export type BundleMode = 'published' | 'newer' | 'missing' | 'broken';
+type BundleMode = 'published' | 'newer' | 'missing' | 'broken';
 
-export const PUBLISHED_DATE = new Date('2026-03-02T09:30:00.000Z');
-export const NEWER_DATE = new Date('2026-04-14T16:45:00.000Z');
+const PUBLISHED_DATE = new Date('2026-03-02T09:30:00.000Z');
+const NEWER_DATE = new Date('2026-04-14T16:45:00.000Z');
 
 function filesOf(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

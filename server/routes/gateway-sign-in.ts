@@ -6,7 +6,7 @@ import { realmOf } from '../realm-state';
 import type { StandIn } from '../stand-in';
 
 /** A code the gateway sent, as the tests read it back. */
-export interface SentCode {
+interface SentCode {
   channel: 'email' | 'sms' | 'voice' | 'signup';
   to: string;
   code: string;

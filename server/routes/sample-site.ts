@@ -35,7 +35,7 @@ export default function sampleSite(app: FastifyInstance): void {
 }
 
 /** The state's logo on its public web site, drawn as a plain picture. */
-export const stateLogo =
+const stateLogo =
   '<svg xmlns="http://www.w3.org/2000/svg" width="360" height="120" viewBox="0 0 360 120">' +
   '<rect width="360" height="120" rx="16" fill="#174a7c"/>' +
   '<circle cx="60" cy="60" r="36" fill="#d9272e"/>' +

@@ -12,7 +12,7 @@ import { Alert } from '../models';
 import { platform, type PushMessage } from '../platform';
 import { pushMessageText, PushMessagingService } from './push-messaging-service';
 
-export const alertsUrl = (): string => `${apiBaseUrl()}/kivo/api2/alerts`;
+const alertsUrl = (): string => `${apiBaseUrl()}/kivo/api2/alerts`;
 
 const SINCE_WINDOW_MS = 48 * 60 * 60 * 1000;
 const STEP_MS = 1000;

@@ -11,9 +11,9 @@ import { trackAction } from '../navigation';
 import { sendTopicRegistration, TOPIC_REPLY, topicDeviceId, type TopicOperation } from './topic-registration';
 
 /** The stored topic names of the last sync, in server order. */
-export const ALL_TOPICS_KEY = 'allTopics';
+const ALL_TOPICS_KEY = 'allTopics';
 /** Stored once a subscription of the first run has succeeded. */
-export const FIRST_TIME_KEY = 'firstTime';
+const FIRST_TIME_KEY = 'firstTime';
 const FIRST_RUN_TRIES = 3;
 
 /**

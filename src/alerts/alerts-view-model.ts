@@ -1,11 +1,10 @@
 import { AuthService } from '../auth';
-import { sortByPageTitle } from '../catalog';
 import { isSignedIn, type ApiSession } from '../core/api-service';
 import { BaseViewModel } from '../core/base-view-model';
 import type { ChangeNotifier } from '../core/change-notifier';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
-import { ServicesResponse, type Alert } from '../models';
+import { ServicesResponse, sortByPageTitle, type Alert } from '../models';
 import { KivoDialogType, type AppDialogProps } from '../ui';
 import { AlertService } from './alert-service';
 

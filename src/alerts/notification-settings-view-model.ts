@@ -3,7 +3,7 @@ import { locator } from '../core/locator';
 import { KivoDialogType, type AppDialogProps } from '../ui';
 import { AlertTopicService } from './alert-topic-service';
 
-export const TOPIC_ERROR_TEXT = 'Sorry, an error has occured. Please try again later!';
+const TOPIC_ERROR_TEXT = 'Sorry, an error has occured. Please try again later!';
 export const UNSUBSCRIBED_ALL_TEXT = 'You have been unsubscribed from all Kivo alerts!';
 export const SUBSCRIBED_ALL_TEXT = 'You have been subscribed to all Kivo alerts!';
 

@@ -1,18 +1,12 @@
-import { ContentService, CurrentServiceState } from '../catalog';
 import { locator } from '../core/locator';
 import { definePages, lazyPage } from '../navigation';
-import type { AlertsPageProps } from './alerts-page';
-
-const catalog: AlertsPageProps['catalog'] = {
-  loadServices: (member) => (member ? ContentService.getMemberServices('all') : ContentService.getGuestServices('all')),
-  setServiceName: (name) => locator.get(CurrentServiceState).setServiceName(name),
-};
+import { AlertsCatalog } from './alerts-catalog';
 
 /** The alert pages: the alerts tab and the notification settings, each loaded on first use. */
 export const pageFactories = definePages({
   AlertsRoute: lazyPage(
     () => import('./alerts-page'),
-    (m) => <m.AlertsPage catalog={catalog} />,
+    (m) => <m.AlertsPage catalog={locator.get(AlertsCatalog)} />,
   ),
   SettingsRoute: lazyPage(
     () => import('./notification-settings-page'),

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appSignInDeps } from '../app/sign-in-deps';
 import { AuthService } from '../auth';
 import { locator } from '../core/locator';
 import { Logger, type LogRecord } from '../core/logger';
@@ -13,7 +14,7 @@ let stopLog: () => void;
 
 beforeEach(() => {
   fakes = installFakePlatform();
-  locator.registerSingleton(AuthService, new AuthService());
+  locator.registerSingleton(AuthService, new AuthService(appSignInDeps));
   locator.registerLazySingleton(ProfileState, () => new ProfileState());
   records = [];
   stopLog = Logger.root.onRecord((record) => records.push(record));

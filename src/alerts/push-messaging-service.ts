@@ -17,8 +17,8 @@ export interface PushDialog {
 /** Shows a push message's dialog; the dialog host of the screens attaches one. */
 export type PushDialogHandler = (dialog: PushDialog) => void;
 
-export const DEFAULT_DIALOG_TITLE = 'Checking In';
-export const DIALOG_BUTTON_LABEL = 'Go Away';
+const DEFAULT_DIALOG_TITLE = 'Checking In';
+const DIALOG_BUTTON_LABEL = 'Go Away';
 const STARTUP_PAUSE_MS = 2000;
 const TOKEN_READS = 3;
 

@@ -15,8 +15,7 @@ export const TOPIC_REPLY: Record<TopicOperation, string> = {
 
 const log = Logger.named('SubscribeAlert/UnsubscribeAlert');
 
-export const topicRegistrationUrl = (op: TopicOperation): string =>
-  `${apiBaseUrl()}/kivo/api2/push/firebase/topics/${op}`;
+const topicRegistrationUrl = (op: TopicOperation): string => `${apiBaseUrl()}/kivo/api2/push/firebase/topics/${op}`;
 
 /**
  * The identifier sent in `devices`: Android's device id, iOS's vendor identifier, and the

@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { offerBiometricLogin } from '../auth';
-import { checkFirstRun, ContentLifecycleWatcher } from '../catalog';
+import { ContentLifecycleWatcher } from '../catalog';
 import { locator } from '../core/locator';
 import { useListenable } from '../core/use-view-model';
 import { useOptionalRouter } from '../navigation';
+import { checkFirstRun } from '../onboarding/first-run';
 import { platform } from '../platform';
 import { DialogHost } from '../ui/dialogs/dialog-host';
 import { appNavigatorKey } from '../ui/dialogs/navigator-key';
@@ -20,7 +21,7 @@ import { StatusChecker } from './status-checker';
  * The steps of later parts the shell runs: the biometric sign-in offer after an
  * interactive sign-in, and the first-run rule that opens the intro slides.
  */
-export const appShellSeams: AppShellSeams = {
+const appShellSeams: AppShellSeams = {
   offerBiometricLogin: () => offerBiometricLogin(),
   checkFirstRun: (context) => checkFirstRun(context),
 };

@@ -1,18 +1,18 @@
 import { AlertService, AlertTopicService, PushMessagingService } from '../alerts';
-import { AuthService, IdProofingService } from '../auth';
-import {
-  ContentService,
-  CurrentServiceState,
-  DashboardViewModel,
-  FavoriteService,
-  ReviewPopupService,
-} from '../catalog';
+import { AlertsCatalog } from '../alerts/alerts-catalog';
+import { AuthService } from '../auth';
+import { ContentService, CurrentServiceState, DashboardViewModel, ServiceFavorites } from '../catalog';
 import { ApiService, isSignedIn } from '../core/api-service';
 import { AppEnvironment } from '../core/app-environment';
 import { locator, type ServiceKey } from '../core/locator';
+import { FavoriteService } from '../favorites/favorite-service';
+import { HttpConvertSource } from '../hybrid/http-convert-source';
+import { IdProofingService } from '../identity/id-proofing-service';
 import { PracticeQuizService } from '../native/quiz';
 import { DeepLinkService, KivoRouteObserver, KivoRouter, NavigationService } from '../navigation';
 import { ProfileState } from '../profile';
+import { ReviewPopupService } from '../rating/review-popup-service';
+import { appSignInDeps } from './sign-in-deps';
 import { DialogService } from '../ui/dialogs/dialog-service';
 import { installShellServices } from '../ui/shell-services';
 import { ThemeService } from '../ui/theme/theme-service';
@@ -35,7 +35,7 @@ export function registrationTable(): Registration[] {
   // The dashboard and the route observer each make their own rating prompt over the one current-service state.
   const reviewPopup = () => new ReviewPopupService(locator.get(CurrentServiceState));
   return [
-    eager(AuthService, () => new AuthService()),
+    eager(AuthService, () => new AuthService(appSignInDeps)),
     eager(DialogService, () => new DialogService()),
     lazy(AlertTopicService, () => new AlertTopicService()),
     eager(PushMessagingService, () => {
@@ -69,10 +69,20 @@ export function registrationTable(): Registration[] {
         }),
     ),
     lazy(FavoriteService, () => new FavoriteService()),
+    // The service page and the home page reach the favorites through the small interface the catalog names.
+    lazy(ServiceFavorites, () => locator.get(FavoriteService)),
     lazy(IdProofingService, () => new IdProofingService()),
     lazy(NavigationService, () => new NavigationService()),
     lazy(DashboardViewModel, () => new DashboardViewModel({ createReviewPopup: reviewPopup })),
     lazy(CurrentServiceState, () => new CurrentServiceState()),
+    // The in-app browser reads the current service through the small interface it names.
+    lazy(HttpConvertSource, () => locator.get(CurrentServiceState)),
+    // The alerts page reaches the catalog through the small interface it names.
+    lazy(AlertsCatalog, () => ({
+      loadServices: (member: boolean) =>
+        member ? ContentService.getMemberServices('all') : ContentService.getGuestServices('all'),
+      setServiceName: (name: string) => locator.get(CurrentServiceState).setServiceName(name),
+    })),
     lazy(ReviewPopupService, reviewPopup),
     lazy(PracticeQuizService, () => new PracticeQuizService()),
   ];

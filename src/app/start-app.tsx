@@ -23,13 +23,13 @@ function installErrorReporting(): void {
   window.addEventListener('unhandledrejection', (event) => reportNonFatal(event.reason));
 }
 
-export interface StartOptions {
+interface StartOptions {
   /** The page factories; those of every part of the app unless given. */
   pages?: PageFactories;
 }
 
 /** The continuation of start-up, once the crash reporter's platform is ready. */
-export async function startApp(container: HTMLElement, options: StartOptions = {}): Promise<void> {
+async function startApp(container: HTMLElement, options: StartOptions = {}): Promise<void> {
   await platform.crashReporter.setCollectionEnabled(true);
   installErrorReporting();
   registerServices();

@@ -8,7 +8,7 @@ import { ProfileState } from '../profile';
 import { AppThemeType, ThemeService } from '../ui';
 
 /** What the end-to-end tests may ask of the running app in the local and test builds. */
-export interface KivoTestHandle {
+interface KivoTestHandle {
   login(email?: string, password?: string): Promise<boolean | string>;
   logout(): Promise<boolean>;
   loadProfile(): Promise<boolean>;

@@ -9,7 +9,7 @@ import {
   IdProofingQuestion,
   IdProofingStartRequest,
   idProofingStatusText,
-} from '../auth/id-proofing-records';
+} from '../identity/id-proofing-records';
 import { ApiException } from '../core/api-service';
 import { runtimeConfigText } from '../core/app-environment';
 import { webviewTypeText } from '../hybrid';

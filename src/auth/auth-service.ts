@@ -1,11 +1,10 @@
-import { PushMessagingService } from '../alerts';
 import { isSignedIn, type ApiSession } from '../core/api-service';
 import { BroadcastStream } from '../core/broadcast-stream';
 import { ChangeNotifier } from '../core/change-notifier';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { platform } from '../platform';
-import { ProfileService, ProfileState } from '../profile';
+import type { UserProfile } from '../models/user-profile';
 import { AuthToken } from './auth-token';
 import { KivoUser } from './kivo-user';
 import { endUserSession, passwordGrantToken, RealmHttpError, NoReplyError, requestTokenRefresh, ssoLogin } from './sso';
@@ -13,6 +12,7 @@ import { endUserSession, passwordGrantToken, RealmHttpError, NoReplyError, reque
 export type AuthStatus = 'busy' | 'resting';
 export const AuthStatus = { busy: 'busy', resting: 'resting' } as const;
 
+/** @pending the profile editors */
 export function authStatusText(status: AuthStatus): string {
   return `AuthStatus.${status}`;
 }
@@ -28,6 +28,25 @@ export class SignInError extends Error {
 /** The push topic of an e-mail address: "@" becomes "-", then "+" becomes ".". */
 export function emailTopic(email: string): string {
   return email.replaceAll('@', '-').replaceAll('+', '.');
+}
+
+/**
+ * What sign-in needs of other parts of the app: the push topics the device joins for the
+ * user, the user's profile (loaded before a sign-in completes, dropped at sign-out) and
+ * the app texts' sign-up switch. The app layer fills it.
+ */
+export interface SignInDeps {
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
+  /** Loads the signed-in user's profile; settles, without raising, also when it cannot. */
+  loadUserProfile(): Promise<unknown>;
+  /** The profile held for the signed-in user. */
+  userProfile(): UserProfile | undefined;
+  /** Writes the token's e-mail and user name into the held profile. */
+  updateUserProfileValues(email: string | undefined, username: string | undefined): Promise<unknown>;
+  clearUserProfile(): void;
+  /** Whether the app texts offer sign-up on the login page. */
+  useSignupLink(): boolean;
 }
 
 /**
@@ -52,7 +71,7 @@ export class AuthService extends ChangeNotifier implements ApiSession {
   /** The capability check started at construction. */
   readonly biometricsChecked: Promise<void>;
 
-  constructor() {
+  constructor(readonly deps: SignInDeps) {
     super();
     this.biometricsChecked = this._init();
   }
@@ -133,15 +152,11 @@ export class AuthService extends ChangeNotifier implements ApiSession {
 
   private async postLogin(user: KivoUser, eid: string): Promise<void> {
     if (user.email !== undefined)
-      this.startQuietly('subscribeToTopic => ', () => this.push().subscribeToTopic(emailTopic(user.email!)));
-    this.startQuietly('subscribeToTopic => ', () => this.push().subscribeToTopic(eid));
+      this.startQuietly('subscribeToTopic => ', () => this.deps.subscribeToTopic(emailTopic(user.email!)));
+    this.startQuietly('subscribeToTopic => ', () => this.deps.subscribeToTopic(eid));
     this.startQuietly('setUserId => ', () => platform.crashReporter.setUserId(eid));
-    await locator.get(ProfileState).loadUserProfile();
+    await this.deps.loadUserProfile();
     this.startQuietly('syncProfileIdentity => ', () => this.syncProfileIdentity());
-  }
-
-  private push(): PushMessagingService {
-    return locator.get(PushMessagingService);
   }
 
   /** Starts work that the caller does not wait for; its failure is only logged. */
@@ -155,11 +170,11 @@ export class AuthService extends ChangeNotifier implements ApiSession {
 
   /** Tells the profile the token's e-mail and user name when they differ from the held profile's. */
   async syncProfileIdentity(): Promise<void> {
-    const profile = locator.get(ProfileState).userProfile;
+    const profile = this.deps.userProfile();
     const user = this.heldUser;
     if (!profile) return;
     if (profile.username === user?.username && profile.email === user?.email) return;
-    await new ProfileService().updateUserProfileValues(user?.email, user?.username);
+    await this.deps.updateUserProfileValues(user?.email, user?.username);
   }
 
   async refreshTokenIfExpired(): Promise<void> {
@@ -198,7 +213,7 @@ export class AuthService extends ChangeNotifier implements ApiSession {
       if (user) this.leavePersonalTopics(user);
       this.session++;
       this.heldToken = undefined;
-      locator.get(ProfileState).clear();
+      this.deps.clearUserProfile();
       this.heldUser = undefined;
       if (tokenRejected && this.forcedSignOutCallback) this.forcedSignOutCallback();
     } finally {
@@ -209,10 +224,10 @@ export class AuthService extends ChangeNotifier implements ApiSession {
 
   private leavePersonalTopics(user: KivoUser): void {
     if (user.email !== undefined) {
-      this.startQuietly('unsubscribeFromTopic => ', () => this.push().unsubscribeFromTopic(emailTopic(user.email!)));
+      this.startQuietly('unsubscribeFromTopic => ', () => this.deps.unsubscribeFromTopic(emailTopic(user.email!)));
     }
     if (user.eid !== undefined) {
-      this.startQuietly('unsubscribeFromTopic => ', () => this.push().unsubscribeFromTopic(user.eid!));
+      this.startQuietly('unsubscribeFromTopic => ', () => this.deps.unsubscribeFromTopic(user.eid!));
     }
   }
 

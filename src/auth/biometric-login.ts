@@ -18,7 +18,7 @@ interface KindWords {
 }
 
 /** The words for the enrolled kinds: face first, then fingerprint, else the general word. */
-export function kindWords(kinds: readonly BiometricKind[]): KindWords {
+function kindWords(kinds: readonly BiometricKind[]): KindWords {
   if (kinds.includes('face')) return { reason: 'face ID', opening: 'Face ID has' };
   if (kinds.includes('fingerprint')) return { reason: 'fingerprint', opening: 'Fingerprint has' };
   return { reason: 'biometric', opening: 'Biometrics have' };
@@ -33,7 +33,7 @@ async function enrolledWords(): Promise<KindWords> {
   }
 }
 
-/** One biometric prompt; true when the person was recognised. */
+/** One biometric prompt; true when the person was recognised. @pending the profile editors */
 export async function authenticateBiometrics(enabling = false): Promise<boolean> {
   try {
     const words = await enrolledWords();

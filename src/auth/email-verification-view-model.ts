@@ -15,7 +15,7 @@ export type SignupStatus =
   | 'mfaRefresh'
   | 'mfaSendFail';
 
-export function signupStatusText(status: SignupStatus): string {
+function signupStatusText(status: SignupStatus): string {
   return `SignupStatus.${status}`;
 }
 

@@ -41,7 +41,9 @@ describe('the forgot-password page', () => {
 
   beforeEach(() => {
     world = signInWorld();
-    router = new AppRouter({ pages: mergePageFactories([appPages, contentPages, authPages]) });
+    router = new AppRouter({
+      pages: mergePageFactories([{ MainRouter: appPages.MainRouter }, contentPages, authPages]),
+    });
     render(<AppRoot router={router} />);
   });
 

@@ -1,8 +1,6 @@
-import { ContentService } from '../catalog';
 import { BaseViewModel } from '../core/base-view-model';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
-import { ProfileState } from '../profile';
 import { FormController, MessageBoxType, TextController } from '../ui';
 import { AuthService } from './auth-service';
 import { biometricLogin } from './biometric-login';
@@ -21,7 +19,7 @@ import {
 import { isMfaRequired } from './mfa';
 
 /** How long after the form opens biometric sign-in starts by itself. */
-export const BIOMETRIC_START_DELAY_MS = 300;
+const BIOMETRIC_START_DELAY_MS = 300;
 
 export const INVALID_CREDENTIALS = 'Invalid username or password.';
 export const NETWORK_ERROR = 'An error has occurred, please check your network connection and try again.';
@@ -54,7 +52,7 @@ export class LoginFormViewModel extends BaseViewModel {
 
   /** The app texts choose the sign-up web site over the sign-up page; no texts count as no. */
   get useSignupLink(): boolean {
-    return locator.get(ContentService).content?.useSignupLink === true;
+    return this.auth.deps.useSignupLink();
   }
 
   /** Whether the biometric button is shown beside LOGIN. */
@@ -165,7 +163,7 @@ export class LoginFormViewModel extends BaseViewModel {
 
   /** Straight to the e-mail channel without a phone number; otherwise the user chooses. */
   private async chooseMfaChannel(): Promise<void> {
-    const phone = locator.get(ProfileState).userProfile?.userData?.phoneNumber;
+    const phone = this.auth.deps.userProfile()?.userData?.phoneNumber;
     if (phone === undefined || phone === null || phone === '') {
       this.host.onMfa('email');
       return;

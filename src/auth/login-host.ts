@@ -8,7 +8,7 @@ export interface FormMessage {
 }
 
 /** A waiting card the screen shows; closed when the work is done. */
-export interface LoadingHandle {
+interface LoadingHandle {
   close(): void;
 }
 

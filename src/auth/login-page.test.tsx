@@ -18,7 +18,7 @@ let router: AppRouter;
 
 beforeEach(() => {
   world = signInWorld();
-  router = new AppRouter({ pages: mergePageFactories([appPages, contentPages, authPages]) });
+  router = new AppRouter({ pages: mergePageFactories([{ MainRouter: appPages.MainRouter }, contentPages, authPages]) });
   render(<AppRoot router={router} />);
 });
 

@@ -5,7 +5,7 @@ import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { PreferencesService } from '../core/preferences-service';
 import { settings } from '../core/settings';
-import { plainEntries } from '../core/plain-text';
+import { plainEntries } from '../core/text-form';
 import { JsonReader, parseIsoDate, RecordReadError } from '../models';
 import { LoginKeys } from './login-storage';
 
@@ -13,6 +13,7 @@ import { LoginKeys } from './login-storage';
 export type LoginState = 'login' | 'mfa';
 export const LoginState = { login: 'login', mfa: 'mfa' } as const;
 
+/** @pending the profile editors */
 export function loginStateText(state: LoginState): string {
   return `LoginState.${state}`;
 }
@@ -21,6 +22,7 @@ export function loginStateText(state: LoginState): string {
 export type MfaType = 'email' | 'sms' | 'voice';
 export const MfaType = { email: 'email', sms: 'sms', voice: 'voice' } as const;
 
+/** @pending the profile editors */
 export function mfaTypeText(type: MfaType): string {
   return `MfaType.${type}`;
 }

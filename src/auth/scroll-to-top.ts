@@ -1,5 +1,5 @@
 /** A cubic Bézier easing curve from (0, 0) to (1, 1) with the given control points: progress for a share of the time. */
-export function cubicCurve(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+function cubicCurve(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
   const bezier = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
   return (t) => {
     if (t <= 0) return 0;
@@ -17,7 +17,7 @@ export function cubicCurve(x1: number, y1: number, x2: number, y2: number): (t: 
 }
 
 /** The fast-out-slow-in curve, cubic (0.4, 0.0, 0.2, 1.0). */
-export const fastOutSlowIn = cubicCurve(0.4, 0, 0.2, 1);
+const fastOutSlowIn = cubicCurve(0.4, 0, 0.2, 1);
 
 /** The ease-out curve, cubic (0.0, 0.0, 0.58, 1.0). */
 export const easeOut = cubicCurve(0, 0, 0.58, 1);

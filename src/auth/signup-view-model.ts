@@ -6,14 +6,7 @@ import { SignupService } from './signup-service';
 
 /** The six checked fields of the sign-up form, in banner order. */
 export type SignupField = 'firstName' | 'lastName' | 'email' | 'phone' | 'password' | 'confirmation';
-export const SIGNUP_FIELDS: readonly SignupField[] = [
-  'firstName',
-  'lastName',
-  'email',
-  'phone',
-  'password',
-  'confirmation',
-];
+const SIGNUP_FIELDS: readonly SignupField[] = ['firstName', 'lastName', 'email', 'phone', 'password', 'confirmation'];
 
 export interface SignupEntries {
   firstName: string;

@@ -1,7 +1,6 @@
 import { BaseViewModel } from '../core/base-view-model';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
-import { ProfileState } from '../profile';
 import { FormController, KivoDialogType, MessageBoxType, TextController } from '../ui';
 import { AuthService } from './auth-service';
 import type { FormMessage, LoginHost } from './login-host';
@@ -18,7 +17,7 @@ import {
 
 export const SEND_FAILED = 'An unexpected error has occurred, please try again.';
 export const INVALID_CODE = 'You have entered an invalid code';
-export const MAX_ATTEMPTS = 3;
+const MAX_ATTEMPTS = 3;
 
 const SEND_LABELS: Record<MfaType, string> = { email: 'EMAIL ME', sms: 'TEXT ME', voice: 'CALL ME' };
 
@@ -60,7 +59,7 @@ export class ValidationCodeViewModel extends BaseViewModel {
   };
 
   private get profile() {
-    return locator.get(ProfileState).userProfile;
+    return locator.get(AuthService).deps.userProfile();
   }
 
   /** Whether a code from the last successful send is held (never the code itself). */

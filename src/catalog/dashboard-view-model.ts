@@ -8,11 +8,11 @@ import { PreferencesService } from '../core/preferences-service';
 import type { Carousel, Category } from '../models';
 import { ProfileState } from '../profile';
 import { ContentService } from './content-service';
-import { FavoriteService } from './favorite-service';
+import { ServiceFavorites } from './service-favorites';
 import { LatestLoad } from './latest-load';
 
-export const NEW_TO_ZR_CANCELED_KEY = 'newToZrCanceled';
-export const IS_FIRST_RUN_KEY = 'isFirstRun';
+const NEW_TO_ZR_CANCELED_KEY = 'newToZrCanceled';
+const IS_FIRST_RUN_KEY = 'isFirstRun';
 
 /**
  * What the home page shows: the category grid and the carousel of the sign-in state they
@@ -45,7 +45,7 @@ export class DashboardViewModel extends BaseViewModel {
     void options.createReviewPopup?.().loadReviewConfig();
     this.auth = locator.get(AuthService);
     // The favorites follow the sign-in state from the first screen on.
-    if (locator.isRegistered(FavoriteService)) locator.get(FavoriteService);
+    if (locator.isRegistered(ServiceFavorites)) locator.get(ServiceFavorites);
     this.isSignedIn = isSignedIn(this.auth);
     this.auth.addListener(this.onAuthChanged);
     this.newcomerFlagsLoaded = this.loadNewcomerFlags().catch((error: unknown) =>

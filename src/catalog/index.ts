@@ -1,11 +1,10 @@
 export { ContentService } from './content-service';
 export { ContentLifecycleWatcher } from './content-lifecycle-watcher';
 export { SharedContentService, useContentService } from './content-state';
+export { waitForContentList } from './wait-for-content-list';
 export { DashboardViewModel } from './dashboard-view-model';
 export { LatestLoad } from './latest-load';
-export { isNewService, NEW_SERVICE_MS, openService, signedInNow } from './open-service';
+export { isNewService, signedInNow } from './open-service';
 export { CurrentServiceState } from './current-service-state';
-export { FavoriteService, sortByListingTitle } from './favorite-service';
-export { ReviewPopupService, type ReviewPopupSource } from './review-popup-service';
-export { sortByPageTitle } from './search-view-model';
-export { checkFirstRun, FIRST_RUN_KEY } from './first-run';
+export { ServiceFavorites } from './service-favorites';
+export { favoriteRemovalDialog } from './favorite-removal-dialog';

@@ -6,7 +6,7 @@ import { navigateTo, ServiceRoute, type NavigationContext } from '../navigation'
 import { DialogService, KivoDialogType, type DialogStack } from '../ui';
 
 /** How long a service counts as new after it was added: 31 days. */
-export const NEW_SERVICE_MS = 31 * 24 * 60 * 60 * 1000;
+const NEW_SERVICE_MS = 31 * 24 * 60 * 60 * 1000;
 
 /** A service is new until 31 days after its creation; one without a creation date never is. */
 export function isNewService(service: Service, now = Date.now()): boolean {

@@ -13,7 +13,7 @@ import {
 import { CurrentServiceState } from './current-service-state';
 
 /** The app-link endings that open a native screen of the app. */
-export const nativeServicePaths = [
+const nativeServicePaths = [
   'services/native/ds-wait-times',
   'services/native/vesk',
   'services/native/abc-permit',
@@ -41,7 +41,7 @@ export function isAllowedLink(link: string): boolean {
 }
 
 /** Whether a link is a web address, the only kind the in-app browser is given. */
-export function isWebLink(link: string): boolean {
+function isWebLink(link: string): boolean {
   const scheme = schemeOf(link);
   return scheme === 'https' || scheme === 'http';
 }
@@ -70,7 +70,7 @@ export interface ServiceOpeningDeps {
   fetchRemoteLastModified: (id: string) => Promise<Date | undefined>;
 }
 
-export const appServiceOpeningDeps: ServiceOpeningDeps = {
+const appServiceOpeningDeps: ServiceOpeningDeps = {
   currentService: () => locator.get(CurrentServiceState),
   trackAction: (action) => locator.get(KivoRouteObserver).trackAction(action),
   visitorAppendToUrl: (url) => locator.get(KivoRouteObserver).visitorAppendToUrl(url),

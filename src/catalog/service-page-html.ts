@@ -5,7 +5,7 @@ import { pictureAddress } from './catalog-picture';
 import { isAllowedLink, LINK_SCHEMES, pageTitleOf, VISIT_LINK } from './service-opening';
 
 /** Text made safe to stand in the page's markup, as element text or as an attribute value. */
-export function escapeHtml(text: string | undefined): string {
+function escapeHtml(text: string | undefined): string {
   return (text ?? '')
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
@@ -21,7 +21,7 @@ const ALLOWED_URI = new RegExp(`^(?:${LINK_SCHEMES.join('|')}):`, 'i');
  * or style sheets (they would reach the whole app), and links only of the schemes the page
  * follows.
  */
-export function sanitizeDescription(html: string | undefined): string {
+function sanitizeDescription(html: string | undefined): string {
   return DOMPurify.sanitize(html ?? '', {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
@@ -30,7 +30,7 @@ export function sanitizeDescription(html: string | undefined): string {
 }
 
 /** The href of an extra button by its type; a link of a scheme the page does not follow is left empty. */
-export function buttonHref(button: ServiceButton): string {
+function buttonHref(button: ServiceButton): string {
   const value = button.value ?? '';
   switch (button.type) {
     case 'link':
@@ -44,7 +44,7 @@ export function buttonHref(button: ServiceButton): string {
   }
 }
 
-export function serviceButtonHtml(button: ServiceButton): string {
+function serviceButtonHtml(button: ServiceButton): string {
   return (
     `<a class="button" href="${escapeHtml(buttonHref(button))}"><div class="button">${escapeHtml(button.title)}</div></a>` +
     `<p>${escapeHtml(button.description)}</p>`

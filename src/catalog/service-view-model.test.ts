@@ -7,7 +7,8 @@ import { Service, ServiceInfo } from '../models';
 import type { HttpRequest } from '../platform';
 import { fakeResponse, installFakePlatform } from '../platform/fake/fake-platform';
 import { FakeSignIn } from '../test-support/fake-sign-in';
-import { FavoriteService } from './favorite-service';
+import { FavoriteService } from '../favorites/favorite-service';
+import { ServiceFavorites } from './service-favorites';
 import { ServiceViewModel } from './service-view-model';
 
 let signIn: FakeSignIn;
@@ -42,6 +43,7 @@ beforeEach(() => {
   locator.get(AppEnvironment).set('dev');
   favorites = new FavoriteService();
   locator.registerSingleton(FavoriteService, favorites);
+  locator.registerSingleton(ServiceFavorites, favorites);
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -3,10 +3,10 @@ import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import type { Service } from '../models';
 import { ContentService } from './content-service';
-import { FavoriteService } from './favorite-service';
+import { ServiceFavorites } from './service-favorites';
 
 /** The two waits before the page's content is shown, in milliseconds. */
-export const CONTENT_DELAYS_MS = [500, 100] as const;
+const CONTENT_DELAYS_MS = [500, 100] as const;
 
 /**
  * The state of a service page: the service (loaded by id when the page was opened by an
@@ -14,7 +14,7 @@ export const CONTENT_DELAYS_MS = [500, 100] as const;
  */
 export class ServiceViewModel extends BaseViewModel {
   private readonly log = Logger.named('ServiceViewModel');
-  private readonly favoriteService: FavoriteService;
+  private readonly favoriteService: ServiceFavorites;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   service: Service | undefined;
   readonly serviceId: string | undefined;
@@ -35,7 +35,7 @@ export class ServiceViewModel extends BaseViewModel {
     this.service = service;
     this.serviceId = serviceId;
     this.authDomains = authDomains;
-    this.favoriteService = locator.get(FavoriteService);
+    this.favoriteService = locator.get(ServiceFavorites);
     this.favoriteService.addListener(this.onFavoritesChanged);
   }
 

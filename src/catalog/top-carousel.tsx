@@ -7,7 +7,7 @@ import { openService } from './open-service';
 import './top-carousel.css';
 
 /** The width and height of a carousel card on this screen. */
-export function carouselCardSize(): { width: number; height: number } {
+function carouselCardSize(): { width: number; height: number } {
   const block = SizeConfig.blockSizeHorizontal;
   const kind = SizeConfig.deviceKind;
   const unadjusted = block * (kind === 'phone' ? 38 : kind === 'tabletPortrait' ? 18 : 15);

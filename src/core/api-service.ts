@@ -51,7 +51,7 @@ export class ApiException extends Error {
 const SECRET_FIELD = /password|token|code/i;
 
 /** The body as a request trace shows it, without any field that names a password, token or code. */
-export function traceBody(body: JsonMap): string {
+function traceBody(body: JsonMap): string {
   const strip = (value: JsonValue): JsonValue => {
     if (Array.isArray(value)) return value.map(strip);
     if (!isJsonMap(value)) return value;
@@ -183,7 +183,7 @@ function charsetOf(response: HttpResponse): string {
 }
 
 /** The reply's body as text, decoded by the charset its content type names (UTF-8 when none). */
-export function bodyText(response: HttpResponse): string {
+function bodyText(response: HttpResponse): string {
   try {
     return new TextDecoder(charsetOf(response)).decode(response.body);
   } catch {
@@ -192,7 +192,7 @@ export function bodyText(response: HttpResponse): string {
 }
 
 /** The reply's JSON value; null for an empty body. Malformed UTF-8 and bad JSON are errors. */
-export function decodeBody(response: HttpResponse): JsonValue {
+function decodeBody(response: HttpResponse): JsonValue {
   if (bodyText(response) === '') return null;
   return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(response.body)) as JsonValue;
 }

@@ -8,7 +8,7 @@ interface Entry<T> {
 }
 
 /** The process-wide registry of single instances, looked up by class. */
-export class Locator {
+class Locator {
   private readonly entries = new Map<ServiceKey<unknown>, Entry<unknown>>();
   private readonly order: ServiceKey<unknown>[] = [];
 

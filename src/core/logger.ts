@@ -26,7 +26,7 @@ export interface LogRecord {
   readonly error?: unknown;
 }
 
-export type LogListener = (record: LogRecord) => void;
+type LogListener = (record: LogRecord) => void;
 
 /** A message may be given lazily so that a record below the level costs nothing to skip. */
 export type LogMessage = string | (() => string);

@@ -17,3 +17,10 @@ export function plainText(value: unknown): string {
   }
   return String(value);
 }
+
+/** Key and value pairs in the plain map form, in the given order. */
+export function plainEntries(entries: Iterable<readonly [unknown, unknown]>): string {
+  const parts: string[] = [];
+  for (const [key, value] of entries) parts.push(`${plainText(key)}: ${plainText(value)}`);
+  return `{${parts.join(', ')}}`;
+}

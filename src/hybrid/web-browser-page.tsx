@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { CurrentServiceState } from '../catalog';
 import { locator } from '../core/locator';
 import { useViewModel } from '../core/use-view-model';
 import { usePageStack, useRouter, type WebBrowserRouteArgs } from '../navigation';
@@ -16,6 +15,7 @@ import {
   WebViewHost,
   type Color,
 } from '../ui';
+import { HttpConvertSource } from './http-convert-source';
 import { hybridLinks } from './hybrid-links';
 import { WebBrowserViewModel } from './web-browser-view-model';
 import './hybrid-pages.css';
@@ -78,7 +78,7 @@ export function WebBrowserPage({ args }: { args: WebBrowserRouteArgs }) {
         suppressNavigation: args.suppressNavigation,
         overrideUserAgent: args.overrideUserAgent,
         links: hybridLinks(router),
-        currentService: locator.isRegistered(CurrentServiceState) ? locator.get(CurrentServiceState) : undefined,
+        currentService: locator.isRegistered(HttpConvertSource) ? locator.get(HttpConvertSource) : undefined,
         askLocation: async (origin) =>
           (await DialogService.showAppDialog<boolean>(dialogs, {
             type: KivoDialogType.general,

@@ -11,13 +11,9 @@ import {
 } from '../platform';
 import { SizeConfig } from '../ui';
 import type { HybridLinks } from './hybrid-links';
+import type { HttpConvertSource } from './http-convert-source';
 import { opensOutsideTheApp } from './link-rules';
 import { getWebviewTypeSetting, WebviewType, webviewTypeText } from './webview-type';
-
-/** What the in-app browser reads of the service being opened. */
-export interface HttpConvertSource {
-  readonly useHttpConvert: boolean;
-}
 
 export interface WebBrowserOptions {
   initialUrl: string;

@@ -1,9 +1,5 @@
 import { JsonReader, RecordReadError } from './json-reader';
 
-/** The categories of the practice quiz, as the reply names them. */
-export const QUIZ_CATEGORIES = ['alcohol', 'laws', 'procedures', 'signs'] as const;
-export type QuizCategory = (typeof QUIZ_CATEGORIES)[number];
-
 function requiredText(read: JsonReader, key: string): string {
   const value = read.text(key);
   if (value === undefined) throw new RecordReadError('QuizQuestion', key, 'present');

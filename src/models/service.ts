@@ -250,3 +250,13 @@ export class Service {
     return plainText(this.toMap());
   }
 }
+
+/** Sorts by page title in lower case, code unit by code unit; no title sorts as "". */
+export function sortByPageTitle(services: readonly Service[]): Service[] {
+  const lower = (service: Service) => (service.serviceInfo.title ?? '').toLowerCase();
+  return [...services].sort((a, b) => {
+    const ka = lower(a);
+    const kb = lower(b);
+    return ka < kb ? -1 : ka > kb ? 1 : 0;
+  });
+}

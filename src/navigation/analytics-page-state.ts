@@ -1,9 +1,9 @@
-import { plainEntries } from '../core/plain-text';
+import { plainEntries } from '../core/text-form';
 
-export const deptName = 'kivo-mobile';
+const deptName = 'kivo-mobile';
 export const sysEnv = 'Mobile';
 
-/** "authenticatedDashboard" for a signed-in user, else "guestDashboard". */
+/** "authenticatedDashboard" for a signed-in user, else "guestDashboard". @pending the hardening */
 export function dashboardSectionName(signedIn: boolean): string {
   return signedIn ? 'authenticatedDashboard' : 'guestDashboard';
 }

@@ -1,7 +1,7 @@
 import type { Subscription } from '../core/broadcast-stream';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
-import { plainText } from '../core/plain-text';
+import { plainText } from '../core/text-form';
 import type { AppContent } from '../models/app-content';
 import { platform, type PushMessage } from '../platform';
 import { NavigationService } from './navigation-service';

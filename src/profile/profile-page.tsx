@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { showIdVerificationLockedDialog } from '../auth';
 import { useListenable, useViewModel } from '../core/use-view-model';
 import {
   AddressRoute,
@@ -31,6 +30,7 @@ import {
   type Color,
 } from '../ui';
 import { PageHeader, PageScaffold } from '../ui/chrome';
+import { showIdVerificationLockedDialog } from './id-verification-lock';
 import { ProfileViewModel } from './profile-view-model';
 import './profile-page.css';
 

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AuthService, idProofingClock, IdProofingService } from '../auth';
+import { AuthService } from '../auth';
 import { ApiService } from '../core/api-service';
 import { AppEnvironment } from '../core/app-environment';
 import { ChangeNotifier } from '../core/change-notifier';
 import { locator } from '../core/locator';
 import type { HttpRequest, HttpResponse } from '../platform';
 import { fakeResponse, installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
+import { idProofingClock } from './id-verification-lock';
 import { ProfileState } from './profile-state';
 import { ProfileViewModel } from './profile-view-model';
 
@@ -37,7 +38,6 @@ describe('the identity entry of the profile page', () => {
     locator.registerSingleton(AuthService, auth as unknown as AuthService);
     locator.registerLazySingleton(ApiService, () => new ApiService(() => auth));
     locator.registerLazySingleton(ProfileState, () => new ProfileState());
-    locator.registerLazySingleton(IdProofingService, () => new IdProofingService());
     locator.registerLazySingleton(AppEnvironment, () => new AppEnvironment());
     idProofingClock.now = () => NOW;
     served = { record: undefined, fails: false };

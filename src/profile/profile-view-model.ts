@@ -1,9 +1,10 @@
-import { AuthService, IdProofingService, readBiometricLoginFlag, setBiometricLogin } from '../auth';
+import { AuthService, readBiometricLoginFlag, setBiometricLogin } from '../auth';
 import { AppEnvironment } from '../core/app-environment';
 import { BaseViewModel } from '../core/base-view-model';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { NavigationService } from '../navigation';
+import { heldIdProofing, idProofingClock, idVerificationAllowed } from './id-verification-lock';
 import { ProfileState } from './profile-state';
 
 const log = Logger.named('ProfileViewModel');
@@ -25,10 +26,6 @@ export class ProfileViewModel extends BaseViewModel {
   constructor() {
     super();
     this.auth.addListener(this.authListener);
-  }
-
-  get idProofing(): IdProofingService {
-    return locator.get(IdProofingService);
   }
 
   get isSignedIn(): boolean {
@@ -81,7 +78,7 @@ export class ProfileViewModel extends BaseViewModel {
     if (!this.ready) return 'hidden';
     if (this.profileState.isIdentityVerified()) return 'verified';
     if (!this.hasFailedIdProofing) return 'hidden';
-    return this.idProofing.canStartIdVerification() ? 'failed' : 'locked';
+    return idVerificationAllowed(heldIdProofing(), idProofingClock.now()) ? 'failed' : 'locked';
   }
 
   onAuthChanged(): void {

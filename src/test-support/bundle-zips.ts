@@ -10,7 +10,7 @@ export function bundleZip(id: string, files: Record<string, string> = { 'index.h
 }
 
 /** A Unix symbolic link entry: its data is the link's target. */
-export function linkEntry(target: string): Zippable[string] {
+function linkEntry(target: string): Zippable[string] {
   return [text(target), { os: 3, attrs: (0o120777 << 16) >>> 0 }];
 }
 

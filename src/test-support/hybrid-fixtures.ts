@@ -8,7 +8,7 @@ import { KivoRouteObserver } from '../navigation';
 import { DialogService, ThemeService, type AppDialogProps } from '../ui';
 
 /** The sign-in state as the hybrid pages read it: a token, a user, and sign-out. */
-export class TestAuth extends ChangeNotifier {
+class TestAuth extends ChangeNotifier {
   token: { accessToken: string } | undefined;
   user: { eid?: string } | undefined;
   logouts = 0;

@@ -24,7 +24,7 @@ interface Drawn {
  * The app's glyphs by their code points in its own icon font, each drawn with the
  * Material Symbols icon of the same meaning. The real font replaces this table.
  */
-export const zrgovicons: Readonly<Record<number, Drawn>> = {
+const zrgovicons: Readonly<Record<number, Drawn>> = {
   59399: { name: 'home', filled: true },
   59594: { name: 'home' },
   59531: { name: 'star', filled: true },
@@ -59,7 +59,7 @@ export const zrgovicons: Readonly<Record<number, Drawn>> = {
  * The toolkit's Material icon code points the app uses, drawn with the Material Icons
  * font; its own code points differ from the toolkit's, so they are matched by name.
  */
-export const materialIcons: Readonly<Record<number, Drawn>> = {
+const materialIcons: Readonly<Record<number, Drawn>> = {
   57490: { name: 'arrow_back_ios' },
   57499: { name: 'arrow_back' },
   57634: { name: 'calendar_today' },

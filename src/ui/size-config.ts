@@ -1,17 +1,17 @@
 import type { MediaData, Orientation } from '../platform';
 
-export type DeviceKind = 'phone' | 'tabletLandscape' | 'tabletPortrait';
+type DeviceKind = 'phone' | 'tabletLandscape' | 'tabletPortrait';
 
 const ALL_ORIENTATIONS: readonly Orientation[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
 const PORTRAIT_ONLY: readonly Orientation[] = ['portraitUp', 'portraitDown'];
 
 /** A tablet has a longest side of at least 1000 logical pixels. */
-export function isTabletSize(width: number, height: number): boolean {
+function isTabletSize(width: number, height: number): boolean {
   return Math.max(Math.abs(width), Math.abs(height)) >= 1000;
 }
 
 /** The orientations the app allows on a screen of this size. */
-export function allowedOrientations(width: number, height: number): readonly Orientation[] {
+function allowedOrientations(width: number, height: number): readonly Orientation[] {
   return isTabletSize(width, height) ? ALL_ORIENTATIONS : PORTRAIT_ONLY;
 }
 
@@ -34,7 +34,7 @@ const FACTORS = {
   largePictureSize: [80, 15, 30],
 } as const satisfies Record<string, Factors>;
 
-export type SizeName = keyof typeof FACTORS;
+type SizeName = keyof typeof FACTORS;
 
 const EMPTY: MediaData = { width: 0, height: 0, padding: { top: 0, right: 0, bottom: 0, left: 0 }, textScale: 1 };
 
@@ -127,4 +127,3 @@ class SizeConfigValues {
 }
 
 export const SizeConfig = new SizeConfigValues();
-export const sizeFactors = FACTORS;

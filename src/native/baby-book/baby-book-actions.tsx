@@ -48,7 +48,7 @@ function openPage(router: NavigationContext | null, pageName: string): void {
 }
 
 /** A button box's tap: its item's first action. */
-export function runButtonAction(item: BabyBookItem, deps: BabyBookActionDeps): void {
+function runButtonAction(item: BabyBookItem, deps: BabyBookActionDeps): void {
   const effect = buttonEffect(item);
   switch (effect.kind) {
     case 'launch':
@@ -103,7 +103,7 @@ export function openEntryPage(entry: BabyBookItem, deps: Pick<BabyBookActionDeps
 }
 
 /** The item a picture button's dialog shows: the first action's first item of the menu's first item. */
-export function fileDialogItem(menu: BabyBookMenu): BabyBookItem | undefined {
+function fileDialogItem(menu: BabyBookMenu): BabyBookItem | undefined {
   return menu.content?.[0]?.action?.[0]?.content?.[0];
 }
 

@@ -24,7 +24,7 @@ function margins(): string {
 }
 
 /** The dialog text of an item: its first `text` element, unless it is empty or "[]". */
-export function dialogText(item: BabyBookItem): string | undefined {
+function dialogText(item: BabyBookItem): string | undefined {
   const first = item.text?.[0];
   return first === undefined || first === '' || first === '[]' ? undefined : first;
 }
@@ -43,7 +43,7 @@ export interface BabyBookContentDialogProps {
  * One content item in a dialog: its header, its first text, its picture and a download
  * button, with "Cancel" below. A tap outside the box, or Escape, closes it.
  */
-export function BabyBookContentDialog({
+function BabyBookContentDialog({
   dialog,
   item,
   downloadLabel,
@@ -145,7 +145,7 @@ export function showContentDialog(
 }
 
 /** A short message on its own box with "Okay"; it closes only through its button. */
-export function BabyBookMessageDialog({ dialog, message }: { dialog: OpenDialog; message: string }) {
+function BabyBookMessageDialog({ dialog, message }: { dialog: OpenDialog; message: string }) {
   useLook();
   const id = useId();
   const ink = byTheme(AppColors.primaryBackground, WHITE);

@@ -35,7 +35,7 @@ function contentType(headers: Record<string, string>): string {
  * Fetches a picture with a client of its own (no app headers): a 2xx reply, at most
  * `MAX_DOWNLOAD_BYTES`, declared as a picture and holding one of the kind it declares.
  */
-export async function fetchPicture(link: string): Promise<Uint8Array> {
+async function fetchPicture(link: string): Promise<Uint8Array> {
   const url = downloadAddress(link);
   if (url === undefined) throw new Error(`not a download address: ${link}`);
   const reply = await sendPlain({ method: 'GET', url: url.href, maxBytes: MAX_DOWNLOAD_BYTES });

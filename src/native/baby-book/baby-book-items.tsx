@@ -23,7 +23,7 @@ const BLACK = Color.fromRgb(0x000000);
 const WHITE = Color.fromRgb(0xffffff);
 
 /** How long the accordion takes to close; it opens in `accordionMotion.durationMs`. */
-export const ACCORDION_CLOSE_MS = 500;
+const ACCORDION_CLOSE_MS = 500;
 
 /**
  * The paragraphs of an item as one run of text: each element but the last followed by a

@@ -20,7 +20,7 @@ export type BabyBookEffect =
 const NOTHING: BabyBookEffect = { kind: 'none' };
 
 /** A number for a telephone or text-message link: its digits and plus signs only; none without a digit. */
-export function dialableNumber(value: string): string | undefined {
+function dialableNumber(value: string): string | undefined {
   const number = value.replace(/[^0-9+]/g, '');
   return /[0-9]/.test(number) ? number : undefined;
 }
@@ -29,7 +29,7 @@ export function dialableNumber(value: string): string | undefined {
  * A mail address as a mailto link's address: the local part and the domain each
  * percent-encoded, so that no value adds a second address, a subject or a body.
  */
-export function mailAddress(value: string): string | undefined {
+function mailAddress(value: string): string | undefined {
   const at = value.lastIndexOf('@');
   const local = value.slice(0, at).trim();
   const domain = value.slice(at + 1).trim();
@@ -38,7 +38,7 @@ export function mailAddress(value: string): string | undefined {
 }
 
 /** A web address the in-app browser may open: http or https with a host. */
-export function webAddress(value: string): string | undefined {
+function webAddress(value: string): string | undefined {
   try {
     const url = new URL(value.trim());
     if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;

@@ -119,7 +119,9 @@ beforeEach(() => {
     if (url.host === 'pictures.test') return fakeResponse(200, PNG, { 'content-type': 'image/png' });
     return gateway(request);
   };
-  router = new AppRouter({ pages: mergePageFactories([appPages, contentPages, babyBookPages]) });
+  router = new AppRouter({
+    pages: mergePageFactories([{ MainRouter: appPages.MainRouter }, contentPages, babyBookPages]),
+  });
   render(<AppRoot router={router} />);
   locator.get(CurrentServiceState).setServiceName('Baby Care Book');
 });

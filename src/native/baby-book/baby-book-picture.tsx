@@ -3,7 +3,7 @@ import { AppTextStyles, pictureAddress, SizeConfig, useLook } from '../../ui';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-export const FAILED_PICTURE_TEXT = 'Failed to load image.';
+const FAILED_PICTURE_TEXT = 'Failed to load image.';
 
 export interface BabyBookPictureProps {
   link: string | undefined;

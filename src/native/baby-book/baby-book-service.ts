@@ -16,7 +16,7 @@ function checkTextLists(items: readonly BabyBookItem[] | undefined): void {
 }
 
 /** Reads the whole reply; any part that does not read fails it. */
-export function readBabyBook(reply: JsonValue): BabyBookContent {
+function readBabyBook(reply: JsonValue): BabyBookContent {
   const content = BabyBookContent.fromJson(reply);
   for (const page of content.pages ?? []) checkTextLists(page.content);
   for (const menu of content.menus ?? []) checkTextLists(menu.content);

@@ -1,1 +1,1 @@
-export { PracticeQuizService, RANDOM_SET_SIZE } from './practice-quiz-service';
+export { PracticeQuizService } from './practice-quiz-service';

@@ -9,7 +9,7 @@ import { plainText } from '../../core/text-form';
 import { QuizQuestion } from '../../models/quiz-question';
 
 /** The most questions a random set holds. */
-export const RANDOM_SET_SIZE = 20;
+const RANDOM_SET_SIZE = 20;
 
 export type RandomSource = () => number;
 

@@ -54,7 +54,7 @@ beforeEach(() => {
     if (held) await held;
     return quizReply();
   };
-  router = new AppRouter({ pages: mergePageFactories([appPages, contentPages, quizPages]) });
+  router = new AppRouter({ pages: mergePageFactories([{ MainRouter: appPages.MainRouter }, contentPages, quizPages]) });
   render(<AppRoot router={router} />);
 });
 afterEach(() => {

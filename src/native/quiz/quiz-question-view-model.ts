@@ -3,7 +3,7 @@ import type { QuizQuestion } from '../../models/quiz-question';
 import { shuffleInPlace, type RandomSource } from './practice-quiz-service';
 
 /** Answers that always stand last, in this order, whatever the shuffle gave. */
-export const KEEP_LAST_ANSWERS: readonly string[] = ['All of the above', 'Neither of the above'];
+const KEEP_LAST_ANSWERS: readonly string[] = ['All of the above', 'Neither of the above'];
 
 /**
  * The answers of a question in the order they are offered: shuffled, then each answer of

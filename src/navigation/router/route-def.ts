@@ -20,7 +20,7 @@ export interface ArgsRecordType<A = unknown> {
  */
 export type ArgsFallback<A> = 'required' | 'empty' | ((params: PathParams) => A);
 
-export interface ArgsSpec<A = unknown> {
+interface ArgsSpec<A = unknown> {
   readonly type: ArgsRecordType<A>;
   readonly fallback: ArgsFallback<A>;
 }

@@ -1,4 +1,4 @@
-import { plainText } from '../../core/plain-text';
+import { plainText } from '../../core/text-form';
 import type { PathParams, QueryParams } from './route-def';
 
 /**

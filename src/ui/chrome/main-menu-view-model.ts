@@ -4,7 +4,7 @@ import { Logger } from '../../core/logger';
 import { shellServices, type ShellServices } from '../shell-services';
 
 /** The name the menu greets a user by: the preferred name, else first and last name; empty without a profile. */
-export function displayName(services: Pick<ShellServices, 'profile'>): string {
+function displayName(services: Pick<ShellServices, 'profile'>): string {
   const data = services.profile().userProfile?.userData;
   if (!data) return '';
   if (data.preferredName !== undefined && data.preferredName !== '') return data.preferredName;

@@ -43,7 +43,7 @@ const WHITE = Color.fromRgb(0xffffff);
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Closes the drawer, waits for it to slide away, then opens the route. */
-export async function closeDrawerAndNavigate(
+async function closeDrawerAndNavigate(
   drawer: DrawerHandle | null,
   router: Router,
   route: RouteInfo,
@@ -56,7 +56,7 @@ export async function closeDrawerAndNavigate(
 }
 
 /** The category for people new to the state, as the menu opens it. */
-export function newcomerCategory(): Category {
+function newcomerCategory(): Category {
   const image = settings.newcomerTileImage;
   return new Category({
     environment: 'dev',

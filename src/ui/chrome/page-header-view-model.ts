@@ -6,12 +6,12 @@ import { AlertsRoute, NavigationService } from '../../navigation';
 import { shellServices, type ShellAlerts, type ShellSession } from '../shell-services';
 
 /** Whether the signed-in user may read a private alert: only its addressee may. */
-export function mayReadPrivately(alert: Alert, session: ShellSession): boolean {
+function mayReadPrivately(alert: Alert, session: ShellSession): boolean {
   return isSignedIn(session) && session.user?.eid === alert.eid;
 }
 
 /** The body of a notice: the alert's text, or for a private alert of someone else its text for others. */
-export function noticeBody(alert: Alert, session: ShellSession): string {
+function noticeBody(alert: Alert, session: ShellSession): string {
   if (!alert.isPrivate || mayReadPrivately(alert, session)) return alert.message;
   return alert.messagePrivate ?? 'Please login to view this message';
 }

@@ -17,7 +17,7 @@ const WHITE = Color.fromRgb(0xffffff);
 const BLACK = Color.fromRgb(0x000000);
 
 /** The height of the header bar, in logical pixels. */
-export const PAGE_HEADER_HEIGHT = 50;
+const PAGE_HEADER_HEIGHT = 50;
 
 export interface PageHeaderProps {
   title: string;
@@ -30,7 +30,7 @@ export interface PageHeaderProps {
 }
 
 /** The colours of a notice by its alert's level. */
-export function noticeColors(alert: Alert): { background: Color; text: Color } {
+function noticeColors(alert: Alert): { background: Color; text: Color } {
   if (alert.level === 'critical') return { background: AppColors.criticalHeader, text: AppColors.inverseText };
   if (alert.level === 'warning') return { background: AppColors.warning, text: BLACK };
   return { background: AppColors.primary, text: AppColors.inverseText };

@@ -14,7 +14,7 @@ import {
 export const testAlert = (id: string, over: Partial<AlertFields> = {}) =>
   new Alert({ id, title: `Title ${id}`, message: `Message ${id}`, alertDate: new Date(), level: 'info', ...over });
 
-export class FakeAlerts extends ChangeNotifier implements ShellAlerts {
+class FakeAlerts extends ChangeNotifier implements ShellAlerts {
   alerts: Alert[] = [];
   criticalAlerts: Alert[] = [];
   noticeQueue: Alert[] = [];
@@ -29,7 +29,7 @@ export class FakeAlerts extends ChangeNotifier implements ShellAlerts {
   }
 }
 
-export class FakeSession extends ChangeNotifier implements ShellSession {
+class FakeSession extends ChangeNotifier implements ShellSession {
   token: { accessToken?: string } | undefined;
   user: { eid?: string; id?: string } | undefined;
   status: 'busy' | 'resting' = 'resting';
@@ -53,11 +53,11 @@ export class FakeSession extends ChangeNotifier implements ShellSession {
   }
 }
 
-export class FakeContent extends ChangeNotifier implements ShellContent {
+class FakeContent extends ChangeNotifier implements ShellContent {
   content: AppContent | undefined;
 }
 
-export class FakeProfile extends ChangeNotifier implements ShellProfile {
+class FakeProfile extends ChangeNotifier implements ShellProfile {
   userProfile: UserProfile | undefined;
   photoImage: { src: string } | undefined;
 }

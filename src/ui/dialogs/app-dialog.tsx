@@ -30,7 +30,7 @@ export function kivoDialogTypeText(type: KivoDialogType): string {
 }
 
 /** The kinds whose title is drawn; the others show their title nowhere. */
-export const titledDialogTypes: ReadonlySet<KivoDialogType> = new Set([
+const titledDialogTypes: ReadonlySet<KivoDialogType> = new Set([
   KivoDialogType.general,
   KivoDialogType.raccoonAlert,
   KivoDialogType.correctdialog,
@@ -55,7 +55,7 @@ export interface AppDialogProps {
 }
 
 /** The measures every dialog of the app uses, in logical pixels. */
-export const appDialogMetrics = { cornerRadius: 20, innerMargin: 12, dividerHeight: 26 } as const;
+const appDialogMetrics = { cornerRadius: 20, innerMargin: 12, dividerHeight: 26 } as const;
 
 function Picture({ picture }: { picture: DialogPicture }) {
   const src = isLightTheme() ? picture.light : picture.dark;

@@ -9,7 +9,7 @@ import { AppButton } from './app-button';
 import './reload-card.css';
 
 /** The retry button of a `ReloadCard`. */
-export interface ReloadAction {
+interface ReloadAction {
   label: string;
   onPressed: () => void;
 }

@@ -13,7 +13,7 @@ import { TextController } from './text-controller';
 import './labeled-text-field.css';
 
 /** The keyboard a field asks for; `number` is the plain number keyboard (no sign, no point). */
-export type KeyboardType = 'text' | 'number' | 'phone' | 'email';
+type KeyboardType = 'text' | 'number' | 'phone' | 'email';
 
 export interface LabeledTextFieldProps {
   label: string;
@@ -34,7 +34,7 @@ const MESSAGE = Color.fromRgb(0xffcdd2);
 const NO_FORMATTERS: readonly TextInputFormatter[] = [];
 
 /** The formatters a field applies: the number keyboard always filters to digits first. */
-export function labeledFieldFormatters(
+function labeledFieldFormatters(
   keyboardType: KeyboardType,
   digitsOnly: boolean,
   given: readonly TextInputFormatter[],

@@ -59,7 +59,7 @@ Object.defineProperty(AppColors, 'warning', {
   enumerable: true,
 });
 
-export const appColorNames = [...Object.keys(table), 'warning'] as AppColorName[];
+const appColorNames = [...Object.keys(table), 'warning'] as AppColorName[];
 
 /** The current value of every named colour as CSS custom properties (`--kivo-surface` ...). */
 export function colorVariables(): Record<string, string> {

@@ -4,10 +4,6 @@ import { Color } from './color';
 export const AppThemeType = { kivoDefault: 'kivoDefault', dark: 'dark' } as const;
 export type AppThemeType = (typeof AppThemeType)[keyof typeof AppThemeType];
 
-export function appThemeTypeText(type: AppThemeType): string {
-  return `AppThemeType.${type}`;
-}
-
 /** The stored text of a choice, or undefined for a text that names none (compared exactly). */
 export function appThemeTypeFromText(text: string | null | undefined): AppThemeType | undefined {
   return text === 'kivoDefault' || text === 'dark' ? text : undefined;

@@ -5,10 +5,8 @@ import { isJsonMap, type JsonValue } from '../core/json';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { plainText } from '../core/text-form';
-import type { IdProofingAttempt, UserIdProofing } from '../models';
 import type { RouteInfo } from '../navigation';
-import { ProfileState } from '../profile';
-import { DialogService, KivoDialogType, type DialogStack } from '../ui';
+import { heldIdProofing, idProofingClock, idVerificationAllowed, ProfileState } from '../profile';
 import {
   IdProofingAnswer,
   IdProofingAnswers,
@@ -23,63 +21,6 @@ const log = Logger.named('IdProofingService');
 
 const START_PATH = '/kivo/api2/idProofing/startQuiz';
 const RESPOND_PATH = '/kivo/api2/idProofing/respondQuiz';
-
-/** The lock-out window: a day, in whole minutes. */
-const DAY_MINUTES = 1440;
-
-/** The whole minutes from `from` to `to`, truncated toward zero. */
-function wholeMinutes(from: Date, to: Date): number {
-  return Math.trunc((to.getTime() - from.getTime()) / 60_000);
-}
-
-/**
- * Whether a new attempt may start: not while the two newest attempts both failed less
- * than a day apart and the newer one lies less than a day from now.
- */
-export function idVerificationAllowed(record: UserIdProofing | undefined, now: Date): boolean {
-  if (!record || record.verified === true) return true;
-  if (record.attempts.length < 2) return true;
-  const [a, b] = record.attempts;
-  if (a.passed === true || b.passed === true) return true;
-  if (!a.date || !b.date) return true;
-  const apart = Math.abs(wholeMinutes(b.date, a.date)) < DAY_MINUTES;
-  const recent = Math.abs(wholeMinutes(a.date, now)) < DAY_MINUTES;
-  return !(apart && recent);
-}
-
-const counted = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
-
-/** The lock-out dialog's detail: the wait left until a day after the newest attempt. */
-export function lockedDetailText(newest: IdProofingAttempt | undefined, now: Date): string {
-  if (!newest?.date) return 'Please try again later.';
-  const elapsed = wholeMinutes(newest.date, now);
-  const remaining = elapsed < DAY_MINUTES ? DAY_MINUTES - elapsed : 0;
-  const hours = Math.trunc(remaining / 60);
-  const minutes = remaining % 60;
-  if (hours === 0 && minutes === 0) return 'You can try again in 1 minute.';
-  const parts: string[] = [];
-  if (hours !== 0) parts.push(counted(hours, 'hour'));
-  if (minutes !== 0) parts.push(counted(minutes, 'minute'));
-  return `You can try again in ${parts.join(', ')}.`;
-}
-
-/** The clock of the lock-out; tests set it. */
-export const idProofingClock = { now: (): Date => new Date() };
-
-function heldRecord(): UserIdProofing | undefined {
-  return locator.get(ProfileState).userProfile?.userIdProofing;
-}
-
-/** Shows the lock-out dialog over the given stack and returns at once. */
-export function showIdVerificationLockedDialog(stack: DialogStack): void {
-  const detail = lockedDetailText(heldRecord()?.attempts[0], idProofingClock.now());
-  void DialogService.showAppDialog(stack, {
-    type: KivoDialogType.general,
-    title: 'Verification Unavailable',
-    message: `It has been less than 24 hours since your last attempt. ${detail}`,
-    primaryButton: { label: 'Okay', closes: true },
-  });
-}
 
 /**
  * The client of the identity quiz: starts it with the person's details, keeps the
@@ -148,6 +89,6 @@ export class IdProofingService extends ChangeNotifier {
 
   /** The gate: answered at once from the record the profile state holds now. */
   canStartIdVerification(): boolean {
-    return idVerificationAllowed(heldRecord(), idProofingClock.now());
+    return idVerificationAllowed(heldIdProofing(), idProofingClock.now());
   }
 }

@@ -15,14 +15,16 @@ import {
   UpdateHistoryRoute,
 } from '../navigation';
 import { AppThemeType, ThemeService } from '../ui';
-import { ContentService } from './content-service';
-import { pageFactories as catalogPages } from './page-factories';
+import { ContentService } from '../catalog/content-service';
+import { pageFactories as aboutPages } from './page-factories';
+import { pageFactories as onboardingPages } from '../onboarding/page-factories';
 
 const contentPages = definePages({
   ContentRouter: () => <NestedStackView />,
   DashboardRoute: () => <p>home</p>,
 });
-const { IntroSliderRoute: slides, UpdateHistoryRoute: history, UpdateDetailsRoute: details } = catalogPages;
+const { IntroSliderRoute: slides } = onboardingPages;
+const { UpdateHistoryRoute: history, UpdateDetailsRoute: details } = aboutPages;
 
 let world: SignInWorld;
 let router: AppRouter;
@@ -32,7 +34,7 @@ beforeEach(() => {
   world.fakes.preferences.values.set('FIRST_RUN', 'false');
   router = new AppRouter({
     pages: mergePageFactories([
-      appPages,
+      { MainRouter: appPages.MainRouter },
       contentPages,
       { IntroSliderRoute: slides, UpdateHistoryRoute: history, UpdateDetailsRoute: details },
     ]),

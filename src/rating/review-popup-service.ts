@@ -9,19 +9,8 @@ import { plainText } from '../core/text-form';
 import { readIsoDateTime, RecordReadError } from '../models';
 import type { RatingPromptHook } from '../navigation';
 import { appNavigatorKey } from '../ui';
-import { signedInNow } from './open-service';
-
-/** The start of the waiting interval after "Remind Me Later". */
-export const TIMER_KEY = 'timer';
-/** Present once a finished task has been seen and no prompt has followed it yet. */
-export const VISITED_SUCCESS_PATH_KEY = 'visitedSuccessPath';
-/** False after "Rate It Now" or "No, Thanks": the prompt never opens again. */
-export const SHOW_POPUP_KEY = 'showpopup';
-
-/** The key of the last prompt time of a service. */
-export function lastPromptKey(serviceId: string): string {
-  return `service_${serviceId}_lastPrompt`;
-}
+import { signedInNow } from '../catalog';
+import { readShowPopup, TIMER_KEY, VISITED_SUCCESS_PATH_KEY, type ReviewPromptTarget } from './rating-preferences';
 
 /** The pages on which the prompt may open, matched exactly. */
 export const RESTING_PAGES: ReadonlySet<string> = new Set([
@@ -47,17 +36,10 @@ export interface ReviewPopupSource {
   setReviewConfig(text: string): void;
 }
 
-export interface ReviewPromptSettings {
+interface ReviewPromptSettings {
   /** The waiting interval after "Remind Me Later", read by `reminderInterval`. */
   readonly time?: string;
   readonly count?: number;
-}
-
-export interface ReviewPromptTarget {
-  readonly serviceId: string;
-  /** Only active targets mark a finished task. */
-  readonly active: boolean;
-  readonly successPaths: readonly string[];
 }
 
 export interface ReviewPromptConfig {
@@ -111,28 +93,8 @@ export function reminderInterval(time: string | undefined): number {
   return match[2] === 's' ? amount * 1000 : amount * DAY_MS;
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** The local date and time in ISO-8601 form without a zone, as the rating keys hold it. */
-export function localDateTimeText(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
-  );
-}
-
 let sharedLog: Logger | undefined;
 const log = () => (sharedLog ??= Logger.named('ReviewPopupService'));
-
-/** The `showpopup` preference; absent (or not a flag) reads as true. */
-export async function readShowPopup(): Promise<boolean> {
-  try {
-    return (await PreferencesService.getBool(SHOW_POPUP_KEY)) ?? true;
-  } catch (error) {
-    log().warning('readShowPopup => ', error);
-    return true;
-  }
-}
 
 export interface ReviewPopupOptions {
   now?: () => Date;

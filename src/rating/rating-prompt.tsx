@@ -6,7 +6,7 @@ import { trackAction } from '../navigation';
 import { platform } from '../platform';
 import { AppColors, AppTextStyles, byTheme, Color, SizeConfig, useLook, useOpenDialog, type DialogStack } from '../ui';
 import { FitText } from '../ui/chrome/fit-text';
-import { signedInNow } from './open-service';
+import { signedInNow } from '../catalog';
 import {
   lastPromptKey,
   localDateTimeText,
@@ -15,13 +15,13 @@ import {
   TIMER_KEY,
   VISITED_SUCCESS_PATH_KEY,
   type ReviewPromptTarget,
-} from './review-popup-service';
+} from './rating-preferences';
 import './rating-prompt.css';
 
 const log = Logger.named('ReviewPopupService');
 
-export const RATING_PROMPT_TITLE = 'Rate Kivo';
-export const RATING_PROMPT_MESSAGE =
+const RATING_PROMPT_TITLE = 'Rate Kivo';
+const RATING_PROMPT_MESSAGE =
   'If you find Kivo helpful, will you please take a moment and give it a rating? Your feedback helps us to ' +
   'provide the best possible service to Orlanmark citizens.\n\nThank you for your support!';
 

@@ -28,7 +28,7 @@ import { PageHeader, PageScaffold } from '../ui/chrome';
 import type { IdProofingQuestion } from './id-proofing-records';
 import { IdProofingService } from './id-proofing-service';
 import { ID_VERIFICATION_TITLE } from './id-proofing-intro-page';
-import { easeOut, scrollToTop } from './scroll-to-top';
+import { easeOut, scrollToTop } from '../auth';
 import './id-proofing-pages.css';
 
 /** What the questions page does for its view model. */

@@ -12,9 +12,8 @@ import { MessageBoxType, requiredFieldMessage, stateCodes, TextController } from
 import { IdProofingStartRequest } from './id-proofing-records';
 import { IdProofingService } from './id-proofing-service';
 
-export const VERIFICATION_ERROR_TITLE = 'Verification Error';
-export const VERIFICATION_ERROR =
-  'An unexpected error has occurred, please check your network connection and try again.';
+const VERIFICATION_ERROR_TITLE = 'Verification Error';
+const VERIFICATION_ERROR = 'An unexpected error has occurred, please check your network connection and try again.';
 
 const LICENSE_PATTERN = /^[a-zA-Z0-9 -]*$/;
 

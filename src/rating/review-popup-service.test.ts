@@ -10,17 +10,14 @@ import type { HttpRequest } from '../platform';
 import { fakeResponse, installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
 import { FakeSignIn } from '../test-support/fake-sign-in';
 import {
-  decodeReviewConfig,
   localDateTimeText,
-  reminderInterval,
-  RESTING_PAGES,
-  ReviewPopupService,
   SHOW_POPUP_KEY,
   TIMER_KEY,
   VISITED_SUCCESS_PATH_KEY,
   type ReviewPromptTarget,
-} from './review-popup-service';
-import { CurrentServiceState } from './current-service-state';
+} from './rating-preferences';
+import { decodeReviewConfig, reminderInterval, RESTING_PAGES, ReviewPopupService } from './review-popup-service';
+import { CurrentServiceState } from '../catalog/current-service-state';
 
 const SECOND = 1000;
 const DAY = 24 * 60 * 60 * SECOND;

@@ -3,25 +3,15 @@ import { isSignedIn } from '../core/api-service';
 import { BaseViewModel } from '../core/base-view-model';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
-import { ServicesResponse, type Service } from '../models';
+import { ServicesResponse, sortByPageTitle, type Service } from '../models';
 import { KivoRouteObserver } from '../navigation';
 import { TextController } from '../ui';
-import { ContentService } from './content-service';
-import { LatestLoad } from './latest-load';
+import { ContentService, LatestLoad } from '../catalog';
 
 const lower = (text: string | undefined) => (text ?? '').toLowerCase();
 
-/** Sorts by page title in lower case, code unit by code unit; no title sorts as "". */
-export function sortByPageTitle(services: readonly Service[]): Service[] {
-  return [...services].sort((a, b) => {
-    const ka = lower(a.serviceInfo.title);
-    const kb = lower(b.serviceInfo.title);
-    return ka < kb ? -1 : ka > kb ? 1 : 0;
-  });
-}
-
 /** The services whose listing title, description or search tags hold the text, case ignored, in their order. */
-export function matchServices(services: readonly Service[], text: string): Service[] {
+function matchServices(services: readonly Service[], text: string): Service[] {
   const q = text.toLowerCase();
   return services.filter(
     ({ serviceList }) =>

@@ -5,7 +5,7 @@ import { Logger } from '../core/logger';
 import { getWebviewTypeSetting, saveWebviewType, WebviewType } from '../hybrid';
 import type { AppContent } from '../models';
 import { platform, type PackageInfo } from '../platform';
-import { ContentService } from './content-service';
+import { ContentService } from '../catalog';
 
 /** The web-view chooser's labels, in the order it offers them. */
 export const WEBVIEW_CHOICES: readonly (readonly [WebviewType, string])[] = [

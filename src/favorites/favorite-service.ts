@@ -1,11 +1,11 @@
 import { AuthService } from '../auth';
 import { ApiService, isSignedIn } from '../core/api-service';
 import { favoritesUrl } from '../core/app-environment';
-import { ChangeNotifier } from '../core/change-notifier';
 import type { JsonValue } from '../core/json';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { Service } from '../models';
+import { ServiceFavorites } from '../catalog';
 
 /** The signed-in user a reply belongs to; a reply for anyone else is dropped. */
 interface Session {
@@ -41,7 +41,7 @@ function servicesOf(reply: JsonValue): Service[] | undefined {
  * the list has been loaded for this user, and a reply that comes after the user changed is
  * dropped.
  */
-export class FavoriteService extends ChangeNotifier {
+export class FavoriteService extends ServiceFavorites {
   private readonly log = Logger.named('FavoriteService');
   private readonly auth: AuthService;
   favorites: Service[] = [];

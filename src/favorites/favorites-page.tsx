@@ -18,10 +18,10 @@ import {
 } from '../ui';
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
-import { CatalogPicture, safeBlocks } from './catalog-picture';
-import { favoriteRemovalDialog } from './favorite-removal-dialog';
+import { favoriteRemovalDialog, signedInNow } from '../catalog';
+// Drawn parts come from their own file, so that the catalog's face loads no picture styles.
+import { CatalogPicture, safeBlocks } from '../catalog/catalog-picture';
 import { FavoriteServiceViewModel } from './favorite-service-view-model';
-import { signedInNow } from './open-service';
 import './favorites-page.css';
 
 const REMOVE_LIGHT = Color.fromRgb(0x174a7c);

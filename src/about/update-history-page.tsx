@@ -6,9 +6,7 @@ import { navigateTo, PageSwipeBack, UpdateDetailsRoute, useRouter } from '../nav
 import { AppColors, AppTextStyles, byTheme, Color, fontFamilies, Glyph, scaledText, SizeConfig, useLook } from '../ui';
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
-import { ContentService } from './content-service';
-import { useContentService } from './content-state';
-import { waitForContentList } from './wait-for-content-list';
+import { ContentService, useContentService, waitForContentList } from '../catalog';
 import './update-history-page.css';
 
 function entries(): readonly UpdateHistoryEntry[] {

@@ -4,10 +4,10 @@ import { PreferencesService } from '../core/preferences-service';
 import { AppContent, IntroSlide } from '../models';
 import type { NavigationContext, RouteInfo } from '../navigation';
 import { installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
-import { ContentService } from './content-service';
+import { ContentService } from '../catalog/content-service';
 import { checkFirstRun, FIRST_RUN_KEY } from './first-run';
 import { loadSlides } from './intro-slider-page';
-import { CONTENT_CHECK_MS } from './wait-for-content-list';
+import { CONTENT_CHECK_MS } from '../catalog/wait-for-content-list';
 
 let fakes: FakePlatform;
 let pushed: { name: string; track: string | undefined; args: unknown }[];

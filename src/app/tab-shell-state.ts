@@ -58,7 +58,7 @@ export interface TabShellSteps {
 }
 
 /** How long after an acted-upon tab tap further taps are ignored. */
-export const TAP_LOCK_MS = 500;
+const TAP_LOCK_MS = 500;
 
 /**
  * The tab shell's state: the highlighted tab (never the menu) and the lock that ignores

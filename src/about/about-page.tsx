@@ -13,7 +13,7 @@ import { AppButton, AppColors, AppTextStyles, byTheme, ButtonType, Color, SizeCo
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
 import { AboutViewModel, isProduction, WEBVIEW_CHOICES } from './about-view-model';
-import { useContentService } from './content-state';
+import { useContentService } from '../catalog';
 import './about-page.css';
 
 const LINK_LIGHT = Color.fromRgb(0x174a7c);

@@ -10,7 +10,7 @@ import { FakeSignIn } from '../test-support/fake-sign-in';
 import { DialogLayer, DialogStack } from '../ui';
 import { setUpLook } from '../ui/look-test-support';
 import { openRatingPrompt, RatingPrompt, storeLink } from './rating-prompt';
-import { SHOW_POPUP_KEY, TIMER_KEY, VISITED_SUCCESS_PATH_KEY } from './review-popup-service';
+import { SHOW_POPUP_KEY, TIMER_KEY, VISITED_SUCCESS_PATH_KEY } from './rating-preferences';
 
 const target = { serviceId: 'renew', active: true, successPaths: ['renew:done'] };
 const NOW = new Date(2026, 2, 4, 5, 6, 7, 8);

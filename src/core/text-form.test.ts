@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { plainEntries, plainText } from './plain-text';
+import { plainEntries, plainText } from './text-form';
 
 class Named {
   toString(): string {
     return 'Named{}';
   }
+}
+
+class Plain {
+  readonly when = new Date(Date.UTC(2026, 2, 2, 9, 30));
+  readonly left = undefined;
 }
 
 describe('plainText', () => {
@@ -18,6 +23,12 @@ describe('plainText', () => {
     ['an empty map', {}, '{}'],
     ['a nested map in key order', { b: 1, a: { c: ['x'] } }, '{b: 1, a: {c: [x]}}'],
     ['a record by its own text form', [new Named()], '[Named{}]'],
+    [
+      'a record without one by its fields, a time in ISO form',
+      new Plain(),
+      '{when: 2026-03-02T09:30:00.000Z, left: null}',
+    ],
+    ['a map with keys of any kind', new Map<unknown, unknown>([[1, 'one']]), '{1: one}'],
   ])('writes %s', (_, value, text) => {
     expect(plainText(value)).toBe(text);
   });

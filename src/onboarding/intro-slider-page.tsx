@@ -15,8 +15,7 @@ import {
   SizeConfig,
   useLook,
 } from '../ui';
-import { ContentService } from './content-service';
-import { waitForContentList } from './wait-for-content-list';
+import { ContentService, waitForContentList } from '../catalog';
 import './intro-slider-page.css';
 
 /** Waits up to three seconds for the app texts to bring slides; gives those found. */

@@ -33,7 +33,7 @@ import {
   type IdProofingFormHost,
 } from './id-proofing-form-view-model';
 import { ID_VERIFICATION_TITLE, IdProofingBand } from './id-proofing-intro-page';
-import { easeOut, scrollToTop } from './scroll-to-top';
+import { easeOut, scrollToTop } from '../auth';
 import './id-proofing-pages.css';
 
 const CALENDAR_LIGHT = Color.fromRgb(0x174a7c);

@@ -6,10 +6,10 @@ import { WEBVIEW_TYPE_KEY } from '../hybrid';
 import { AppContent, UpdateHistoryEntry } from '../models';
 import { installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
 import { AboutViewModel } from './about-view-model';
-import { ContentService } from './content-service';
+import { ContentService } from '../catalog/content-service';
 import { htmlDocument, themeStylesheet } from './html-document';
 import { UpdateHistoryViewModel } from './update-history-page';
-import { CONTENT_CHECK_MS } from './wait-for-content-list';
+import { CONTENT_CHECK_MS } from '../catalog/wait-for-content-list';
 
 let fakes: FakePlatform;
 let content: ContentService;

@@ -19,7 +19,7 @@ import {
   useLook,
   type TextController,
 } from '../ui';
-import { isNewService, signedInNow } from './open-service';
+import { isNewService, signedInNow } from '../catalog';
 import { SearchViewModel } from './search-view-model';
 import './search-page.css';
 

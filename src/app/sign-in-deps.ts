@@ -1,0 +1,16 @@
+import { PushMessagingService } from '../alerts';
+import type { SignInDeps } from '../auth';
+import { ContentService } from '../catalog';
+import { locator } from '../core/locator';
+import { ProfileService, ProfileState } from '../profile';
+
+/** What a sign-in and a sign-out do in the other parts of the app: the push topics and the profile. */
+export const appSignInDeps: SignInDeps = {
+  subscribeToTopic: (topic) => locator.get(PushMessagingService).subscribeToTopic(topic),
+  unsubscribeFromTopic: (topic) => locator.get(PushMessagingService).unsubscribeFromTopic(topic),
+  loadUserProfile: () => locator.get(ProfileState).loadUserProfile(),
+  userProfile: () => locator.get(ProfileState).userProfile,
+  updateUserProfileValues: (email, username) => new ProfileService().updateUserProfileValues(email, username),
+  clearUserProfile: () => locator.get(ProfileState).clear(),
+  useSignupLink: () => locator.get(ContentService).content?.useSignupLink === true,
+};
