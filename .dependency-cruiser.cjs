@@ -51,10 +51,10 @@ module.exports = {
     },
     {
       name: 'platform-imports-no-part',
-      comment: 'The platform ports use nothing of the app but the logger.',
+      comment: 'The platform ports use nothing of the app but the logger and the link rule.',
       severity: 'error',
       from: { path: '^src/platform/', pathNot: tests },
-      to: { path: '^src/', pathNot: ['^src/platform/', '^src/core/logger\\.ts$'] },
+      to: { path: '^src/', pathNot: ['^src/platform/', '^src/core/logger\\.ts$', '^src/core/link-rule\\.ts$'] },
     },
     {
       name: 'core-imports-no-part',

@@ -43,6 +43,8 @@ interface KivoHandle {
   }): void;
   pages(): string[];
   setTheme(dark: boolean): void;
+  /** Sets the time limit of every request from now on. */
+  setRequestTimeLimit(ms: number): void;
 }
 
 declare global {

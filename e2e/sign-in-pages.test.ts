@@ -105,6 +105,57 @@ test.describe('signing in from the login page', () => {
     expect(await sentCodes(standIn)).toHaveLength(1);
   });
 
+  test('the code step holds a push message’s navigation, and leaving it without a code signs out and forgets the profile', async ({
+    page,
+    standIn,
+  }) => {
+    await openLogin(page);
+    await fillLogin(page, AVERY.email, AVERY.password);
+    await page
+      .getByRole('alertdialog', { name: 'This is a new device!' })
+      .getByRole('button', { name: 'EMAIL' })
+      .click();
+    await expect(page.getByRole('button', { name: 'EMAIL ME' })).toBeVisible();
+    expect(await state(page)).toMatchObject({ signedIn: true, profileEid: 'E1000001' });
+    await expect
+      .poll(() => standIn.hook('push/subscriptions'))
+      .toMatchObject({ topics: { E1000001: [expect.any(String)] } });
+
+    await standIn.hook('push', { topic: 'E1000001', data: { type: 'link', url: 'kivo://alerts' } });
+    await expect.poll(() => page.evaluate(() => window.__kivo!.pushTypes())).toEqual(['link']);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('button', { name: 'EMAIL ME' })).toBeVisible();
+    expect((await page.evaluate(() => window.__kivo!.stacks())).main).toContain('LoginRoute');
+
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect.poll(async () => (await state(page)).signedIn).toBe(false);
+    expect(await state(page)).toMatchObject({ profileEid: null, profileName: null });
+    // The navigation the message asked for comes once the step has ended.
+    await expect
+      .poll(async () => (await page.evaluate(() => window.__kivo!.stacks())).content)
+      .toContain('AlertsRoute');
+  });
+
+  test('signing out ends the realm session after the ID token has expired; its refresh token is dead', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.hook('realm/lifetimes', { accessTokenSeconds: 1 });
+    await page.goto('/');
+    await page.waitForFunction(() => window.__kivo !== undefined);
+    expect(await page.evaluate((a) => window.__kivo!.login(a.email, a.password), AVERY)).toBe(true);
+    expect(await standIn.hook('realm/sessions')).toEqual([{ user: AVERY.email, refreshTokens: expect.any(Number) }]);
+    await page.waitForTimeout(2100);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('dialog', { name: 'Main menu' }).getByRole('button', { name: 'LOGOUT' }).click();
+    await expect.poll(async () => (await state(page)).signedIn).toBe(false);
+    await expect.poll(() => standIn.hook('realm/sessions')).toEqual([]);
+    const events = (await standIn.hook('realm/events')) as { kind: string; ok: boolean; hint?: string }[];
+    expect(events.filter((event) => event.kind === 'logout')).toEqual([
+      { kind: 'logout', ok: true, hint: 'refresh_token', queryKeys: [] },
+    ]);
+  });
+
   test('a refused password shows the message and keeps the user signed out', async ({ page }) => {
     await openLogin(page);
     await fillLogin(page, AVERY.email, 'not-the-password');

@@ -37,10 +37,11 @@ test.describe('sign-in against the stand-in realm', () => {
     const refreshed = await state(page);
     expect(refreshed.signedIn).toBe(true);
     expect(refreshed.accessTokenTail).not.toBe(signedIn.accessTokenTail);
-    expect(((await standIn.hook('realm/events')) as RealmEvent[]).map((e) => [e.kind, e.ok])).toEqual([
-      ['password', true],
-      ['refresh_token', true],
-    ]);
+    // A token this short-lived is refreshed before every request (less than 30 seconds are left).
+    const [signIn, ...refreshes] = ((await standIn.hook('realm/events')) as RealmEvent[]).map((e) => [e.kind, e.ok]);
+    expect(signIn).toEqual(['password', true]);
+    expect(refreshes.length).toBeGreaterThan(0);
+    expect(new Set(refreshes.map(String))).toEqual(new Set(['refresh_token,true']));
 
     await standIn.hook('next-reply', { path: '/kivo/api2/kivoProfile', status: 401, body: { error: 'rejected' } });
     expect(await page.evaluate(() => window.__kivo!.loadProfile())).toBe(false);
@@ -48,7 +49,7 @@ test.describe('sign-in against the stand-in realm', () => {
     expect(await state(page)).toMatchObject({ eid: null, profileEid: null, tokenExpiresAt: null });
     await expect
       .poll(async () => ((await standIn.hook('realm/events')) as RealmEvent[]).at(-1))
-      .toEqual({ kind: 'logout', ok: true, hint: 'id_token', queryKeys: ['id_token_hint'] });
+      .toEqual({ kind: 'logout', ok: true, hint: 'refresh_token', queryKeys: [] });
     await expect
       .poll(() => standIn.hook('push/subscriptions'))
       .toMatchObject({ topics: { 'avery.quinn-example.org': [], E1000001: [] } });

@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { areas } from './areas';
 import { loadConfig, type StandInConfig } from './config';
-import { StandIn, type ForcedReply } from './stand-in';
+import { StandIn, type ForcedReply, type Stall } from './stand-in';
 
 export interface StandInOptions {
   /** The built app to serve; none is served when absent. */
@@ -24,6 +24,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<{ app:
   await app.register(cors, { origin: true });
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.startsWith('/__stand-in/')) return;
+    await standIn.waitForStall(request);
     if (await standIn.answerForced(request, reply)) return reply;
   });
 
@@ -37,6 +38,15 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<{ app:
       return reply.code(400).send({ error: 'path and status are required' });
     }
     standIn.force(body);
+    return { ok: true };
+  });
+
+  app.post<{ Body: Stall }>('/__stand-in/stall', async (request, reply) => {
+    const body = request.body;
+    if (!body || typeof body.path !== 'string' || !Number.isInteger(body.ms) || body.ms < 0) {
+      return reply.code(400).send({ error: 'path and ms (whole milliseconds) are required' });
+    }
+    standIn.stall(body);
     return { ok: true };
   });
 

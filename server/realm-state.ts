@@ -29,8 +29,11 @@ interface AuthorizationCode extends Grant {
 export interface RealmEvent {
   kind: 'password' | 'authorization_code' | 'refresh_token' | 'logout';
   ok: boolean;
-  /** For a logout: whether it carried a hint, and whether the hint was a valid ID token. */
-  hint?: 'none' | 'id_token' | 'invalid';
+  /**
+   * For a logout: what named the session: an ID-token hint (valid or not), none, or the
+   * refresh token posted in the body.
+   */
+  hint?: 'none' | 'id_token' | 'invalid' | 'refresh_token';
   /** For a logout: the query keys it carried, so a test can tell no token went into the address. */
   queryKeys?: string[];
 }
@@ -170,9 +173,23 @@ export class RealmState {
     return session?.active ? session.user : undefined;
   }
 
+  /** Ends the session; its refresh tokens die with it. */
   endSession(id: string): void {
     const session = this.sessions.get(id);
     if (session) session.active = false;
+    for (const [token, grant] of this.refreshTokens) if (grant.session.id === id) this.refreshTokens.delete(token);
+  }
+
+  /** The sessions of a user that are still open, and how many of their refresh tokens still work. */
+  openSessions(): { user: string; refreshTokens: number }[] {
+    return [...this.sessions.values()]
+      .filter((session) => session.active)
+      .map((session) => ({
+        user: session.user.email,
+        refreshTokens: [...this.refreshTokens.values()].filter(
+          (grant) => grant.session === session && grant.expires > Date.now(),
+        ).length,
+      }));
   }
 }
 

@@ -11,10 +11,20 @@ export interface ForcedReply {
   times?: number;
 }
 
-/** What every area of the stand-in shares: its settings, its reset and its forced replies. */
+/** A hold on the next requests of a path: each waits the given time before it is answered as usual. */
+export interface Stall {
+  method?: string;
+  path: string;
+  ms: number;
+  /** How many requests it holds; 1 unless given. */
+  times?: number;
+}
+
+/** What every area of the stand-in shares: its settings, its reset, its forced replies and its stalls. */
 export class StandIn {
   private readonly resets: (() => void)[] = [];
   private forced: ForcedReply[] = [];
+  private stalls: Stall[] = [];
 
   constructor(readonly config: StandInConfig) {}
 
@@ -26,11 +36,29 @@ export class StandIn {
 
   reset(): void {
     this.forced = [];
+    this.stalls = [];
     for (const reset of this.resets) reset();
   }
 
   force(reply: ForcedReply): void {
     this.forced.push({ ...reply, times: reply.times ?? 1 });
+  }
+
+  stall(stall: Stall): void {
+    this.stalls.push({ ...stall, times: stall.times ?? 1 });
+  }
+
+  /** Waits as long as a matching stall says, as a slow peer would. */
+  async waitForStall(request: FastifyRequest): Promise<void> {
+    const path = request.url.split('?')[0];
+    const index = this.stalls.findIndex(
+      (s) => s.path === path && (s.method === undefined || s.method.toUpperCase() === request.method),
+    );
+    if (index < 0) return;
+    const stall = this.stalls[index];
+    stall.times = (stall.times ?? 1) - 1;
+    if (stall.times <= 0) this.stalls.splice(index, 1);
+    await new Promise((resolve) => setTimeout(resolve, stall.ms));
   }
 
   /** Answers the request with a forced reply when one matches; true when it did. */

@@ -10,6 +10,7 @@ import { settings } from '../../src/core/settings';
 import { platform } from '../../src/platform';
 import { installAppHttpOverrides, installRealPlatform } from '../../src/platform/install';
 import { AppThemeType, ThemeService } from '../../src/ui';
+import { sanitizeHtml } from '../../src/ui/sanitize-html';
 import { Harness } from './harness';
 
 /** Starts as the app does, with the harness as the routed page. */
@@ -19,7 +20,7 @@ async function start(): Promise<void> {
   await platform.crashReporter.initialize();
   registerServices();
   locator.get(AppEnvironment).set(settings.environment);
-  installAppHttpOverrides();
+  installAppHttpOverrides(settings.requestTimeoutSeconds);
   const params = new URLSearchParams(location.search);
   const theme = locator.get(ThemeService);
   await theme.loaded;
@@ -32,5 +33,8 @@ async function start(): Promise<void> {
     </div>,
   );
 }
+
+// The sanitiser's cases run in the browser that shows its output.
+(window as unknown as { __sanitizeHtml?: typeof sanitizeHtml }).__sanitizeHtml = sanitizeHtml;
 
 void start();

@@ -5,18 +5,22 @@ import type { StandIn } from '../stand-in';
 
 interface TextsHook {
   welcomeMessage?: unknown;
+  helpButtonLink?: unknown;
+  privacyPolicy?: unknown;
 }
+
+const TEXT_KEYS = ['welcomeMessage', 'helpButtonLink', 'privacyPolicy'] as const;
 
 /**
  * The gateway's app texts: the intro slides and the other server-supplied texts, the same
- * for guests and signed-in users. Tests can change the welcome text and read how many
- * times the texts were asked for.
+ * for guests and signed-in users. Tests can change the welcome text, the help link and the
+ * privacy-policy link, and read how many times the texts were asked for.
  */
 export default function gatewayContent(app: FastifyInstance, standIn: StandIn): void {
-  let welcomeMessage = sampleKivoContent.welcomeMessage;
+  let texts = { ...sampleKivoContent };
   let requests = 0;
   standIn.onReset(() => {
-    welcomeMessage = sampleKivoContent.welcomeMessage;
+    texts = { ...sampleKivoContent };
     requests = 0;
   });
 
@@ -31,7 +35,7 @@ export default function gatewayContent(app: FastifyInstance, standIn: StandIn): 
           body: slide.body,
           imageUrl: `${origin}/kivo/content/intro/${slide.picture}`,
         })),
-        kivoContent: [{ ...sampleKivoContent, welcomeMessage }],
+        kivoContent: [texts],
       },
     ];
   });
@@ -43,9 +47,16 @@ export default function gatewayContent(app: FastifyInstance, standIn: StandIn): 
   });
 
   app.post<{ Body: TextsHook | null }>('/__stand-in/app-texts', async (request, reply) => {
-    const next = request.body?.welcomeMessage;
-    if (typeof next !== 'string') return reply.code(400).send({ error: 'welcomeMessage must be a text' });
-    welcomeMessage = next;
+    const body = request.body ?? {};
+    const given = TEXT_KEYS.filter((key) => body[key] !== undefined);
+    if (given.length === 0 || given.some((key) => typeof body[key] !== 'string')) {
+      return reply.code(400).send({ error: `give one or more of ${TEXT_KEYS.join(', ')}, each a text` });
+    }
+    const next = { ...texts, help: { ...texts.help } };
+    if (typeof body.welcomeMessage === 'string') next.welcomeMessage = body.welcomeMessage;
+    if (typeof body.helpButtonLink === 'string') next.help.buttonLink = body.helpButtonLink;
+    if (typeof body.privacyPolicy === 'string') next.privacyPolicy = body.privacyPolicy;
+    texts = next;
     return { ok: true };
   });
 

@@ -119,6 +119,38 @@ describe('realm token endpoint', () => {
     expect(events.at(-2)).toEqual({ kind: 'logout', ok: true, hint: 'id_token', queryKeys: ['id_token_hint'] });
   });
 
+  it('ends the session for the refresh token posted to the logout endpoint, even once the ID token has expired', async () => {
+    await server.app.inject({ method: 'POST', url: '/__stand-in/realm/lifetimes', payload: { accessTokenSeconds: 1 } });
+    const tokens = (await passwordGrant('avery.quinn@example.org', 'Kivo-Sample-1!')).json();
+    await new Promise((resolve) => setTimeout(resolve, 2100));
+    const sessions = () => server.app.inject({ method: 'POST', url: '/__stand-in/realm/sessions' });
+    expect((await sessions()).json()).toEqual([{ user: 'avery.quinn@example.org', refreshTokens: 1 }]);
+    const byHint = await server.app.inject({
+      url: `${REALM}/protocol/openid-connect/logout?id_token_hint=${tokens.id_token}`,
+    });
+    expect(byHint.statusCode).toBe(200);
+    expect((await sessions()).json()).toHaveLength(1);
+
+    const logout = (refreshToken: string) =>
+      server.app.inject({
+        ...form({ client_id: 'kivo-oauth', refresh_token: refreshToken }),
+        url: `${REALM}/protocol/openid-connect/logout`,
+      });
+    expect((await logout('not-a-token')).statusCode).toBe(400);
+    expect((await logout(tokens.refresh_token)).statusCode).toBe(204);
+    expect((await sessions()).json()).toEqual([]);
+    const refresh = await server.app.inject(
+      form({ grant_type: 'refresh_token', client_id: 'kivo-oauth', refresh_token: tokens.refresh_token }),
+    );
+    expect(refresh.statusCode).toBe(400);
+    const events = (await server.app.inject({ method: 'POST', url: '/__stand-in/realm/events' })).json();
+    expect(events.filter((e: { kind: string }) => e.kind === 'logout')).toEqual([
+      { kind: 'logout', ok: false, hint: 'invalid', queryKeys: ['id_token_hint'] },
+      { kind: 'logout', ok: false, hint: 'refresh_token', queryKeys: [] },
+      { kind: 'logout', ok: true, hint: 'refresh_token', queryKeys: [] },
+    ]);
+  });
+
   it('issues tokens with the lifetimes set through the test hook, until the next reset', async () => {
     await server.app.inject({ method: 'POST', url: '/__stand-in/realm/lifetimes', payload: { accessTokenSeconds: 2 } });
     expect((await passwordGrant('avery.quinn@example.org', 'Kivo-Sample-1!')).json().expires_in).toBe(2);

@@ -176,6 +176,19 @@ export default function realm(app: FastifyInstance, standIn: StandIn): void {
     return reply.type('text/html').send(page('Signed out', '<h1>You are logged out</h1>'));
   });
 
+  // The sign-out of a public client: its refresh token, in the form body, names the session to end.
+  app.post<{ Body: Form }>(`${REALM_PATH}/protocol/openid-connect/logout`, async (request, reply) => {
+    const state = realmOf(standIn);
+    const form = request.body ?? {};
+    const held = form.refresh_token ? state.refreshTokens.get(form.refresh_token) : undefined;
+    const ok = form.client_id === CLIENT_ID && held !== undefined && held.expires > Date.now();
+    state.events.push({ kind: 'logout', ok, hint: 'refresh_token', queryKeys: Object.keys(request.query ?? {}) });
+    if (form.client_id !== CLIENT_ID) return tokenError(reply, 401, 'invalid_client', 'Invalid client credentials');
+    if (!ok) return tokenError(reply, 400, 'invalid_grant', 'Invalid refresh token');
+    state.endSession(held.session.id);
+    return reply.code(204).send();
+  });
+
   app.get(`${REALM_PATH}/login-actions/reset-credentials`, async (_request, reply) =>
     reply.type('text/html').send(
       page(
@@ -226,4 +239,5 @@ ${BACK_TO_LOGIN}`,
   );
 
   app.post('/__stand-in/realm/events', async () => realmOf(standIn).events);
+  app.post('/__stand-in/realm/sessions', async () => realmOf(standIn).openSessions());
 }

@@ -5,9 +5,9 @@ import {
   BuildConfigurationRoute,
   IntroSliderRoute,
   navigateTo,
+  openWebPage,
   UpdateHistoryRoute,
   useRouter,
-  WebBrowserRoute,
 } from '../navigation';
 import { AppButton, AppColors, AppTextStyles, byTheme, ButtonType, Color, SizeConfig, useLook } from '../ui';
 import { PageHeader } from '../ui/chrome/page-header';
@@ -99,9 +99,10 @@ export function AboutPage() {
               className="about-page__link"
               style={AppTextStyles.orangeBody(byTheme(LINK_LIGHT, LINK_DARK), SizeConfig.smallFontSize())}
               onClick={() =>
-                void navigateTo(
+                void openWebPage(
                   router,
-                  WebBrowserRoute({ title: 'Privacy Policy', initialUrl: privacyPolicy, authDomains: [] }),
+                  { title: 'Privacy Policy', initialUrl: privacyPolicy, authDomains: [] },
+                  'privacyPolicy',
                 )
               }
             >

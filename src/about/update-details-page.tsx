@@ -69,7 +69,7 @@ export function HtmlPage({ title, details }: { title?: string; details?: string 
   useLook();
   const frame = useRef<HTMLIFrameElement>(null);
   const [documentText, setDocumentText] = useState(() =>
-    htmlDocument(sanitizeHtml(details ?? ''), currentLook(), documentFontFaces()),
+    htmlDocument(sanitizeHtml(details ?? '', { richMarkup: true }), currentLook(), documentFontFaces()),
   );
   const model = useViewModel(
     () => new HtmlPageViewModel(),
@@ -77,7 +77,9 @@ export function HtmlPage({ title, details }: { title?: string; details?: string 
       m.onThemeChanged = () => {
         setTimeout(() => {
           m.hide();
-          setDocumentText(htmlDocument(sanitizeHtml(details ?? ''), currentLook(), documentFontFaces()));
+          setDocumentText(
+            htmlDocument(sanitizeHtml(details ?? '', { richMarkup: true }), currentLook(), documentFontFaces()),
+          );
         }, 0);
       };
     },

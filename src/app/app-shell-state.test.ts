@@ -219,6 +219,7 @@ describe('AppShellState: help link', () => {
     vi.spyOn(locator.get(ContentService), 'content', 'get').mockReturnValue(
       new AppContent({ helpButtonText: 'Help', helpButtonLink: 'https://help.example.org/' }),
     );
+    vi.spyOn(locator.get(ContentService), 'settled').mockResolvedValue();
     locator.get(DeepLinkService).handleDeepLinkUrl('kivo://help');
     await settle();
     expect(router.main.top!.name).toBe('WebBrowserRoute');

@@ -66,6 +66,7 @@ export function registrationTable(): Registration[] {
         new DeepLinkService({
           pushMessages: locator.get(PushMessagingService).messages,
           content: () => locator.get(ContentService).content,
+          contentSettled: () => locator.get(ContentService).settled(),
         }),
     ),
     lazy(FavoriteService, () => new FavoriteService()),

@@ -34,7 +34,7 @@ async function startApp(container: HTMLElement, options: StartOptions = {}): Pro
   installErrorReporting();
   registerServices();
   locator.get(AppEnvironment).set(settings.environment);
-  installAppHttpOverrides();
+  installAppHttpOverrides(settings.requestTimeoutSeconds);
   locator.get(PushMessagingService).attachDialogHandler(showPushDialog);
   const root = createRoot(container, {
     onCaughtError: (error, info) => {

@@ -5,6 +5,7 @@ import { locator } from '../core/locator';
 import { HybridServiceRoute, WebBrowserRoute, type AppRouter } from '../navigation';
 import { Service } from '../models';
 import { ProfileState } from '../profile';
+import { setRequestTimeLimit } from '../platform/request-time-limit';
 import { AppThemeType, ThemeService } from '../ui';
 
 /** What the end-to-end tests may ask of the running app in the local and test builds. */
@@ -52,6 +53,8 @@ interface KivoTestHandle {
   /** The names of the open pages, from the root outward. */
   pages(): string[];
   setTheme(dark: boolean): void;
+  /** Sets the time limit of every request from now on. */
+  setRequestTimeLimit(ms: number): void;
 }
 
 declare global {
@@ -97,6 +100,7 @@ export function installTestHandle(router: AppRouter): void {
       return names;
     },
     setTheme: (dark) => locator.get(ThemeService).setTheme(dark ? AppThemeType.dark : AppThemeType.kivoDefault),
+    setRequestTimeLimit: (ms) => setRequestTimeLimit(ms),
     alerts: () => {
       const store = locator.get(AlertService);
       const ids = (alerts: { id?: string }[]) => alerts.map((alert) => alert.id ?? '');

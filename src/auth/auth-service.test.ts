@@ -192,13 +192,13 @@ describe('login', () => {
 describe('token refresh', () => {
   it('refreshes an expired token before the next authorised request, which then carries the new token', async () => {
     backEnd({
-      '/auth/realms/Kivo/protocol/openid-connect/token': () => fakeResponse(200, tokenReply({ expires_in: 1 })),
+      '/auth/realms/Kivo/protocol/openid-connect/token': () => fakeResponse(200, tokenReply({ expires_in: 60 })),
     });
     await auth.login('x', 'y');
     const fresh = makeJwt({ ...claims, jti: 'second' });
     fakes.appAuth.refresh = () => ({ accessToken: fresh, refreshToken: 'refresh-2' });
     const now = authClock.nowMicros;
-    authClock.nowMicros = () => now() + 2_000_000;
+    authClock.nowMicros = () => now() + 61_000_000;
     try {
       await locator.get(ApiService).getRequest(`${apiBaseUrl()}/kivo/api2/thing`);
     } finally {
@@ -213,8 +213,54 @@ describe('token refresh', () => {
       },
     ]);
     expect(fakes.http.requests.at(-1)!.headers!.Authorization).toBe(`Bearer ${fresh}`);
-    // The realm gave no new ID token, so the one it gave at sign-in stays the sign-out hint.
-    expect(auth.token?.idToken).toBe('id-token-1');
+  });
+
+  it.each([
+    ['has expired', -1, 1],
+    ['has 29 seconds left', 29, 1],
+    ['has 31 seconds left', 31, 0],
+  ])('refreshes before a request a token that %s', async (_case, secondsLeft, refreshes) => {
+    backEnd({
+      '/auth/realms/Kivo/protocol/openid-connect/token': () => fakeResponse(200, tokenReply({ expires_in: 300 })),
+    });
+    await auth.login('x', 'y');
+    fakes.appAuth.refresh = () => ({ accessToken: makeJwt({ ...claims, jti: 'fresh' }), refreshToken: 'refresh-2' });
+    const now = authClock.nowMicros;
+    authClock.nowMicros = () => now() + (300 - secondsLeft) * 1_000_000;
+    try {
+      await locator.get(ApiService).getRequest(`${apiBaseUrl()}/kivo/api2/thing`);
+    } finally {
+      authClock.nowMicros = now;
+    }
+    expect(fakes.appAuth.tokenRequests).toHaveLength(refreshes);
+  });
+
+  it('sends one refresh for requests that find the token expiring together; they all wait for it', async () => {
+    backEnd({
+      '/auth/realms/Kivo/protocol/openid-connect/token': () => fakeResponse(200, tokenReply({ expires_in: 100 })),
+    });
+    await auth.login('x', 'y');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const fresh = makeJwt({ ...claims, jti: 'fresh' });
+    let finish: ((value: { accessToken: string; refreshToken: string }) => void) | undefined;
+    fakes.appAuth.refresh = () => new Promise((resolve) => (finish = resolve));
+    const api = locator.get(ApiService);
+    const sent = fakes.http.requests.length;
+    const now = authClock.nowMicros;
+    authClock.nowMicros = () => now() + 101_000_000;
+    const five = Promise.all([1, 2, 3, 4, 5].map(() => api.getRequest(`${apiBaseUrl()}/kivo/api2/thing`)));
+    try {
+      await vi.waitFor(() => expect(finish).toBeDefined());
+      expect(fakes.http.requests.length).toBe(sent);
+      finish!({ accessToken: fresh, refreshToken: 'refresh-2' });
+      await five;
+    } finally {
+      authClock.nowMicros = now;
+    }
+    expect(fakes.appAuth.tokenRequests).toHaveLength(1);
+    expect(fakes.http.requests.slice(sent).map((r) => r.headers!.Authorization)).toEqual(
+      Array(5).fill(`Bearer ${fresh}`),
+    );
   });
 
   it('keeps the old token when the refresh fails', async () => {
@@ -254,17 +300,17 @@ describe('token refresh', () => {
 });
 
 describe('logout', () => {
-  it('ends the realm session with only the ID token as hint, leaves the personal topics and forgets the profile', async () => {
+  it('ends the realm session by posting the refresh token in the body, leaves the personal topics and forgets the profile', async () => {
     await auth.login('x', 'y');
     events.length = 0;
     const cleared = vi.spyOn(locator.get(ProfileState), 'clear');
     expect(await auth.logout()).toBe(true);
     const realmCall = fakes.http.requests.at(-1)!;
-    expect(realmCall.url).toBe(`${ssoRealmUrl()}/protocol/openid-connect/logout?id_token_hint=id-token-1`);
-    expect(realmCall.headers).toBeUndefined();
-    expect(realmCall.url).not.toContain('refresh-1');
+    expect([realmCall.method, realmCall.url]).toEqual(['POST', `${ssoRealmUrl()}/protocol/openid-connect/logout`]);
+    expect(realmCall.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' });
+    expect(realmCall.body).toBe('client_id=kivo-oauth&refresh_token=refresh-1');
     expect(events).toEqual([
-      'GET /auth/realms/Kivo/protocol/openid-connect/logout',
+      'POST /auth/realms/Kivo/protocol/openid-connect/logout',
       'unsubscribe Jordan.Lee.kivo-example.org',
       'unsubscribe E1000002',
     ]);
@@ -272,14 +318,29 @@ describe('logout', () => {
     expect([auth.token, auth.user, auth.isSignedIn, auth.status]).toEqual([undefined, undefined, false, 'resting']);
   });
 
-  it('sends no hint when the realm gave no ID token, and nothing at all while signed out', async () => {
+  it('ends the session the same way after the ID token and the access token have expired', async () => {
     backEnd({
-      '/auth/realms/Kivo/protocol/openid-connect/token': () => fakeResponse(200, tokenReply({ id_token: undefined })),
+      '/auth/realms/Kivo/protocol/openid-connect/token': () => fakeResponse(200, tokenReply({ expires_in: 1 })),
     });
     await auth.login('x', 'y');
-    await auth.logout();
-    expect(fakes.http.requests.at(-1)!.url).toBe(`${ssoRealmUrl()}/protocol/openid-connect/logout`);
+    const now = authClock.nowMicros;
+    authClock.nowMicros = () => now() + 3_600_000_000;
+    try {
+      await auth.logout();
+    } finally {
+      authClock.nowMicros = now;
+    }
+    expect(fakes.http.requests.at(-1)!.body).toBe('client_id=kivo-oauth&refresh_token=refresh-1');
+  });
+
+  it('sends nothing to the realm without a refresh token, nor while signed out', async () => {
+    backEnd({
+      '/auth/realms/Kivo/protocol/openid-connect/token': () =>
+        fakeResponse(200, tokenReply({ refresh_token: undefined })),
+    });
+    await auth.login('x', 'y');
     const sent = fakes.http.requests.length;
+    await auth.logout();
     expect(await signOut()).toBe(true);
     expect(fakes.http.requests.length).toBe(sent);
   });

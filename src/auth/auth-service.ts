@@ -9,6 +9,9 @@ import { AuthToken } from './auth-token';
 import { KivoUser } from './kivo-user';
 import { endUserSession, passwordGrantToken, RealmHttpError, NoReplyError, requestTokenRefresh, ssoLogin } from './sso';
 
+/** A token with less than this many seconds left is refreshed before the next request. */
+const REFRESH_MARGIN_SECONDS = 30;
+
 export type AuthStatus = 'busy' | 'resting';
 export const AuthStatus = { busy: 'busy', resting: 'resting' } as const;
 
@@ -63,6 +66,8 @@ export class AuthService extends ChangeNotifier implements ApiSession {
   private forcedSignOutCallback: (() => void) | undefined;
   /** Grows with every new sign-in and every sign-out, so a late refresh can tell it is stale. */
   private session = 0;
+  /** The refresh under way, which every caller that needs one waits for. */
+  private refreshing: Promise<boolean> | undefined;
   biometricsAvailable = false;
   hasFace = false;
   hasFingerprint = false;
@@ -177,21 +182,32 @@ export class AuthService extends ChangeNotifier implements ApiSession {
     await this.deps.updateUserProfileValues(user?.email, user?.username);
   }
 
+  /**
+   * Refreshes the token before a request when it has expired or has less than
+   * `REFRESH_MARGIN_SECONDS` left, so that a request slowed in transit still arrives with a
+   * live token.
+   */
   async refreshTokenIfExpired(): Promise<void> {
-    if (this.heldToken?.isExpired()) await this.refreshToken();
+    if (this.heldToken?.expiresWithin(REFRESH_MARGIN_SECONDS * 1_000_000)) await this.refreshToken();
   }
 
   /**
-   * Asks for a new token set with the refresh token; true when one was stored. A reply
-   * that arrives after a sign-out or a newer sign-in is dropped.
+   * Asks for a new token set with the refresh token; true when one was stored. One refresh
+   * runs at a time: a caller that comes while one is under way waits for it and shares its
+   * answer. A reply that arrives after a sign-out or a newer sign-in is dropped.
    */
-  async refreshToken(): Promise<boolean> {
+  refreshToken(): Promise<boolean> {
+    this.refreshing ??= this.requestRefresh().finally(() => (this.refreshing = undefined));
+    return this.refreshing;
+  }
+
+  private async requestRefresh(): Promise<boolean> {
     this.log.info('Refreshing token...');
     const session = this.session;
     try {
       const fresh = await requestTokenRefresh(this.heldToken);
       if (!fresh || session !== this.session || !this.heldToken) return false;
-      this.heldToken = fresh.idToken === undefined ? fresh.withIdToken(this.heldToken.idToken) : fresh;
+      this.heldToken = fresh;
       return true;
     } catch (error) {
       this.log.warning('refreshToken => ', error);

@@ -28,17 +28,13 @@ describe('AuthToken', () => {
     expect(() => AuthToken.fromJson({ access_token: 'a', ...reply })).toThrow(TypeError);
   });
 
-  it('takes null values as absent and keeps the ID token for the sign-out hint', () => {
+  it('takes null values as absent and keeps no ID token', () => {
     const token = AuthToken.fromJson(
       { access_token: null, refresh_token: 'r', expires_in: null, id_token: 'id' },
       NOON,
     );
-    expect([token.accessToken, token.refreshToken, token.expiresIn, token.idToken]).toEqual([
-      undefined,
-      'r',
-      undefined,
-      'id',
-    ]);
+    expect([token.accessToken, token.refreshToken, token.expiresIn]).toEqual([undefined, 'r', undefined]);
+    expect(String(Object.values(token))).not.toContain('id');
   });
 
   it('never counts a token from the component without an expiry as expired', () => {

@@ -21,8 +21,6 @@ export class AuthToken {
     readonly expiresIn: number | undefined,
     /** After this moment the access token counts as expired. */
     readonly expiresAt: EpochMicros | undefined,
-    /** The ID token, kept only as the hint of the realm sign-out. */
-    readonly idToken?: string,
   ) {}
 
   /** Reads the token endpoint's reply to the password grant; a value of the wrong kind fails the read. */
@@ -32,8 +30,7 @@ export class AuthToken {
     const refreshToken = read.text('refresh_token');
     const expiresIn = read.int('expires_in');
     read.int('refresh_expires_in');
-    const idToken = read.text('id_token');
-    return new AuthToken(accessToken, refreshToken, expiresIn, now + (expiresIn ?? 0) * 1_000_000, idToken);
+    return new AuthToken(accessToken, refreshToken, expiresIn, now + (expiresIn ?? 0) * 1_000_000);
   }
 
   /** Reads the app-auth component's reply to the browser flow or a refresh. */
@@ -44,7 +41,6 @@ export class AuthToken {
       response.refreshToken,
       undefined,
       expiry === undefined ? undefined : expiry * 1000,
-      response.idToken,
     );
   }
 
@@ -53,8 +49,9 @@ export class AuthToken {
     return this.expiresAt !== undefined && this.expiresAt < now;
   }
 
-  withIdToken(idToken: string | undefined): AuthToken {
-    return new AuthToken(this.accessToken, this.refreshToken, this.expiresIn, this.expiresAt, idToken);
+  /** Whether less than the margin is left before the expiry; a token without expiry never is. */
+  expiresWithin(marginMicros: number, now: EpochMicros = authClock.nowMicros()): boolean {
+    return this.expiresAt !== undefined && this.expiresAt - marginMicros < now;
   }
 
   toString(): string {

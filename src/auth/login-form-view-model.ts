@@ -125,8 +125,10 @@ export class LoginFormViewModel extends BaseViewModel {
         this.notifyListeners();
       }
       void this.saveLoginAfterSuccess(email, password);
-      if (await isMfaRequired(email)) await this.chooseMfaChannel();
-      else this.completeLogin();
+      if (await isMfaRequired(email)) {
+        this.host.beginCodeStep();
+        await this.chooseMfaChannel();
+      } else this.completeLogin();
       return;
     }
     if (this.message === undefined) this.setMessage(INVALID_CREDENTIALS);

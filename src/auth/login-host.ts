@@ -17,9 +17,13 @@ interface LoadingHandle {
  * the dialogs of its screen. View models reach the screen only through it.
  */
 export interface LoginHost {
+  /** The code step begins: from now on nothing may lead away from it until it ends. */
+  beginCodeStep(): void;
+  /** The code was confirmed: the code step ends with the user signed in. */
+  confirmCodeStep(): void;
   /** Switches the page to the code step for the channel. */
   onMfa(type: MfaType): void;
-  /** Returns the page from the code step to the form. */
+  /** Returns the page from the code step to the form; the code step ends signed out. */
   onCancel(): void;
   /** Closes the login page, with "login" after the code step. */
   closePage(result?: string): void;

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { usePage, useRefusePop } from '../navigation';
@@ -13,6 +13,7 @@ import {
   type DialogStack,
 } from '../ui';
 import { AuthService } from './auth-service';
+import { CodeStep } from './code-step';
 import type { LoginHost } from './login-host';
 import { LoginScreen } from './login-screen';
 import { askMfaChannel } from './mfa-channel-dialog';
@@ -37,10 +38,16 @@ function pageHost(
   close: (result?: string) => void,
   setMfa: (type: MfaType | undefined) => void,
   setChoosing: (choosing: boolean) => void,
+  codeStep: CodeStep,
 ): LoginHost {
   return {
+    beginCodeStep: () => codeStep.open(),
+    confirmCodeStep: () => codeStep.confirm(),
     onMfa: (type) => setMfa(type),
-    onCancel: () => setMfa(undefined),
+    onCancel: () => {
+      codeStep.abandon();
+      setMfa(undefined);
+    },
     closePage: close,
     showLoading: (message) => showLoadingDialog(stack, message),
     showDialog: (dialog) => DialogService.showAppDialog(stack, dialog),
@@ -77,6 +84,9 @@ export function LoginPage() {
     },
     [page],
   );
+  const [codeStep] = useState(() => new CodeStep());
+  // Leaving the page in any way but a confirmed code ends the code step signed out.
+  useEffect(() => () => codeStep.abandon(), [codeStep]);
   const host = useMemo(
     () =>
       pageHost(
@@ -87,8 +97,9 @@ export function LoginPage() {
           setLoginState(type === undefined ? 'login' : 'mfa');
         },
         setChoosing,
+        codeStep,
       ),
-    [stack, close],
+    [stack, close, codeStep],
   );
 
   const cancel = () => {

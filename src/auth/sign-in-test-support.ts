@@ -8,6 +8,7 @@ import { fakeResponse, installFakePlatform, type FakePlatform } from '../platfor
 import { makeJwt } from '../test-support/jwt';
 import type { AppDialogProps } from '../ui';
 import { AuthService } from './auth-service';
+import { CodeStep } from './code-step';
 import type { LoginHost } from './login-host';
 import type { MfaType } from './mfa';
 
@@ -98,12 +99,21 @@ export class RecordingHost implements LoginHost {
   channel: MfaType = 'sms';
   /** Presses this button of each dialog shown (by label); none: the dialog just closes. */
   press: string | undefined;
+  /** The code step, as the login page keeps it. */
+  readonly codeStep = new CodeStep();
 
+  beginCodeStep(): void {
+    this.codeStep.open();
+  }
+  confirmCodeStep(): void {
+    this.codeStep.confirm();
+  }
   onMfa(type: MfaType): void {
     this.events.push(`mfa ${type}`);
   }
   onCancel(): void {
     this.events.push('cancel');
+    this.codeStep.abandon();
   }
   closePage(result?: string): void {
     this.events.push(result === undefined ? 'close' : `close ${result}`);

@@ -16,8 +16,8 @@ export const ssoTokenUrl = (): string => `${ssoRealmUrl()}/protocol/openid-conne
 export const ssoAuthorizeUrl = (): string => `${ssoRealmUrl()}/protocol/openid-connect/auth`;
 /** @pending the profile editors */
 export const ssoDiscoveryUrl = (): string => `${ssoRealmUrl()}/.well-known/openid-configuration`;
-/** The realm sign-out; the hint, when there is one, follows as "?id_token_hint=". @pending the profile editors */
-export const ssoLogoutUrl = (): string => `${ssoRealmUrl()}/protocol/openid-connect/logout`;
+/** The realm sign-out, to which the refresh token is posted. */
+const ssoLogoutUrl = (): string => `${ssoRealmUrl()}/protocol/openid-connect/logout`;
 export const ssoResetCredentialsUrl = (): string => `${ssoRealmUrl()}/login-actions/reset-credentials`;
 
 /** @pending the profile editors */
@@ -129,14 +129,20 @@ export async function requestTokenRefresh(token: AuthToken | undefined): Promise
 }
 
 /**
- * Ends the realm session. Only the ID token goes into the address, as the hint; without
- * one the request carries no hint. The access and refresh tokens never leave in a URL.
+ * Ends the realm session, whatever the age of the ID token: the refresh token goes to the
+ * realm's logout endpoint in a form body (never in an address), and the realm ends the
+ * session it belongs to, so neither the session nor the refresh token outlives the sign-out.
+ * The reply is not read.
  */
 export async function endUserSession(token: AuthToken | undefined): Promise<void> {
-  if (!token) return;
-  const url = token.idToken ? `${ssoLogoutUrl()}?id_token_hint=${token.idToken}` : ssoLogoutUrl();
+  if (!token?.refreshToken) return;
   try {
-    await platform.http.send({ method: 'GET', url });
+    await platform.http.send({
+      method: 'POST',
+      url: ssoLogoutUrl(),
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8' },
+      body: `client_id=${OAUTH_CLIENT_ID}&refresh_token=${formEncode(token.refreshToken)}`,
+    });
   } catch (error) {
     log.warning('endUserSession => ', error);
   }

@@ -147,6 +147,7 @@ export class ValidationCodeViewModel extends BaseViewModel {
       return;
     }
     this.endStep();
+    this.host.confirmCodeStep();
     await this.rememberDevice(held);
     this.host.closePage('login');
     locator.get(AuthService).notifyLoginSucceeded();

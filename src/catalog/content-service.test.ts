@@ -94,6 +94,32 @@ describe('ContentService', () => {
     expect(warnings).toEqual([expect.stringMatching(/^ContentService: loadContent => /)]);
   });
 
+  it('is settled only once the texts were tried and every load under way has ended', async () => {
+    const replies: (() => void)[] = [];
+    fakes.http.handler = () =>
+      new Promise((resolve) => replies.push(() => resolve(fakeResponse(200, texts(`W${replies.length}`)))));
+    let settled = false;
+    void service.settled().then(() => (settled = true));
+    await settle();
+    expect(settled).toBe(false);
+    void service.loadContent();
+    void service.loadContent();
+    await settle();
+    replies[0]();
+    await settle();
+    expect(settled).toBe(false);
+    replies[1]();
+    await settle();
+    expect(settled).toBe(true);
+    expect(service.content?.welcomeMessage).toBe('W2');
+    // A failed try settles too: the reader then finds no texts.
+    answer = () => fakeResponse(500, {});
+    fakes.http.handler = () => answer();
+    await service.loadContent();
+    await expect(service.settled()).resolves.toBeUndefined();
+    expect(service.content).toBeUndefined();
+  });
+
   it('starts a load for every reload, skipping none', async () => {
     ContentService.reload();
     ContentService.reload();

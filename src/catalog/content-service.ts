@@ -47,9 +47,30 @@ export class ContentService extends ChangeNotifier {
    * cannot be read ends the load with its error, leaving the texts and the listeners alone.
    */
   async loadContent(): Promise<void> {
-    const content = await ContentService.getKivoContent();
-    this.loaded = content;
-    this.notifyListeners();
+    const load = ContentService.getKivoContent().then((content) => {
+      this.loaded = content;
+      this.notifyListeners();
+    });
+    this.pending.add(load);
+    try {
+      await load;
+    } finally {
+      this.pending.delete(load);
+      this.endFirstTry();
+    }
+  }
+
+  private readonly pending = new Set<Promise<void>>();
+  private endFirstTry: () => void = () => {};
+  private readonly firstTry = new Promise<void>((resolve) => (this.endFirstTry = resolve));
+
+  /**
+   * Ends when the texts have been tried at least once and no load is under way, whatever
+   * the loads gave; a reader that needs the texts right after start waits for it.
+   */
+  async settled(): Promise<void> {
+    await this.firstTry;
+    while (this.pending.size > 0) await Promise.allSettled([...this.pending]);
   }
 
   /** The app-texts request: the same for guests and signed-in users, with no token. */

@@ -1,3 +1,4 @@
+import { decideLink, isBrowserLink, warnRefusedLink } from '../core/link-rule';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { HybridServiceManager } from '../hybrid';
@@ -7,7 +8,7 @@ import {
   KivoRouteObserver,
   launchUrl,
   navigateTo,
-  WebBrowserRoute,
+  openWebPage,
   type NavigationContext,
 } from '../navigation';
 import { CurrentServiceState } from './current-service-state';
@@ -25,26 +26,13 @@ const nativeServicePaths = [
 /** The href of the service page's own VISIT SERVICE link. */
 export const VISIT_LINK = 'service:visit';
 
-/** The schemes of the links a service page follows: web, phone, SMS, mail and the app's own links. */
-export const LINK_SCHEMES: readonly string[] = ['https', 'http', 'tel', 'sms', 'mailto', 'kivo', 'kivo-test'];
-
-/** The lower-cased scheme of a link, or none when it has none. */
-function schemeOf(link: string): string | undefined {
-  const match = /^([a-z][a-z0-9+.-]*):/i.exec(link);
-  return match ? match[1].toLowerCase() : undefined;
-}
-
-/** Whether a link of the page may be followed: web, phone, SMS, mail and the app's own links. */
+/** Whether a link of the page may be followed at all: the app's link rule lets it through somewhere. */
 export function isAllowedLink(link: string): boolean {
-  const scheme = schemeOf(link);
-  return scheme !== undefined && LINK_SCHEMES.includes(scheme);
+  return decideLink(link).kind !== 'refused';
 }
 
 /** Whether a link is a web address, the only kind the in-app browser is given. */
-function isWebLink(link: string): boolean {
-  const scheme = schemeOf(link);
-  return scheme === 'https' || scheme === 'http';
-}
+const isWebLink = isBrowserLink;
 
 /**
  * An app link to a native screen: it starts with "kivo" (either app-link scheme, in lower
@@ -99,23 +87,24 @@ export class ServiceOpener {
 
   private launch(link: string): Promise<unknown> {
     if (!isAllowedLink(link)) {
-      this.log.warning(`launchUrl => refused ${link}`);
+      warnRefusedLink(this.log, 'launchUrl', link);
       return Promise.resolve(false);
     }
     return this.deps.launchUrl(link).catch((error: unknown) => this.log.warning('launchUrl => ', error));
   }
 
   private browse({ service, effectiveId, authDomains }: OpenedService, initialUrl: string): Promise<unknown> {
-    return navigateTo(
+    return openWebPage(
       this.router,
-      WebBrowserRoute({
+      {
         title: pageTitleOf(service),
         initialUrl,
         authDomains: authDomains ?? [],
         suppressNavigation: false,
         alternateWebview: service.alternateWebview,
         overrideUserAgent: service.overrideUserAgent,
-      }),
+      },
+      'visitService',
       { message: `services:${effectiveId}:web-browser` },
     );
   }
@@ -177,7 +166,7 @@ export class ServiceOpener {
     if (href === VISIT_LINK) return this.visitService(opened);
     if (href === undefined || href === '') return;
     if (!isAllowedLink(href)) {
-      this.log.warning(`onLinkTap => refused ${href}`);
+      warnRefusedLink(this.log, 'onLinkTap', href);
       return;
     }
     if (!tablet && href.startsWith('kivo://')) return this.openLink(opened, href);

@@ -1,8 +1,8 @@
-import DOMPurify from 'dompurify';
 import type { Service, ServiceButton } from '../models';
 import { AppColors, Color, isLightTheme } from '../ui';
 import { pictureAddress } from './catalog-picture';
-import { isAllowedLink, LINK_SCHEMES, pageTitleOf, VISIT_LINK } from './service-opening';
+import { sanitizeHtml } from '../ui/sanitize-html';
+import { isAllowedLink, pageTitleOf, VISIT_LINK } from './service-opening';
 
 /** Text made safe to stand in the page's markup, as element text or as an attribute value. */
 function escapeHtml(text: string | undefined): string {
@@ -14,19 +14,16 @@ function escapeHtml(text: string | undefined): string {
     .replace(/'/g, '&#39;');
 }
 
-const ALLOWED_URI = new RegExp(`^(?:${LINK_SCHEMES.join('|')}):`, 'i');
+/** The classes the page's style rules draw; a description may use them and no others. */
+const PAGE_CLASSES = ['button', 'buttonTabletLandscape', 'smallLink', 'service-image'];
 
 /**
- * The server's description, through the allow-list sanitiser: no scripts, event handlers
- * or style sheets (they would reach the whole app), and links only of the schemes the page
- * follows.
+ * The server's description, through the app's sanitiser: no scripts, event handlers, style
+ * sheets or inline styles (they would reach or cover the whole app), only the page's own
+ * classes, and links only of the schemes the app follows.
  */
 function sanitizeDescription(html: string | undefined): string {
-  return DOMPurify.sanitize(html ?? '', {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'],
-    ALLOWED_URI_REGEXP: ALLOWED_URI,
-  });
+  return sanitizeHtml(html ?? '', { allowedClasses: PAGE_CLASSES });
 }
 
 /** The href of an extra button by its type; a link of a scheme the page does not follow is left empty. */

@@ -21,6 +21,12 @@ function list(name: string): readonly string[] {
   );
 }
 
+/** A positive number of seconds; the fallback for anything else. */
+function seconds(name: string, fallback: number): number {
+  const value = Number(env[name]);
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
 export type RuntimeConfigName = 'dev' | 'preProd' | 'prod';
 
 function buildEnvironment(): RuntimeConfigName {
@@ -103,6 +109,12 @@ export const settings = {
   /** The two token headers of every API request; the same in every environment. */
   pushTokenHeader: text('VITE_PUSH_TOKEN_HEADER', 'KivoStandInPushToken0000000000000001'),
   waproTokenHeader: text('VITE_WAPRO_TOKEN_HEADER', 'KivoStandInWaproToken00000000001'),
+
+  /**
+   * How long any request may take before it fails as if the connection had dropped; a
+   * download fails after this long without a byte.
+   */
+  requestTimeoutSeconds: seconds('VITE_REQUEST_TIMEOUT_SECONDS', 30),
 } as const;
 
 /** The origin a host setting names; an empty setting names the origin serving the app. */

@@ -28,6 +28,17 @@ export class FavoriteServiceViewModel extends BaseViewModel {
     this.notifyListeners();
   };
 
+  /** The favorites could not be loaded: the page shows the failure with a retry. */
+  get loadFailed(): boolean {
+    return this.favoriteService.loadFailed;
+  }
+
+  /** The retry of a failed load, with the page busy meanwhile. */
+  async reload(): Promise<void> {
+    await this.runBusyFuture(() => this.favoriteService.getUserFavorites());
+    if (!this.disposed) this.showFavorites();
+  }
+
   /** Starts a load of the favorites; the list comes with the service's notification. */
   loadFavorites(): void {
     try {

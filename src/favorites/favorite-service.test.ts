@@ -119,6 +119,27 @@ describe('FavoriteService', () => {
     expect(await adding).toBe(true);
   });
 
+  it('tells its listeners once that the list could not be loaded, until a load succeeds or the user changes', async () => {
+    signIn.signIn('E1');
+    await answer(500);
+    expect([favorites.loadFailed, notified]).toEqual([true, 1]);
+    void favorites.getUserFavorites();
+    await answer(500);
+    expect([favorites.loadFailed, notified]).toEqual([true, 1]);
+    void favorites.getUserFavorites();
+    await answer(200, { services: [] });
+    expect([favorites.loadFailed, notified]).toEqual([false, 2]);
+    // A failure after the list was loaded leaves the list standing as the user's.
+    void favorites.getUserFavorites();
+    await answer(500);
+    expect(favorites.loadFailed).toBe(false);
+    signIn.signOut();
+    signIn.signIn('E1');
+    await answer(500);
+    signIn.signOut();
+    expect(favorites.loadFailed).toBe(false);
+  });
+
   it('when that load fails again, nothing is sent, so the server keeps the other favorites', async () => {
     signIn.signIn('E1');
     await answer(500);

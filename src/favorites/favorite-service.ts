@@ -52,6 +52,7 @@ export class FavoriteService extends ServiceFavorites {
   private sessionEid: string | undefined;
   /** Counts the changes sent; a load that one overtook drops its reply. */
   private changes = 0;
+  private failed = false;
 
   constructor() {
     super();
@@ -83,7 +84,16 @@ export class FavoriteService extends ServiceFavorites {
     this.generation += 1;
     this.sessionEid = undefined;
     this.loaded = false;
+    this.failed = false;
     this.favorites = [];
+  }
+
+  /**
+   * Whether the last load for the signed-in user failed and none has succeeded since: the
+   * list is then not the user's list, and a page shows the failure rather than an empty list.
+   */
+  get loadFailed(): boolean {
+    return this.failed;
   }
 
   private isCurrent(session: Session): boolean {
@@ -109,10 +119,16 @@ export class FavoriteService extends ServiceFavorites {
       if (changes !== this.changes) return this.loaded;
       if (services) this.favorites = sortByListingTitle(services);
       this.loaded = true;
+      this.failed = false;
       this.notifyListeners();
       return true;
     } catch (error) {
       this.log.warning('getUserFavorites => ', error);
+      // Listeners hear of the failure once, so that no page keeps showing an empty list as the user's.
+      if (this.isCurrent(session) && !this.loaded && !this.failed) {
+        this.failed = true;
+        this.notifyListeners();
+      }
       return false;
     }
   }

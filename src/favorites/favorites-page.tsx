@@ -5,6 +5,7 @@ import { LoginRoute, navigateTo, ServiceRoute, useRouter } from '../navigation';
 import {
   AppColors,
   AppTextStyles,
+  BusySpinner,
   byTheme,
   Color,
   Glyph,
@@ -88,6 +89,8 @@ function FavoriteTile({ service, model }: { service: Service; model: FavoriteSer
   );
 }
 
+export const FAVORITES_FAILED = 'Unable to load your favorite services, please check your network connection.';
+
 /** The favorites tab: the signed-in user's favorite services, or why there are none. */
 export function FavoritesPage() {
   useLook();
@@ -104,7 +107,16 @@ export function FavoritesPage() {
         action={{ label: 'LOGIN', onPressed: () => void navigateTo(router, LoginRoute(), { message: 'login' }) }}
       />
     );
-  } else if (!model.isBusy && model.services.length === 0) {
+  } else if (model.isBusy && model.services.length === 0) {
+    body = <BusySpinner />;
+  } else if (model.loadFailed) {
+    body = (
+      <ReloadCard
+        message={FAVORITES_FAILED}
+        action={{ label: 'Reload Favorites', onPressed: () => void model.reload() }}
+      />
+    );
+  } else if (model.services.length === 0) {
     body = <ReloadCard title="No favorite services." message="You have not selected your favorite services yet." />;
   } else {
     body = (

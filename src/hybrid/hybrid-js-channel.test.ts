@@ -93,10 +93,10 @@ describe('bridge messages', () => {
     ['https://parks.example/map.pdf', 'launch'],
     ['https://parks.example/map.PDF', 'browser'],
     ['tel:+15555550100', 'launch'],
-    ['TEL:+15555550100', 'browser'],
+    ['TEL:+15555550100', 'nowhere'],
     ['mailto:parks@example.org', 'launch'],
-    ['market://details?id=x', 'nowhere'],
-    ['itms-apps://apps.apple.com/app/1', 'nowhere'],
+    ['market://details?id=x', 'launch'],
+    ['itms-apps://apps.apple.com/app/1', 'launch'],
     ['https://parks.example/data.csv', 'launch'],
     ['https://parks.example/', 'browser'],
   ])('opens the external link %s: %s', (url, where) => {

@@ -3,12 +3,12 @@ import { isSignedIn } from '../core/api-service';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { settings } from '../core/settings';
-import { KivoRouteObserver, LoginRoute, WebBrowserRoute } from '../navigation';
+import { KivoRouteObserver, LoginRoute, webBrowserRouteFor } from '../navigation';
 import type { WebViewController } from '../platform';
 import { DialogService, KivoDialogType, ThemeService } from '../ui';
 import { HybridChannelMessage, HybridChannelMessageAction } from './hybrid-channel-message';
 import type { HybridLinks } from './hybrid-links';
-import { isAllowedOutsideLink, opensOutsideTheApp } from './link-rules';
+import { opensOutsideTheApp } from './link-rules';
 
 /** What the channel needs of the screen that shows the hybrid page. */
 export interface HybridScreen {
@@ -111,14 +111,16 @@ export class HybridJsChannel {
       this.log.warning('_openExternalLink => No url provided');
       return;
     }
+    // Both ways apply the app's link rule: launchUrl to what leaves the app, the route to the in-app browser.
     if (opensOutsideTheApp(url)) {
-      if (isAllowedOutsideLink(url)) void screen.links.launchUrl(url);
-      else this.log.warning(`_openExternalLink => Refused to open ${url.split(':', 1)[0]}: links outside the app`);
+      void screen.links.launchUrl(url);
       return;
     }
-    void screen.links.navigateTo(
-      WebBrowserRoute({ title: message.text('title') ?? 'Kivo Browser', initialUrl: url, authDomains: [] }),
+    const route = webBrowserRouteFor(
+      { title: message.text('title') ?? 'Kivo Browser', initialUrl: url, authDomains: [] },
+      '_openExternalLink',
     );
+    if (route) void screen.links.navigateTo(route);
   }
 
   dispose(): void {

@@ -8,8 +8,3 @@ export function opensOutsideTheApp(url: string): boolean {
     ['.pdf', '.xls', '.xlsx', '.doc', '.docx', '.zip', '.csv'].some((end) => url.endsWith(end))
   );
 }
-
-/** The only kinds of link a hybrid page may have opened outside the app. */
-export function isAllowedOutsideLink(url: string): boolean {
-  return /^(https?:|tel:|mailto:|sms:)/i.test(url);
-}

@@ -1,5 +1,6 @@
 import { AuthService } from '../auth';
 import { BaseViewModel } from '../core/base-view-model';
+import { decideLink, isBrowserLink, warnRefusedLink } from '../core/link-rule';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import {
@@ -138,6 +139,11 @@ export class WebBrowserViewModel extends BaseViewModel {
   onWebViewCreated(controller: WebViewController): void {
     this.controller = controller;
     const url = this.options.initialUrl;
+    // The pages that open the browser check the address first; this is the last guard.
+    if (!isBrowserLink(url)) {
+      warnRefusedLink(this.log, 'onWebViewCreated', url);
+      return;
+    }
     const headers = this.authHeaders(url, this.isAuthDomain(url));
     void controller.loadUrl(url, Object.keys(headers).length ? headers : undefined);
   }
@@ -186,6 +192,11 @@ export class WebBrowserViewModel extends BaseViewModel {
     const controller = this.controller;
     if (url === this.lastUrl) return false;
     if (url.startsWith('tableau://')) return true;
+    const { kind } = decideLink(url);
+    if (kind === 'refused') {
+      warnRefusedLink(this.log, 'shouldPreventNavigation', url);
+      return true;
+    }
     if (this.androidAlternate && controller) {
       const current = await controller.currentUrl();
       if (current !== undefined && (url === current || url === `${current}#`)) {
@@ -202,7 +213,8 @@ export class WebBrowserViewModel extends BaseViewModel {
       void controller.loadUrl(url, headers);
       return true;
     }
-    if (opensOutsideTheApp(url)) {
+    // A web view loads only web addresses: app links and the other outside links leave it too.
+    if (opensOutsideTheApp(url) || kind !== 'browser') {
       void this.options.links.launchUrl(url);
       return true;
     }

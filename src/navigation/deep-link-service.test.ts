@@ -8,6 +8,8 @@ import { installFakePlatform, type FakePlatform } from '../platform/fake/fake-pl
 import { appLinkPath, DeepLinkService } from './deep-link-service';
 import type { NavigationRequest } from './navigation-request';
 import { NavigationService } from './navigation-service';
+import type { AppDialogProps } from '../ui/dialogs/app-dialog';
+import { DialogService } from '../ui/dialogs/dialog-service';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -91,10 +93,32 @@ describe('special app links', () => {
     );
   });
 
-  it('opens help with an empty title and address while no texts are loaded', async () => {
+  it('waits for the texts before it opens help, and opens nothing but the notice when they hold no help link', async () => {
+    const dialogs: AppDialogProps[] = [];
+    locator.registerSingleton(DialogService, new DialogService()).setListener((dialog) => dialogs.push(dialog));
+    let settleTexts = () => {};
+    const settled = new Promise<void>((resolve) => (settleTexts = resolve));
+    service.dispose();
+    service = new DeepLinkService({ pushMessages: push, content: () => content, contentSettled: () => settled });
+
+    expect(service.handleDeepLinkUrl('kivo://help')).toBe(true);
+    await settle();
+    expect(requests).toEqual([]);
+    expect(dialogs).toEqual([]);
+    content = new AppContent({ helpButtonText: 'Help', helpButtonLink: 'https://help.example.org/' });
+    settleTexts();
+    await settle();
+    expect(sent()).toEqual([{ route: 'WebBrowserRoute', path: 'help', message: 'deep-link:help' }]);
+
+    requests.length = 0;
+    content = undefined;
     service.handleDeepLinkUrl('kivo://help');
     await settle();
-    expect(String(requests[0].route!.args)).toContain('title: , initialUrl: , ');
+    expect(requests).toEqual([]);
+    expect(dialogs.map((d) => [d.title, d.message])).toEqual([
+      ['Link Unavailable', 'Sorry, this link is currently unavailable on your device.'],
+    ]);
+    expect(warnings).toEqual(['openHelp => No link given']);
   });
 
   it('opens the intro slides with the slides of the loaded texts, or none', async () => {

@@ -6,7 +6,8 @@ import type { AppContent } from '../models/app-content';
 import { platform, type PushMessage } from '../platform';
 import { NavigationService } from './navigation-service';
 import type { RouteInfo } from './router/route-info';
-import { IntroSliderRoute, WebBrowserRoute } from './routes';
+import { IntroSliderRoute } from './routes';
+import { webBrowserRouteFor } from './web-page';
 
 const APP_SCHEMES: ReadonlySet<string> = new Set(['kivo', 'kivo-test']);
 
@@ -21,6 +22,11 @@ export interface DeepLinkServiceOptions {
   pushMessages: { listen(onEvent: (message: PushMessage) => void): Subscription };
   /** The loaded app texts, for the help page and the intro slides. */
   content: () => AppContent | undefined;
+  /**
+   * Ends once the app texts have been tried at least once and no load is under way, so
+   * that a help link at a cold start finds the texts; at once when not given.
+   */
+  contentSettled?: () => Promise<void>;
 }
 
 /**
@@ -90,14 +96,28 @@ export class DeepLinkService {
     return locator.get(NavigationService).navigate(`deep-link:${path}`, path, route);
   }
 
-  /** The in-app browser on the help page of the app texts. */
+  /**
+   * The in-app browser on the help page of the app texts, once they have arrived. Without a
+   * help link, or with one the in-app browser may not load, the "Link Unavailable" notice
+   * shows instead. The answer is true: the request follows when the texts are there.
+   */
   openHelp(): boolean {
+    void this.openHelpWhenSettled();
+    return true;
+  }
+
+  private async openHelpWhenSettled(): Promise<void> {
+    try {
+      await this.options.contentSettled?.();
+    } catch (error) {
+      this.log.warning('openHelp => ', error);
+    }
     const content = this.options.content();
-    const route = WebBrowserRoute({
-      title: content?.helpButtonText ?? '',
-      initialUrl: content?.helpButtonLink ?? '',
-    });
-    return this.navigateToPath(route, 'help');
+    const route = webBrowserRouteFor(
+      { title: content?.helpButtonText ?? '', initialUrl: content?.helpButtonLink ?? '' },
+      'openHelp',
+    );
+    if (route) this.navigateToPath(route, 'help');
   }
 
   /** The intro slides of the app texts. */

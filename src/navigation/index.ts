@@ -27,3 +27,4 @@ export { navigateByPath, navigateTo, type NavigationContext } from './navigate';
 export { ProfileGuard } from './profile-guard';
 export { DeepLinkService } from './deep-link-service';
 export { launchUrl, onHtmlPageNavigation } from './launch-url';
+export { openWebPage, webBrowserRouteFor } from './web-page';

@@ -80,11 +80,11 @@ describe('launchUrl', () => {
     expect(warnings).toContain('Functions: launchUrl => Unable to launch tel:+16155550101');
   });
 
-  it('asks the platform about the empty link, which ends in "Link Unavailable"', async () => {
-    fakes.urlLauncher.canOpenAnswer = false;
+  it('refuses the empty link without asking the platform, with "Link Unavailable"', async () => {
     await expect(launchUrl('')).resolves.toBe(false);
-    expect(fakes.urlLauncher.calls).toEqual([{ op: 'canOpen', url: '' }]);
+    expect(fakes.urlLauncher.calls).toEqual([]);
     expect(dialogs.map((d) => d.title)).toEqual(['Link Unavailable']);
+    expect(warnings).toEqual(['Functions: launchUrl => No link given']);
   });
 
   it('fails for a link that is no well-formed address, before the platform is asked and without a dialog', async () => {

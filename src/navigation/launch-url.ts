@@ -1,10 +1,10 @@
+import { decideLink, warnRefusedLink } from '../core/link-rule';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { platform } from '../platform';
-import { DialogService } from '../ui/dialogs/dialog-service';
-import { KivoDialogType } from '../ui/dialogs/app-dialog';
 import { onHtmlNavigation, type NavigationDecision } from '../ui/elements/html-content';
 import { DeepLinkService } from './deep-link-service';
+import { showLinkUnavailable } from './link-unavailable';
 
 const log = Logger.named('Functions');
 
@@ -13,11 +13,18 @@ const log = Logger.named('Functions');
  * is whether a page request was sent. Any other link goes to the platform, and the answer
  * is false whether or not it opened; one that cannot be opened gives the "Link
  * Unavailable" notice. A link that is not a well-formed address fails before the platform
- * is asked (the empty link is asked for, and cannot be opened).
+ * is asked. Only web, mail, telephone, text-message and store links reach the platform:
+ * the empty link and every other scheme are refused with a warning and the same notice.
  */
 export async function launchUrl(url: string): Promise<boolean> {
   if (url.toLowerCase().startsWith('kivo')) return locator.get(DeepLinkService).handleDeepLinkUrl(url);
   if (url !== '') new URL(url);
+  const { kind } = decideLink(url);
+  if (kind !== 'browser' && kind !== 'outside') {
+    warnRefusedLink(log, 'launchUrl', url);
+    showLinkUnavailable();
+    return false;
+  }
   let opened = false;
   try {
     const launcher = platform.urlLauncher;
@@ -29,12 +36,7 @@ export async function launchUrl(url: string): Promise<boolean> {
   }
   if (!opened) {
     log.warning(`launchUrl => Unable to launch ${url}`);
-    void locator.get(DialogService).showDialog({
-      type: KivoDialogType.general,
-      title: 'Link Unavailable',
-      message: 'Sorry, this link is currently unavailable on your device.',
-      primaryButton: { label: 'Okay', closes: true },
-    });
+    showLinkUnavailable();
   }
   return false;
 }

@@ -144,6 +144,22 @@ describe('ProfileGuard', () => {
   });
 
   it.each([
+    'profile/account',
+    'profile/id-proofing',
+    'profile/id-proofing/form',
+    'profile/id-proofing/questions',
+    'profile/id-proofing/verified',
+    'profile/id-proofing/failed',
+  ])('lets a signed-in user open %s, and shows a guest the dashboard instead', async (path) => {
+    const member = new AppRouter({ pages: allPages, profileGuard: new ProfileGuard(session(true, 'E1')) });
+    void navigateByPath(member, path, `deep-link:${path}`);
+    expect(member.content!.top!.path).toBe(path);
+    const guest = new AppRouter({ pages: allPages, profileGuard: new ProfileGuard(session(false)) });
+    void navigateByPath(guest, path, `deep-link:${path}`);
+    expect(names(guest)).toEqual(['DashboardRoute']);
+  });
+
+  it.each([
     ['signed out', session(false)],
     ['a token without an eid', session(true)],
   ])('refuses the account page when %s and asks for the dashboard', async (_case, auth) => {

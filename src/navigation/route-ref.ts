@@ -43,8 +43,15 @@ export function argsRoute<C extends ArgsRecordType, R = boolean>(
   transition: Transition,
   type: C,
   fallback: ArgsFallback<InstanceType<C>>,
+  options: { guards?: readonly string[] } = {},
 ): ArgsRoute<FieldsOf<C>, InstanceType<C>, R> {
-  const def: RouteDef = { name, path, transition, args: { type, fallback } };
+  const def: RouteDef = {
+    name,
+    path,
+    transition,
+    args: { type, fallback },
+    ...(options.guards ? { guards: options.guards } : {}),
+  };
   const ref = (fields?: FieldsOf<C>) =>
     new RouteInfo<InstanceType<C>, R>(name, path, new type(fields ?? {}) as InstanceType<C>, unsetParams(path));
   return Object.assign(ref, { routeName: name, def }) as unknown as ArgsRoute<FieldsOf<C>, InstanceType<C>, R>;

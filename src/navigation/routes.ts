@@ -92,21 +92,35 @@ export const SubcategoryRoute = argsRoute<typeof SubcategoryRouteArgs>(
 export const AboutRoute = route('AboutRoute', 'about', 'fromRight');
 export const SettingsRoute = route('SettingsRoute', 'settings', 'fromRight');
 export const BuildConfigurationRoute = route('BuildConfigurationRoute', 'build-config', 'fromRight');
+// The identity-proofing pages show and change the signed-in user's record: the account guard keeps guests out.
+const signedInOnly = { guards: [profileGuardName] } as const;
 export const IdProofingRoute = argsRoute<typeof IdProofingRouteArgs>(
   'IdProofingRoute',
   'profile/id-proofing',
   'fromRight',
   IdProofingRouteArgs,
   'empty',
+  signedInOnly,
 );
-export const IdProofingFormRoute = route('IdProofingFormRoute', 'profile/id-proofing/form', 'fromRight');
+export const IdProofingFormRoute = route('IdProofingFormRoute', 'profile/id-proofing/form', 'fromRight', signedInOnly);
 export const IdProofingSecurityQuestionsRoute = route(
   'IdProofingSecurityQuestionsRoute',
   'profile/id-proofing/questions',
   'fromRight',
+  signedInOnly,
 );
-export const IdProofingVerifiedRoute = route('IdProofingVerifiedRoute', 'profile/id-proofing/verified', 'fromRight');
-export const IdProofingFailedRoute = route('IdProofingFailedRoute', 'profile/id-proofing/failed', 'fromRight');
+export const IdProofingVerifiedRoute = route(
+  'IdProofingVerifiedRoute',
+  'profile/id-proofing/verified',
+  'fromRight',
+  signedInOnly,
+);
+export const IdProofingFailedRoute = route(
+  'IdProofingFailedRoute',
+  'profile/id-proofing/failed',
+  'fromRight',
+  signedInOnly,
+);
 export const DSWaitTimesRoute = route('DSWaitTimesRoute', 'services/native/ds-wait-times', 'fromRight');
 export const DSWaitTimesDetailsRoute = argsRoute<typeof DSWaitTimesDetailsRouteArgs>(
   'DSWaitTimesDetailsRoute',

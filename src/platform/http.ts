@@ -9,6 +9,8 @@ export interface HttpRequest {
   followRedirects?: boolean;
   /** Called as the body arrives: bytes so far and the total when known. */
   onProgress?: (received: number, total: number | undefined) => void;
+  /** Aborts the request; the send then fails. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {

@@ -2,6 +2,7 @@ import { installPlatform, isNativeShell } from './index';
 import { createWebPlatform, type WebPlatformOptions } from './web/web-platform';
 
 export type { WebPlatformOptions } from './web/web-platform';
+import { setRequestTimeLimit, TimeLimitedHttp } from './request-time-limit';
 import { FetchHttp } from './web/http';
 
 /**
@@ -20,8 +21,10 @@ export async function installRealPlatform(web: WebPlatformOptions): Promise<void
 
 /**
  * The process-wide HTTP client factory. Every client validates server certificates
- * normally; there is no switch to turn that off.
+ * normally; there is no switch to turn that off. Every request has the time limit, past
+ * which it fails as a dropped connection does.
  */
-export function installAppHttpOverrides(): void {
-  installPlatform({ http: new FetchHttp() });
+export function installAppHttpOverrides(timeLimitSeconds = 30): void {
+  setRequestTimeLimit(timeLimitSeconds * 1000);
+  installPlatform({ http: new TimeLimitedHttp(new FetchHttp()) });
 }

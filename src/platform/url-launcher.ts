@@ -1,21 +1,11 @@
-/** The schemes of links that may leave the app; any other (javascript:, data:, file:, ...) is refused. */
-const LAUNCHABLE_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:']);
+import { isLaunchableLink } from '../core/link-rule';
 
 /**
- * Whether a link may be handed to the platform: a well-formed absolute address of the web,
- * mail, telephone, text-message or Android store schemes, and for web addresses with a host.
+ * Whether a link may be handed to the platform: by the app's link rule, a web address with a
+ * host or a mail, telephone, text-message or store link; any other (javascript:, data:,
+ * file:, intent:, ...) is refused.
  */
-export function isLaunchableUrl(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (!LAUNCHABLE_SCHEMES.has(parsed.protocol)) return false;
-  if ((parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname === '') return false;
-  return true;
-}
+export const isLaunchableUrl = isLaunchableLink;
 
 export interface UrlLaunchOptions {
   /**

@@ -19,6 +19,7 @@ import {
 import {
   AppColors,
   AppTextStyles,
+  BusySpinner,
   DialogService,
   Glyph,
   KivoDialogType,
@@ -84,6 +85,8 @@ function EntryRow({ entry, onTap }: { entry: ProfileMenuEntry; onTap: () => void
   );
 }
 
+export const PROFILE_FAILED = 'Unable to load your profile, please check your network connection.';
+
 /** The profile menu of a signed-in user, or the invitation to sign in. */
 export function ProfilePage() {
   useLook();
@@ -105,6 +108,22 @@ export function ProfilePage() {
           message="In order to view and manage your Kivo profile, you will need to login."
           action={{ label: 'LOGIN', onPressed: () => void navigateTo(router, LoginRoute(), { message: 'login' }) }}
         />
+      </PageScaffold>
+    );
+  }
+
+  if (model.profileState.userProfile === undefined) {
+    const loading = model.isBusy || model.profileState.status === 'busy';
+    return (
+      <PageScaffold header={header}>
+        {loading ? (
+          <BusySpinner />
+        ) : (
+          <ReloadCard
+            message={PROFILE_FAILED}
+            action={{ label: 'Reload Profile', onPressed: () => void model.reloadProfile() }}
+          />
+        )}
       </PageScaffold>
     );
   }

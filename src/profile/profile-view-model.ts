@@ -56,6 +56,12 @@ export class ProfileViewModel extends BaseViewModel {
     }
   }
 
+  /** The retry when the profile could not be loaded: loads it again, then the rest of the menu. */
+  async reloadProfile(): Promise<void> {
+    await this.runBusyFuture(() => this.profileState.loadUserProfile());
+    await this.init();
+  }
+
   async loadBiometrics(): Promise<void> {
     this.biometricsAvailable = this.auth.biometricsAvailable;
     if (this.biometricsAvailable) this.biometricsEnabled = (await readBiometricLoginFlag()) ?? false;

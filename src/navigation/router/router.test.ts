@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Level, Logger, type LogRecord } from '../../core/logger';
 import { AppRouter, type AppRouterOptions } from '../app-router';
+import { ProfileGuard } from '../profile-guard';
 import type { PageFactories } from '../page-factory';
 import { ServiceRouteArgs } from '../route-args';
 import {
@@ -131,7 +132,7 @@ describe('Router: push by path', () => {
     ['services/native/babybook', 'BabyBookRoute', 'BabyBookRouteArgs{cachedData: null, currentPageName: null}'],
     ['favorites', 'FavoritesRoute', 'undefined'],
   ])('opens %s as %s with %s', (path, name, args) => {
-    const { router } = build();
+    const { router } = build({ profileGuard: new ProfileGuard({ token: { accessToken: 'a' }, user: { eid: 'E1' } }) });
     void router.pushPath(`${path}?track=deep-link:${path}`);
     const top = router.content!.top!;
     expect([top.name, String(top.args)]).toEqual([name, args]);

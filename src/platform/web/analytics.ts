@@ -1,4 +1,5 @@
 import type { AnalyticsContextData, AnalyticsPort } from '../analytics';
+import { timeLimitedFetch } from '../request-time-limit';
 
 export interface AnalyticsEvent {
   kind: 'state' | 'action';
@@ -59,7 +60,7 @@ export class WebAnalytics implements AnalyticsPort {
     if (this.events.length > kept) this.events.splice(0, this.events.length - kept);
     if (!this.relayUrl) return;
     try {
-      await fetch(this.relayUrl, {
+      await timeLimitedFetch()(this.relayUrl, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(event),

@@ -9,6 +9,7 @@ export class FetchHttp implements HttpPort {
       body: request.body as BodyInit | undefined,
       credentials: 'omit',
       redirect: request.followRedirects === false ? 'manual' : 'follow',
+      signal: request.signal,
     });
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {

@@ -1,5 +1,6 @@
 import * as oauth from 'oauth4webapi';
 import type { AuthorizationTokenRequest, TokenRequest, TokenResponse } from '../app-auth';
+import { timeLimitedFetch } from '../request-time-limit';
 
 const DISCOVERY_SUFFIX = '/.well-known/openid-configuration';
 
@@ -20,7 +21,8 @@ export interface PendingAuthorization {
 export class OAuthClient {
   private readonly discovered = new Map<string, Promise<oauth.AuthorizationServer>>();
 
-  constructor(private readonly fetchImpl?: typeof fetch) {}
+  /** Its requests have the app's time limit unless a `fetch` of their own is given. */
+  constructor(private readonly fetchImpl: typeof fetch = timeLimitedFetch()) {}
 
   private options(url: string) {
     return {

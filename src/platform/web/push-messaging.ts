@@ -1,4 +1,8 @@
 import type { PushMessage, PushMessagingPort, PushPermission, PushPermissionOptions } from '../push-messaging';
+import { timeLimitedFetch } from '../request-time-limit';
+
+/** The relay's single requests have the app's time limit; its event stream stays open. */
+const timedFetch: typeof fetch = (input, init) => timeLimitedFetch()(input, init);
 
 export interface PushRelayOptions {
   /** The relay's base address, such as the stand-in's "/fcm/relay/v1" on its origin. */
@@ -50,7 +54,7 @@ export class RelayPushMessaging implements PushMessagingPort {
   constructor(private readonly options: PushRelayOptions) {}
 
   async getInitialMessage(): Promise<PushMessage | null> {
-    const response = await fetch(`${this.options.relayUrl()}/initial-message`, {
+    const response = await timedFetch(`${this.options.relayUrl()}/initial-message`, {
       headers: { 'x-relay-token': await this.ensureToken() },
       cache: 'no-store',
     });
@@ -87,7 +91,7 @@ export class RelayPushMessaging implements PushMessagingPort {
     this.token ??= (async () => {
       const stored = localStorage.getItem(TOKEN_KEY);
       if (stored) return stored;
-      const response = await fetch(`${this.options.relayUrl()}/register`, { method: 'POST', cache: 'no-store' });
+      const response = await timedFetch(`${this.options.relayUrl()}/register`, { method: 'POST', cache: 'no-store' });
       const reply = (await response.json()) as { token?: unknown };
       if (response.status !== 200 || typeof reply.token !== 'string') throw new Error('the push relay gave no token');
       localStorage.setItem(TOKEN_KEY, reply.token);

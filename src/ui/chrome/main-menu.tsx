@@ -16,6 +16,7 @@ import {
   SignupRoute,
   useRouter,
   WebBrowserRoute,
+  webBrowserRouteFor,
   type RouteInfo,
   type Router,
 } from '../../navigation';
@@ -145,10 +146,16 @@ export function MainMenu() {
       label: 'Help',
       glyph: 59451,
       onTap: () =>
-        go(
-          WebBrowserRoute({ title: content?.helpButtonText ?? '', initialUrl: content?.helpButtonLink ?? '' }),
-          'help',
-        ),
+        void (async () => {
+          drawer?.close();
+          await wait(DRAWER_MOTION_MS);
+          // A help link the in-app browser may not load gives the "Link Unavailable" notice instead.
+          const help = webBrowserRouteFor(
+            { title: content?.helpButtonText ?? '', initialUrl: content?.helpButtonLink ?? '' },
+            'help',
+          );
+          if (help) await navigateTo(router, help, { message: 'help' });
+        })(),
     },
     { label: 'Notification Settings', glyph: 59506, onTap: () => go(SettingsRoute(), 'settings') },
   ];

@@ -1,0 +1,45 @@
+import { locator } from '../core/locator';
+import { Logger } from '../core/logger';
+import { NavigationService } from '../navigation';
+import { AuthService } from './auth-service';
+
+/**
+ * The code step of a sign-in: from the moment a password sign-in needs a code until it
+ * ends. The user already holds tokens meanwhile, so nothing may lead away from the step:
+ * navigation requests (push messages, app links) wait until it has ended. It ends signed in
+ * only with a confirmed code; any other end signs the user out, which also forgets what was
+ * fetched for them meanwhile (profile, favorites, private alerts).
+ */
+export class CodeStep {
+  private readonly log = Logger.named('CodeStep');
+  private release: (() => void) | undefined;
+
+  get isOpen(): boolean {
+    return this.release !== undefined;
+  }
+
+  open(): void {
+    this.release ??= locator.get(NavigationService).hold();
+  }
+
+  /** A confirmed code: the sign-in stands, and the requests that waited go out. */
+  confirm(): void {
+    this.end();
+  }
+
+  /** Every other end (cancel, too many wrong codes, the page closed): signed out first. */
+  abandon(): void {
+    if (!this.isOpen) return;
+    const auth = locator.get(AuthService);
+    if (auth.token !== undefined || auth.user !== undefined) {
+      void auth.logout().catch((error: unknown) => this.log.warning('abandon => ', error));
+    }
+    this.end();
+  }
+
+  private end(): void {
+    const release = this.release;
+    this.release = undefined;
+    release?.();
+  }
+}
