@@ -5,7 +5,7 @@ import {
   launchUrl,
   navigateTo,
   trackAction,
-  WebBrowserRoute,
+  webBrowserRouteFor,
   type NavigationContext,
 } from '../../navigation';
 import { platform } from '../../platform';
@@ -47,6 +47,22 @@ function openPage(router: NavigationContext | null, pageName: string): void {
   if (router) void navigateTo(router, BabyBookRoute({ currentPageName: pageName }));
 }
 
+/** The in-app browser with the page, under the app's link rule: a refused address gets the "Link Unavailable" notice. */
+function openBookWebPage(router: NavigationContext | null, url: string): void {
+  const route = webBrowserRouteFor(
+    {
+      title: ' ',
+      initialUrl: url,
+      authDomains: [],
+      suppressNavigation: false,
+      alternateWebview: false,
+      overrideUserAgent: false,
+    },
+    'runButtonAction',
+  );
+  if (route && router) void navigateTo(router, route);
+}
+
 /** A button box's tap: its item's first action. */
 function runButtonAction(item: BabyBookItem, deps: BabyBookActionDeps): void {
   const effect = buttonEffect(item);
@@ -61,19 +77,7 @@ function runButtonAction(item: BabyBookItem, deps: BabyBookActionDeps): void {
       return;
     case 'web':
       deps.track(effect.analytics);
-      if (deps.router) {
-        void navigateTo(
-          deps.router,
-          WebBrowserRoute({
-            title: ' ',
-            initialUrl: effect.url,
-            authDomains: [],
-            suppressNavigation: false,
-            alternateWebview: false,
-            overrideUserAgent: false,
-          }),
-        );
-      }
+      openBookWebPage(deps.router, effect.url);
       return;
     case 'modal': {
       const dialogs = deps.dialogs;
@@ -89,8 +93,13 @@ function runButtonAction(item: BabyBookItem, deps: BabyBookActionDeps): void {
       });
       return;
     }
-    case 'none':
-      if (effect.refused !== undefined) log.warning(`runButtonAction => refused ${effect.refused}`);
+    case 'none': {
+      const refused = effect.refused;
+      if (refused === undefined) return;
+      // A web address the browser may not load gets the app's own notice; the value itself is never logged.
+      if (refused.type === 'navigate-web') openBookWebPage(deps.router, refused.value);
+      else log.warning(`runButtonAction => Refused the value of a ${refused.type} action`);
+    }
   }
 }
 

@@ -1,4 +1,5 @@
 import { apiBaseUrl } from '../../core/app-environment';
+import { decideLink } from '../../core/link-rule';
 import { sendPlain } from '../../core/plain-http-client';
 import { errorText, Logger } from '../../core/logger';
 import { platform, pictureTypeOf } from '../../platform';
@@ -16,13 +17,9 @@ export const SAVE_FAILED_TEXT = 'Download failed, please confirm Kivo has permis
  * content (the local run's stand-in answers over plain http).
  */
 export function downloadAddress(link: string): URL | undefined {
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return undefined;
-  }
-  if (url.protocol === 'https:' && url.hostname !== '') return url;
+  if (decideLink(link).kind !== 'browser') return undefined;
+  const url = new URL(link);
+  if (url.protocol === 'https:') return url;
   return url.origin === new URL(apiBaseUrl()).origin ? url : undefined;
 }
 

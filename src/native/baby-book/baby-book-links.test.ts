@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { decideLink } from '../../core/link-rule';
 import { BabyBookAction, BabyBookItem } from '../../models/baby-book-content';
+import { HOSTILE_LINKS } from '../../test-support/hostile-links';
 import { actionEffect, buttonEffect, entryPageName } from './baby-book-links';
 
 const action = (type: string, value?: string, content?: BabyBookItem[]) => new BabyBookAction(content, type, value);
@@ -39,8 +41,13 @@ describe('actionEffect', () => {
       'https://www.example.org/sleep',
       { kind: 'web', url: 'https://www.example.org/sleep', analytics: 'babybook:web:https://www.example.org/sleep' },
     ],
-    ['navigate-web', ' HTTP://Example.ORG/a b ', { kind: 'web', url: 'http://example.org/a%20b' }],
-    ['navigate-web', 'javascript:alert(1)', { kind: 'none', refused: 'javascript:alert(1)' }],
+    ['navigate-web', 'HTTP://Example.ORG/a', { kind: 'web', url: 'HTTP://Example.ORG/a' }],
+    ['navigate-web', ' https://example.org/behind-a-blank', { kind: 'none' }],
+    [
+      'navigate-web',
+      'javascript:alert(1)',
+      { kind: 'none', refused: { type: 'navigate-web', value: 'javascript:alert(1)' } },
+    ],
     ['navigate-web', 'JavaScript://%0Aalert(1)', { kind: 'none' }],
     ['navigate-web', 'data:text/html,<script>alert(1)</script>', { kind: 'none' }],
     ['navigate-web', 'file:///etc/passwd', { kind: 'none' }],
@@ -63,6 +70,28 @@ describe('actionEffect', () => {
       content: first,
     });
     expect(actionEffect(action('modal'))).toEqual({ kind: 'none' });
+  });
+});
+
+describe.each(HOSTILE_LINKS)('the hostile link %s (%j)', (_name, url) => {
+  it('opens no web page', () => {
+    expect(actionEffect(action('navigate-web', url)).kind).toBe('none');
+  });
+
+  it.each([
+    ['navigate-phone', 'tel'],
+    ['navigate-sms', 'sms'],
+    ['navigate-email', 'mailto'],
+  ])('as the value of %s gives no link, or only a %s link', (type, scheme) => {
+    const effect = actionEffect(action(type, url));
+    if (effect.kind === 'none') return;
+    expect(effect.kind).toBe('launch');
+    const link = (effect as { link: string }).link;
+    expect(decideLink(link)).toEqual({ kind: 'outside', scheme });
+    // What follows the scheme is a bare number, or one encoded address: nothing that could add a target.
+    expect(link.slice(scheme.length + 1)).toMatch(
+      scheme === 'mailto' ? /^[^:/\s<>?&,@]+@[^:/\s<>?&,@]+$/ : /^[0-9+]+$/,
+    );
   });
 });
 

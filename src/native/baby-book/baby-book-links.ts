@@ -1,5 +1,5 @@
+import { decideLink } from '../../core/link-rule';
 import type { BabyBookAction, BabyBookItem } from '../../models/baby-book-content';
-import { isLaunchableUrl } from '../../platform';
 
 /**
  * What one action of the book does, decided from the content alone. Every link is built
@@ -14,8 +14,8 @@ export type BabyBookEffect =
   | { kind: 'web'; url: string; analytics: string }
   /** The dialog of the action's first content item. */
   | { kind: 'modal'; content: BabyBookItem }
-  /** Nothing; `refused` names a value that was not taken. */
-  | { kind: 'none'; refused?: string };
+  /** Nothing; `refused` names an action whose value was not taken. */
+  | { kind: 'none'; refused?: { type: string; value: string } };
 
 const NOTHING: BabyBookEffect = { kind: 'none' };
 
@@ -37,22 +37,17 @@ function mailAddress(value: string): string | undefined {
   return `${encodeURIComponent(local)}@${encodeURIComponent(domain)}`;
 }
 
-/** A web address the in-app browser may open: http or https with a host. */
-function webAddress(value: string): string | undefined {
-  try {
-    const url = new URL(value.trim());
-    if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
-    return isLaunchableUrl(url.href) ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function launch(scheme: 'tel' | 'sms' | 'mailto', address: string | undefined, value: string): BabyBookEffect {
-  if (address === undefined || address === '') return { kind: 'none', refused: value };
+function launch(
+  type: string,
+  scheme: 'tel' | 'sms' | 'mailto',
+  address: string | undefined,
+  value: string,
+): BabyBookEffect {
   const link = `${scheme}:${address}`;
-  // The launcher's own rule is the last word: only well-formed links of its schemes leave the app.
-  if (!isLaunchableUrl(link)) return { kind: 'none', refused: value };
+  // The app's link rule is the last word: only well-formed links of these schemes leave the app.
+  if (address === undefined || address === '' || decideLink(link).kind !== 'outside') {
+    return { kind: 'none', refused: { type, value } };
+  }
   return { kind: 'launch', link, analytics: `babybook:${link}` };
 }
 
@@ -67,19 +62,18 @@ export function actionEffect(action: BabyBookAction | undefined): BabyBookEffect
   if (value === undefined) return NOTHING;
   switch (action.type) {
     case 'navigate-phone':
-      return launch('tel', dialableNumber(value), value);
+      return launch(action.type, 'tel', dialableNumber(value), value);
     case 'navigate-sms':
-      return launch('sms', dialableNumber(value), value);
+      return launch(action.type, 'sms', dialableNumber(value), value);
     case 'navigate-email':
-      return launch('mailto', mailAddress(value), value);
+      return launch(action.type, 'mailto', mailAddress(value), value);
     case 'navigate-page':
       return value === '' ? NOTHING : { kind: 'page', pageName: value, analytics: `babybook:page:${value}` };
-    case 'navigate-web': {
-      const url = webAddress(value);
-      return url === undefined
-        ? { kind: 'none', refused: value }
-        : { kind: 'web', url, analytics: `babybook:web:${url}` };
-    }
+    case 'navigate-web':
+      // The in-app browser opens web addresses only: http or https with a host, as written.
+      return decideLink(value).kind === 'browser'
+        ? { kind: 'web', url: value, analytics: `babybook:web:${value}` }
+        : { kind: 'none', refused: { type: action.type, value } };
     default:
       return NOTHING;
   }

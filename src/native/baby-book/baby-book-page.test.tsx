@@ -89,6 +89,12 @@ const main = [
     header: 'Empty note',
     action: [{ type: 'modal', content: [{ header: 'Note', text: ['[]'] }] }],
   },
+  { type: 'button-box', header: 'Safe sleep', action: [{ type: 'navigate-web', value: 'https://site.test/sleep' }] },
+  {
+    type: 'button-box',
+    header: 'Odd page',
+    action: [{ type: 'navigate-web', value: 'javascript:window.__hostile=1' }],
+  },
 ];
 
 const book = () => ({
@@ -154,6 +160,8 @@ describe('the baby-book page', () => {
       'baby-book-button',
       'baby-book-button',
       'baby-book-button',
+      'baby-book-button',
+      'baby-book-button',
       'baby-book-menus',
     ]);
     expect([...page.querySelectorAll('.baby-book-page__plain')].map((p) => p.textContent)).toEqual([
@@ -203,6 +211,24 @@ describe('the baby book’s taps', () => {
     expect(actions()).toEqual(['babybook:page:bathing']);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(bookRequests).toBe(2);
+  });
+
+  it('opens a web box in the in-app browser, and a script address nowhere but with the notice', async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Odd page' }));
+    const notice = await screen.findByRole('alertdialog', { name: 'Link Unavailable' });
+    expect(router.main.pages.map((p) => p.name)).toEqual(['ContentRouter']);
+    expect(actions()).toEqual([]);
+    expect(world.records.map((r) => r.message).join('\n')).not.toContain('__hostile');
+    fireEvent.click(within(notice).getByRole('button', { name: 'Okay' }));
+
+    fireEvent.click(screen.getByRole('button', { name: 'Safe sleep' }));
+    await vi.waitFor(() => expect(router.main.pages.map((p) => p.name)).toEqual(['ContentRouter', 'WebBrowserRoute']));
+    expect(router.main.pages.at(-1)!.args).toMatchObject({
+      title: ' ',
+      initialUrl: 'https://site.test/sleep',
+      authDomains: [],
+    });
+    expect(actions()).toEqual(['babybook:web:https://site.test/sleep']);
   });
 
   it('calls the number of a phone box through the launcher', async () => {
