@@ -1,38 +1,25 @@
-/** What the gallery saver answers: `isSuccess` is true only when the picture was stored. */
-export interface ImageGallerySaveResult {
-  readonly isSuccess?: boolean;
-  readonly errorMessage?: string;
+/** What the gallery says about one save. */
+export interface GallerySaveResult {
+  /** True only when the picture was stored. */
+  isSuccess: boolean;
 }
 
-/** Stores pictures in the device's photo gallery. */
+export interface GallerySaveOptions {
+  /** The file name, with its extension (letters, digits, "-", "_" and one "."). */
+  name: string;
+  /** The encoding quality, 1 to 100; bytes that are already encoded are stored as they are. */
+  quality: number;
+}
+
+/** Stores pictures in the phone's photo gallery (in the browser: downloads them). */
 export interface ImageGalleryPort {
-  /**
-   * Stores the picture's bytes under the name (one of the saver's own when none is given),
-   * at the JPEG quality (1 to 100) where the gallery re-encodes. Never throws: a failure is
-   * an answer without `isSuccess`.
-   */
-  saveImage(bytes: Uint8Array, name: string | undefined, quality: number): Promise<ImageGallerySaveResult>;
+  saveImage(bytes: Uint8Array, options: GallerySaveOptions): Promise<GallerySaveResult>;
 }
 
-/** The raster formats a gallery takes, by their file signatures. */
-export type PictureType = 'image/png' | 'image/jpeg' | 'image/gif' | 'image/webp';
-
-const startsWith = (bytes: Uint8Array, signature: readonly number[], at = 0) =>
-  bytes.length >= at + signature.length && signature.every((value, i) => bytes[at + i] === value);
-
-/** The picture format the bytes begin with; none for anything else (SVG and HTML among them). */
-export function pictureTypeOf(bytes: Uint8Array): PictureType | undefined {
-  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
-  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'image/jpeg';
-  if (startsWith(bytes, [0x47, 0x49, 0x46, 0x38])) return 'image/gif';
-  if (startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) && startsWith(bytes, [0x57, 0x45, 0x42, 0x50], 8))
-    return 'image/webp';
-  return undefined;
+/** The media type of an encoded picture, by its first bytes; JPEG when it cannot be told. */
+export function encodedPictureType(bytes: Uint8Array): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'image/png';
+  if (bytes[0] === 0x47 && bytes[1] === 0x49 && bytes[2] === 0x46) return 'image/gif';
+  if (bytes[0] === 0x52 && bytes[1] === 0x49 && bytes[2] === 0x46 && bytes[3] === 0x46) return 'image/webp';
+  return 'image/jpeg';
 }
-
-export const pictureExtensions: Readonly<Record<PictureType, string>> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-};

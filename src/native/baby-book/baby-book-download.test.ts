@@ -57,7 +57,9 @@ describe('downloadImageToGallery', () => {
   it('saves a picture at quality 100 without a name, sends no app header, closes the dialog and says so', async () => {
     fakes.http.handler = () => picture(PNG, 'image/png');
     await download('https://cdn.example.org/a.png');
-    expect(fakes.imageGallery.saved).toEqual([{ bytes: PNG, name: undefined, quality: 100 }]);
+    expect(fakes.imageGallery.saves).toEqual([
+      { bytes: PNG, options: { name: expect.stringMatching(/^kivo-\d+\.png$/), quality: 100 } },
+    ]);
     expect(fakes.http.requests[0]).toMatchObject({ method: 'GET', url: 'https://cdn.example.org/a.png' });
     expect(fakes.http.requests[0].headers ?? {}).toEqual({});
     expect(closed).toBe(1);
@@ -81,7 +83,7 @@ describe('downloadImageToGallery', () => {
   ])('after %s saves nothing, says nothing and leaves the dialog open', async (_case, link, answer) => {
     fakes.http.handler = answer as () => HttpResponse;
     await download(link);
-    expect(fakes.imageGallery.saved).toEqual([]);
+    expect(fakes.imageGallery.saves).toEqual([]);
     expect(closed).toBe(0);
     expect(messages).toEqual([]);
   });
@@ -89,11 +91,13 @@ describe('downloadImageToGallery', () => {
   it.each([
     ['reports a failure', { isSuccess: false }],
     ['says nothing either way', {}],
+    ['fails', new Error('no permission')],
   ])('tells of a failed save when the saver %s', async (_case, answer) => {
     fakes.http.handler = () => picture(JPEG, 'image/jpeg; charset=binary');
-    fakes.imageGallery.answer = answer;
+    fakes.imageGallery.answer = answer as never;
     await download('https://cdn.example.org/a.jpg');
-    expect(fakes.imageGallery.saved).toHaveLength(1);
+    expect(fakes.imageGallery.saves).toHaveLength(1);
+    expect(fakes.imageGallery.saves[0].options.name).toMatch(/\.jpg$/);
     expect(closed).toBe(1);
     expect(messages).toEqual([SAVE_FAILED_TEXT]);
   });

@@ -2,9 +2,32 @@ import { apiBaseUrl } from '../../core/app-environment';
 import { decideLink } from '../../core/link-rule';
 import { sendPlain } from '../../core/plain-http-client';
 import { errorText, Logger } from '../../core/logger';
-import { platform, pictureTypeOf } from '../../platform';
+import { platform } from '../../platform';
 
 const log = Logger.named('BabyBookDownload');
+
+/** The raster formats a gallery takes, by their file signatures. */
+type PictureType = 'image/png' | 'image/jpeg' | 'image/gif' | 'image/webp';
+
+const EXTENSIONS: Readonly<Record<PictureType, string>> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
+
+const startsWith = (bytes: Uint8Array, signature: readonly number[], at = 0) =>
+  bytes.length >= at + signature.length && signature.every((value, i) => bytes[at + i] === value);
+
+/** The picture format the bytes begin with; none for anything else (SVG and HTML among them). */
+function pictureTypeOf(bytes: Uint8Array): PictureType | undefined {
+  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
+  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (startsWith(bytes, [0x47, 0x49, 0x46, 0x38])) return 'image/gif';
+  if (startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) && startsWith(bytes, [0x57, 0x45, 0x42, 0x50], 8))
+    return 'image/webp';
+  return undefined;
+}
 
 /** The largest picture the book downloads. */
 export const MAX_DOWNLOAD_BYTES = 10 * 1024 * 1024;
@@ -32,7 +55,7 @@ function contentType(headers: Record<string, string>): string {
  * Fetches a picture with a client of its own (no app headers): a 2xx reply, at most
  * `MAX_DOWNLOAD_BYTES`, declared as a picture and holding one of the kind it declares.
  */
-async function fetchPicture(link: string): Promise<Uint8Array> {
+async function fetchPicture(link: string): Promise<{ bytes: Uint8Array; type: PictureType }> {
   const url = downloadAddress(link);
   if (url === undefined) throw new Error(`not a download address: ${link}`);
   const reply = await sendPlain({ method: 'GET', url: url.href, maxBytes: MAX_DOWNLOAD_BYTES });
@@ -41,7 +64,7 @@ async function fetchPicture(link: string): Promise<Uint8Array> {
   if (found === undefined || found !== declared) {
     throw new Error(`not a picture: declared ${declared || 'no type'}, found ${found ?? 'no picture'}`);
   }
-  return reply.bytes;
+  return { bytes: reply.bytes, type: found };
 }
 
 export interface DownloadDialog {
@@ -59,16 +82,18 @@ export async function downloadImageToGallery(
   link: string,
   showMessage: (message: string) => Promise<unknown>,
 ): Promise<void> {
-  let bytes: Uint8Array;
+  let picture: Awaited<ReturnType<typeof fetchPicture>>;
   try {
-    bytes = await fetchPicture(link);
+    picture = await fetchPicture(link);
   } catch (error) {
     log.warning(`downloadImageToGallery => ${errorText(error)}`);
     return;
   }
   let saved = false;
   try {
-    saved = (await platform.imageGallery.saveImage(bytes, undefined, 100)).isSuccess === true;
+    // The gallery names every picture; the content gives none, so the book names it by the time.
+    const name = `kivo-${Date.now()}.${EXTENSIONS[picture.type]}`;
+    saved = (await platform.imageGallery.saveImage(picture.bytes, { name, quality: 100 })).isSuccess === true;
   } catch (error) {
     log.warning(`downloadImageToGallery => ${errorText(error)}`);
   }

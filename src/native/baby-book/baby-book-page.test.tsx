@@ -259,7 +259,7 @@ describe('the baby book’s taps', () => {
     fireEvent.click(download);
     const message = await screen.findByRole('alertdialog', { name: SAVED_TEXT });
     expect(screen.queryByRole('dialog', { name: 'Car seat checklist' })).toBeNull();
-    expect(world.fakes.imageGallery.saved).toHaveLength(1);
+    expect(world.fakes.imageGallery.saves).toHaveLength(1);
     fireEvent.click(within(message).getByRole('button', { name: 'Okay' }));
     await vi.waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     // The page under the dialogs is still the book.

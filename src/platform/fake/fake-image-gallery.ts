@@ -1,12 +1,13 @@
-import type { ImageGalleryPort, ImageGallerySaveResult } from '../image-gallery';
+import type { GallerySaveOptions, GallerySaveResult, ImageGalleryPort } from '../image-gallery';
 
-/** Records every picture it is given and answers as told. */
+/** Records every save and answers as told: a result, or an error it throws. */
 export class FakeImageGallery implements ImageGalleryPort {
-  readonly saved: { bytes: Uint8Array; name: string | undefined; quality: number }[] = [];
-  answer: ImageGallerySaveResult = { isSuccess: true };
+  readonly saves: { bytes: Uint8Array; options: GallerySaveOptions }[] = [];
+  answer: GallerySaveResult | Error = { isSuccess: true };
 
-  async saveImage(bytes: Uint8Array, name: string | undefined, quality: number): Promise<ImageGallerySaveResult> {
-    this.saved.push({ bytes, name, quality });
+  async saveImage(bytes: Uint8Array, options: GallerySaveOptions): Promise<GallerySaveResult> {
+    this.saves.push({ bytes, options });
+    if (this.answer instanceof Error) throw this.answer;
     return this.answer;
   }
 }
