@@ -78,7 +78,7 @@ test.describe('the baby book', () => {
     await expect(dialog).toBeVisible();
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
-    const web = `babybook:web:${standIn.url}/kivo/content/babybook/site/safe-sleep.html`;
+    const web = `babybook:web:${standIn.siteUrl}/site/safe-sleep.html`;
     await expect.poll(() => actions(standIn)).toEqual([web]);
   });
 

@@ -1,19 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  babyBookDownload,
-  babyBookPicture,
-  growthChartPdf,
-  safeSleepPage,
-  sampleBabyBook,
-} from '../fixtures/baby-book';
+import { babyBookDownload, babyBookPicture, growthChartPdf, sampleBabyBook } from '../fixtures/baby-book';
 import { checkGateway } from '../gateway-check';
-import { page } from '../html';
 import type { StandIn } from '../stand-in';
-import { originOf } from './gateway-catalog';
+import { originOf, siteOriginOf } from '../origins';
 
 /**
  * The baby book's content, with no token (a token is checked only when one is sent), and
- * the pictures, downloads, file and web page it links to. `POST /__stand-in/baby-book
+ * the pictures, downloads and file it links to (its web page is on the sample web site). `POST /__stand-in/baby-book
  * {"content"}` replaces the content until the next reset (the text "{origin}" in it
  * stands for the stand-in's own origin); `POST /__stand-in/baby-book/requests` counts the
  * content requests and lists the downloads asked for.
@@ -32,7 +25,7 @@ export default function gatewayBabyBook(app: FastifyInstance, standIn: StandIn):
     if (!(await checkGateway(standIn, request, reply, { bearer: 'optional' }))) return reply;
     requests++;
     const origin = originOf(request);
-    if (replaced === undefined) return sampleBabyBook(origin);
+    if (replaced === undefined) return sampleBabyBook(origin, siteOriginOf(request, standIn));
     return JSON.parse(JSON.stringify(replaced).split('{origin}').join(origin));
   });
 
@@ -51,10 +44,6 @@ export default function gatewayBabyBook(app: FastifyInstance, standIn: StandIn):
 
   app.get('/kivo/content/babybook/files/growth-chart.pdf', async (_request, reply) =>
     reply.type('application/pdf').send(growthChartPdf()),
-  );
-
-  app.get('/kivo/content/babybook/site/safe-sleep.html', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(page(safeSleepPage.title, safeSleepPage.body)),
   );
 
   app.post<{ Body: { content?: unknown } | null }>('/__stand-in/baby-book', async (request, reply) => {

@@ -42,7 +42,7 @@ describe('the practice-quiz questions', () => {
 });
 
 describe('the baby book', () => {
-  it('gives a main page and its links: pictures, a PNG download, a PDF and a web page', async () => {
+  it('gives a main page and its links: pictures, a PNG download, a PDF and a page of the sample site', async () => {
     const book = (await get('/kivo/api2/v1/babybook')).json();
     expect(book.pages.map((p: { name: string }) => p.name)).toContain('main');
     const text = JSON.stringify(book);
@@ -59,6 +59,8 @@ describe('the baby book', () => {
       if (path.endsWith('.png')) expect([...reply.rawPayload.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
       if (path.endsWith('.pdf')) expect(reply.body.startsWith('%PDF-')).toBe(true);
     }
+    // Its web page lies on the sample web site, never on the app's own origin.
+    expect(text).toMatch(/"value":"http:\/\/parks\.localhost:\d+\/site\/safe-sleep\.html"/);
     expect((await hook('/__stand-in/baby-book/requests')).json()).toMatchObject({ count: 1 });
   });
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { quizPicture, sampleQuestions, type SampleQuestion } from '../fixtures/practice-quiz';
 import { checkGateway } from '../gateway-check';
 import type { StandIn } from '../stand-in';
-import { originOf } from './gateway-catalog';
+import { originOf } from '../origins';
 
 function questionJson(question: SampleQuestion, origin: string) {
   const { picture, ...fields } = question;

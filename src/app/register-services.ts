@@ -11,7 +11,8 @@ import { IdProofingService } from '../identity/id-proofing-service';
 import { PracticeQuizService } from '../native/quiz';
 import { DeepLinkService, KivoRouteObserver, KivoRouter, NavigationService } from '../navigation';
 import { VeskSaveService } from '../native/offender';
-import { ProfileState } from '../profile';
+import { getRewards } from '../native/rewards';
+import { installRewardsLookup, ProfileState } from '../profile';
 import { ReviewPopupService } from '../rating/review-popup-service';
 import { appSignInDeps } from './sign-in-deps';
 import { DialogService } from '../ui/dialogs/dialog-service';
@@ -103,4 +104,6 @@ export function registerServices(table: Registration[] = registrationTable()): v
     content: () => locator.get(ContentService),
     profile: () => locator.get(ProfileState),
   });
+  // The profile page reads the rewards membership through the lookup it names.
+  installRewardsLookup(getRewards);
 }

@@ -43,30 +43,14 @@ describe('sendPlain', () => {
 });
 
 describe('sendPlain with a size cap', () => {
-  it.each([
-    ['a body over the cap', 11, undefined],
-    ['a declared length over the cap', 4, 11],
-  ])('fails on %s and reads no further', async (_case, received, total) => {
-    const seen: number[] = [];
-    fakes.http.handler = async (request) => {
-      // The client reports each chunk as it comes; the cap stops the read at the first one too many.
-      for (const at of [received, received + 1]) {
-        request.onProgress?.(at, total);
-        seen.push(at);
-      }
-      return fakeResponse(200, 'x'.repeat(received + 1));
-    };
+  it('hands the cap to the client and fails on a longer body as too large, taking one at the cap', async () => {
+    fakes.http.handler = () => fakeResponse(200, 'x'.repeat(11));
     await expect(sendPlain({ method: 'GET', url: 'https://x.test/', maxBytes: 10 })).rejects.toMatchObject({
       name: 'HttpClientError',
       message: 'reply larger than 10 bytes',
     });
-    expect(seen).toEqual([]);
-  });
-
-  it('takes a body at the cap, and fails on a longer one from a client that reports no progress', async () => {
+    expect(fakes.http.requests[0].maxBodyBytes).toBe(10);
     fakes.http.handler = () => fakeResponse(200, 'x'.repeat(10));
     expect((await sendPlain({ method: 'GET', url: 'https://x.test/', maxBytes: 10 })).bytes).toHaveLength(10);
-    fakes.http.handler = () => fakeResponse(200, 'x'.repeat(11));
-    await expect(sendPlain({ method: 'GET', url: 'https://x.test/', maxBytes: 10 })).rejects.toThrow(/larger/);
   });
 });

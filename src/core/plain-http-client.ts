@@ -1,4 +1,4 @@
-import { platform, type HttpMethod } from '../platform';
+import { HttpBodyTooLargeError, platform, type HttpMethod } from '../platform';
 import type { JsonValue } from './json';
 
 /** A reply the plain client could not give: no connection, or a status outside 200 to 299. */
@@ -20,7 +20,7 @@ export interface PlainRequest {
   headers?: Record<string, string>;
   /** Sent as JSON text. */
   json?: JsonValue;
-  /** The largest body taken; a longer reply is dropped as it arrives and fails. */
+  /** The largest body taken; a longer reply is dropped as it arrives and fails as too large. */
   maxBytes?: number;
 }
 
@@ -37,8 +37,6 @@ export interface PlainReply {
  * headers it is given, takes any status from 200 to 299 as a reply and decodes a JSON reply.
  */
 export async function sendPlain(request: PlainRequest): Promise<PlainReply> {
-  const { maxBytes } = request;
-  const tooLarge = new HttpClientError(`reply larger than ${maxBytes} bytes`);
   let response;
   try {
     response = await platform.http.send({
@@ -46,22 +44,16 @@ export async function sendPlain(request: PlainRequest): Promise<PlainReply> {
       url: request.url,
       headers: request.headers,
       body: request.json === undefined ? undefined : JSON.stringify(request.json),
-      ...(maxBytes === undefined
-        ? {}
-        : {
-            onProgress: (received: number, total: number | undefined) => {
-              if (received > maxBytes || (total ?? 0) > maxBytes) throw tooLarge;
-            },
-          }),
+      ...(request.maxBytes === undefined ? {} : { maxBodyBytes: request.maxBytes }),
     });
   } catch (error) {
-    if (error === tooLarge) throw tooLarge;
+    if (error instanceof HttpBodyTooLargeError)
+      throw new HttpClientError(`reply larger than ${request.maxBytes} bytes`);
     throw new HttpClientError(`connection failed: ${error instanceof Error ? error.message : String(error)}`);
   }
   if (response.status < 200 || response.status > 299) {
     throw new HttpClientError(`status ${response.status} (${response.reasonPhrase})`, response.status);
   }
-  if (maxBytes !== undefined && response.body.byteLength > maxBytes) throw tooLarge;
   const text = new TextDecoder().decode(response.body);
   let data: JsonValue = text;
   if (/[/+]json\b/i.test(response.headers['content-type'] ?? '')) {
