@@ -8,9 +8,10 @@ import { locator, type NamedServiceKey, type ServiceKey } from '../core/locator'
 import { FavoriteService } from '../favorites/favorite-service';
 import { HttpConvertSource } from '../hybrid/http-convert-source';
 import { IdProofingService } from '../identity/id-proofing-service';
+import type { PracticeQuizService } from '../native/quiz';
 import { DeepLinkService, KivoRouteObserver, KivoRouter, NavigationService } from '../navigation';
 import type { VeskSaveService } from '../native/offender';
-import { ProfileState } from '../profile';
+import { installRewardsLookup, ProfileState } from '../profile';
 import { ReviewPopupService } from '../rating/review-popup-service';
 import { appSignInDeps } from './sign-in-deps';
 import { DialogService } from '../ui/dialogs/dialog-service';
@@ -102,6 +103,7 @@ export function registrationTable(): Registration[] {
       setServiceName: (name: string) => locator.get(CurrentServiceState).setServiceName(name),
     })),
     lazy(ReviewPopupService, reviewPopup),
+    onDemand<PracticeQuizService>('PracticeQuizService', (Service) => new Service()),
   ];
 }
 
@@ -118,4 +120,7 @@ export function registerServices(table: Registration[] = registrationTable()): v
     content: () => locator.get(ContentService),
     profile: () => locator.get(ProfileState),
   });
+  // The profile page reads the rewards membership through the lookup it names.
+  // The rewards lookup's code comes with the profile page's first look-up.
+  installRewardsLookup(() => import('../native/rewards').then((rewards) => rewards.getRewards()));
 }

@@ -11,6 +11,7 @@ import { WebDisplay } from './display';
 import { onDemand, onDemandLocation, onDemandMaps, onDemandWebViews } from './on-demand';
 import { RelayPushMessaging, type PushRelayOptions } from './push-messaging';
 import { WebSecureStore } from './secure-store';
+import { DownloadWallet } from './wallet';
 import { SystemClock } from '../clock';
 
 export interface WebPlatformOptions {
@@ -18,6 +19,8 @@ export interface WebPlatformOptions {
   pushRelay: PushRelayOptions;
   /** Where analytics events are mirrored in the local run; none elsewhere. */
   analyticsRelayUrl?: string;
+  /** The configured loopback origin of the browser's loopback server; empty: the one next to the app's (see loopback-protocol.ts). */
+  loopbackOrigin?: string;
 }
 
 export function createWebPlatform(options: WebPlatformOptions): Omit<Platform, 'http'> {
@@ -41,6 +44,7 @@ export function createWebPlatform(options: WebPlatformOptions): Omit<Platform, '
       canOpen: true,
       open: true,
     }),
+    wallet: new DownloadWallet(),
     imagePicker: onDemand(() => import('./image-picker').then((m) => new m.FileInputImagePicker()), {
       pickImage: true,
     }),
@@ -51,16 +55,19 @@ export function createWebPlatform(options: WebPlatformOptions): Omit<Platform, '
       saveImage: true,
     }),
     location: onDemandLocation(() => import('./location').then((m) => new m.BrowserLocation())),
-    ...hybridPorts(),
+    ...hybridPorts(options.loopbackOrigin ?? ''),
     ...mapPorts(),
   };
 }
 
 /**
- * The ports of the hybrid services: documents, zip, loopback server and web views. Their
- * code is fetched when a hybrid service or a web page first needs it.
+ * The ports of the hybrid services in the browser: documents, zip, and a loopback server on
+ * an origin of its own whose pages are shown in sandboxed frames. Their code is fetched when
+ * a hybrid service or a web page first needs it.
  */
-export function hybridPorts(): Pick<Platform, 'documents' | 'zip' | 'loopbackServer' | 'webViews'> {
+export function hybridPorts(
+  configuredLoopbackOrigin: string,
+): Pick<Platform, 'documents' | 'zip' | 'loopbackServer' | 'webViews'> {
   return {
     documents: onDemand(() => import('./documents').then((m) => new m.OpfsDocuments()), {
       documentsDirectory: true,
@@ -68,12 +75,20 @@ export function hybridPorts(): Pick<Platform, 'documents' | 'zip' | 'loopbackSer
       createDirectory: true,
       delete: true,
       readFile: true,
+      fileSize: true,
+      readSlice: true,
       writeFile: true,
+      move: true,
     }),
-    zip: onDemand(() => import('./zip').then((m) => new m.FflateZip()), { entries: true, extract: true }),
-    loopbackServer: onDemand(() => import('./loopback-server').then((m) => new m.WebLoopbackServer()), {
-      listen: true,
-    }),
+    zip: onDemand(() => import('./zip').then((m) => new m.FflateZip()), { extract: true }),
+    loopbackServer: onDemand(
+      () =>
+        Promise.all([import('./loopback-server'), import('./loopback-protocol')]).then(
+          ([server, protocol]) =>
+            new server.WebLoopbackServer(protocol.loopbackOriginFor(location.origin, configuredLoopbackOrigin)),
+        ),
+      { listen: true },
+    ),
     webViews: onDemandWebViews(() => import('./web-views').then((m) => new m.FrameWebViews())),
   };
 }
