@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import { offerBiometricLogin } from '../auth';
 import { ContentLifecycleWatcher } from '../catalog';
 import { locator } from '../core/locator';
 import { useListenable } from '../core/use-view-model';
@@ -22,7 +21,8 @@ import { StatusChecker } from './status-checker';
  * interactive sign-in, and the first-run rule that opens the intro slides.
  */
 const appShellSeams: AppShellSeams = {
-  offerBiometricLogin: () => offerBiometricLogin(),
+  // Asked only after an interactive sign-in: the offer's code comes with the first.
+  offerBiometricLogin: () => import('../auth/biometric-login').then((biometric) => biometric.offerBiometricLogin()),
   checkFirstRun: (context) => checkFirstRun(context),
 };
 

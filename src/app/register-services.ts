@@ -1,4 +1,5 @@
-import { AlertService, AlertTopicService, PushMessagingService } from '../alerts';
+import { AlertService, PushMessagingService } from '../alerts';
+import type { AlertTopicService } from '../alerts/alert-topic-service';
 import { AlertsCatalog } from '../alerts/alerts-catalog';
 import { AuthService } from '../auth';
 import { ContentService, CurrentServiceState, DashboardViewModel, ServiceFavorites } from '../catalog';
@@ -36,7 +37,7 @@ export const lazy = <T>(key: ServiceKey<T>, create: () => T): Registration => ({
  * A lazy row of a service that the first screen does not use: the table names its class
  * without loading it, and the code that first looks it up brings the class along.
  */
-const onDemand = <T>(serviceId: string, build: (key: NamedServiceKey<T>) => T): Registration => ({
+export const onDemand = <T>(serviceId: string, build: (key: NamedServiceKey<T>) => T): Registration => ({
   key: { [serviceId]: class {} }[serviceId],
   eager: false,
   serviceId,
@@ -54,11 +55,16 @@ export function registrationTable(): Registration[] {
   return [
     eager(AuthService, () => new AuthService(appSignInDeps)),
     eager(DialogService, () => new DialogService()),
-    lazy(AlertTopicService, () => new AlertTopicService()),
+    onDemand<AlertTopicService>('AlertTopicService', (Service) => new Service()),
     eager(PushMessagingService, () => {
       const push = new PushMessagingService();
       // The push token goes straight to the topic registration; the first token creates it.
-      push.attachTokenReceiver((token) => locator.get(AlertTopicService).addToken(token));
+      push.attachTokenReceiver(
+        (token) =>
+          void import('../alerts/alert-topic-service').then((topics) =>
+            locator.get(topics.AlertTopicService).addToken(token),
+          ),
+      );
       return push;
     }),
     lazy(KivoRouter, () => new KivoRouter()),

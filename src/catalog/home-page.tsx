@@ -10,7 +10,6 @@ import { PageScaffold } from '../ui/chrome/page-scaffold';
 import { CategoryTile } from './category-tile';
 import { DashboardViewModel } from './dashboard-view-model';
 import { NotificationsNotice, PhoneNotice } from './dashboard-notices';
-import { showNewcomerSheet } from './newcomer-sheet';
 import { TopCarousel } from './top-carousel';
 import { WelcomeHeader } from './welcome-header';
 import './home-page.css';
@@ -64,17 +63,20 @@ export function HomePage() {
     if (model.categories.length === 0) void model.loadDashboard();
   }, [model]);
 
+  // The sheet's code comes with the first tap on the button.
   const openNewcomer = () =>
-    void showNewcomerSheet(dialogs, {
-      learnMore: () => {
-        const category = newcomerFrom(model.categories);
-        if (!category) return false;
-        void navigateTo(router, CategoryRoute({ category }), { message: 'categories: newtozr' });
-        return true;
-      },
-      remindLater: () => void model.remindNewcomerLater(),
-      cancel: () => void model.cancelNewcomerPrompt(),
-    });
+    void import('./newcomer-sheet').then(({ showNewcomerSheet }) =>
+      showNewcomerSheet(dialogs, {
+        learnMore: () => {
+          const category = newcomerFrom(model.categories);
+          if (!category) return false;
+          void navigateTo(router, CategoryRoute({ category }), { message: 'categories: newtozr' });
+          return true;
+        },
+        remindLater: () => void model.remindNewcomerLater(),
+        cancel: () => void model.cancelNewcomerPrompt(),
+      }),
+    );
 
   // Until a first load has ended the page waits on its spinner rather than offering a reload.
   const busy = model.isBusy || !model.hasLoaded;

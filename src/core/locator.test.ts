@@ -42,7 +42,9 @@ describe('locator', () => {
     expect(locator.registered().map((key) => key.name)).toEqual(['Early', 'Saved', 'Late']);
     expect(locator.isRegistered(Saved)).toBe(true);
     expect(locator.isReady(Saved)).toBe(false);
+    expect(locator.builtNamed('Saved')).toBeUndefined();
     const saved = locator.get(Saved);
+    expect(locator.builtNamed('Saved')).toBe(saved);
     expect(saved.made).toBe('by the row');
     expect(locator.get(Saved)).toBe(saved);
     expect(given).toEqual([Saved]);

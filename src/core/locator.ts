@@ -67,6 +67,12 @@ class Locator {
     return this.entries.get(key)?.instance !== undefined;
   }
 
+  /** The instance of the row registered under a class's name, once it has been built; none before. */
+  builtNamed(serviceId: string): unknown {
+    for (const [key, entry] of this.entries) if (serviceIdOf(key) === serviceId) return entry.instance;
+    return undefined;
+  }
+
   /** The keys in their order of registration. */
   registered(): readonly ServiceKey<unknown>[] {
     return this.order;

@@ -7,15 +7,10 @@ import { Logger } from '../core/logger';
 import { plainText } from '../core/text-form';
 import type { RouteInfo } from '../navigation';
 import { heldIdProofing, idProofingClock, idVerificationAllowed, ProfileState } from '../profile';
-import {
-  IdProofingAnswer,
-  IdProofingAnswers,
-  idProofingStatusOf,
-  readQuizReply,
-  type IdProofingQuestion,
-  type IdProofingStartRequest,
-  type IdProofingStatus,
-} from './id-proofing-records';
+import type { IdProofingQuestion, IdProofingStartRequest, IdProofingStatus } from './id-proofing-records';
+
+/** The quiz's records: read and written only once the quiz runs, so their code comes with it. */
+const quizRecords = () => import('./id-proofing-records');
 
 const log = Logger.named('IdProofingService');
 
@@ -57,6 +52,7 @@ export class IdProofingService extends ChangeNotifier {
 
   async submitAnswers(): Promise<boolean> {
     try {
+      const { IdProofingAnswer, IdProofingAnswers } = await quizRecords();
       const answers = new IdProofingAnswers(
         locator.get(ProfileState).userProfile?.eid,
         this.conversationId,
@@ -77,6 +73,7 @@ export class IdProofingService extends ChangeNotifier {
       log.warning(`_processResponse invalid response => ${plainText(reply)}`);
       return false;
     }
+    const { readQuizReply, idProofingStatusOf } = await quizRecords();
     const read = readQuizReply(reply);
     this.conversationId = read.conversationId;
     this.questionSetId = read.questionSetId;

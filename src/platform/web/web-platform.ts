@@ -10,7 +10,6 @@ import { WebDevice } from './device';
 import { WebDisplay } from './display';
 import { onDemand, onDemandLocation, onDemandMaps, onDemandWebViews } from './on-demand';
 import { RelayPushMessaging, type PushRelayOptions } from './push-messaging';
-import { WebSecureStore } from './secure-store';
 import { DownloadWallet } from './wallet';
 import { SystemClock } from '../clock';
 
@@ -27,7 +26,13 @@ export function createWebPlatform(options: WebPlatformOptions): Omit<Platform, '
   const device = new WebDevice(options.packageInfo);
   return {
     preferences: new WebPreferences(),
-    secureStore: new WebSecureStore(),
+    // Only biometric sign-in keeps a secret: its code comes with the first that reads or writes one.
+    secureStore: onDemand(() => import('./secure-store').then((m) => new m.WebSecureStore()), {
+      read: true,
+      write: true,
+      delete: true,
+      deleteAll: true,
+    }),
     crashReporter: new WebCrashReporter(),
     device,
     lifecycle: new WebAppLifecycle(),
