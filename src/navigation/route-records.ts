@@ -1,7 +1,9 @@
 /*
- * The records of other parts of the app that argument records carry unchanged. Each one is
- * opaque here until its reader exists; that change turns its line into a re-export, for
- * example `export type { Category } from '../models/category';`.
+ * The records of other parts of the app that argument records carry unchanged. A record
+ * with no reader in the app yet is opaque here (`unknown`), and its field is carried
+ * unchecked; once the record exists in `src/models`, its line here becomes a re-export
+ * (`export type { WaitTimeUnit } from '../models/wait-time-unit';`) and the argument
+ * record's field its kind (`record<WaitTimeUnit>()`).
  */
 
 export type { Category } from '../models/category';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Level, Logger, type LogRecord } from '../../core/logger';
 import { AppRouter, type AppRouterOptions } from '../app-router';
 import { ProfileGuard } from '../profile-guard';
-import type { PageFactories } from '../page-factory';
+import type { AppRouteName, PageFactories } from '../page-factory';
 import { ServiceRouteArgs } from '../route-args';
 import {
   AlertsRoute,
@@ -15,7 +15,6 @@ import {
   SearchRoute,
   SignupRoute,
   WebBrowserRoute,
-  type AppRouteName,
 } from '../routes';
 import type { RouteGuard, RouteObserver } from './route-def';
 import { RouteInfo } from './route-info';
@@ -166,7 +165,7 @@ describe('Router: argument records', () => {
   it('refuses a route opened without its required record or with a record of another type', () => {
     const { router } = build();
     void router.push(new RouteInfo('WebBrowserRoute', 'web-browser'));
-    void router.push(new RouteInfo('WebBrowserRoute', 'web-browser', new ServiceRouteArgs({ serviceId: 'S1' })));
+    void router.push(new RouteInfo('WebBrowserRoute', 'web-browser', ServiceRouteArgs({ serviceId: 'S1' })));
     expect(names(router.main)).toEqual(['ContentRouter']);
     expect(warnings).toEqual([
       'push => WebBrowserRoute: needs WebBrowserRouteArgs',
