@@ -35,16 +35,16 @@ interface ArgsRouteOptions<A> extends RouteOptions {
   readonly fallback?: ArgsFallback<A>;
 }
 
+interface AnyRouteOptions extends RouteOptions {
+  readonly args?: ArgsReader<unknown>;
+  readonly fallback?: ArgsFallback<unknown>;
+}
+
 /** The route's path parameters, present without values (the argument record carries the object). */
 function unsetParams(path: string): PathParams {
   const params: Record<string, string | undefined> = {};
   for (const segment of path.split('/')) if (segment.startsWith(':')) params[segment.slice(1)] = undefined;
   return params;
-}
-
-interface AnyRouteOptions extends RouteOptions {
-  readonly args?: ArgsReader<unknown>;
-  readonly fallback?: ArgsFallback<unknown>;
 }
 
 function makeRoute(name: string, path: string, transition: Transition, options: AnyRouteOptions) {
