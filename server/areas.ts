@@ -17,6 +17,7 @@ import push from './routes/push';
 import realm from './routes/realm';
 import sampleSite, { publicSiteLogo } from './routes/sample-site';
 import type { StandIn } from './stand-in';
+import vesk from './routes/vesk';
 
 export type Area = (app: FastifyInstance, standIn: StandIn) => void | Promise<void>;
 
@@ -36,6 +37,7 @@ export const areas: Area[] = [
   gatewayFavorites,
   gatewayCheckIn,
   gatewayServiceReview,
+  vesk,
   push,
   bundles,
   sampleSite,

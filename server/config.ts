@@ -15,6 +15,8 @@ export interface StandInConfig {
   waproTokenHeader: string;
   /** The `adminToken` header the account-creation request must carry. */
   accountCreationToken: string;
+  /** The `X-ZR-VESK-Token` values the offender API accepts (non-production and production). */
+  veskTokens: string[];
 }
 
 export function loadConfig(overrides: Partial<StandInConfig> = {}): StandInConfig {
@@ -27,6 +29,10 @@ export function loadConfig(overrides: Partial<StandInConfig> = {}): StandInConfi
     pushTokenHeader: env('KIVO_PUSH_TOKEN_HEADER', 'KivoStandInPushToken0000000000000001'),
     waproTokenHeader: env('KIVO_WAPRO_TOKEN_HEADER', 'KivoStandInWaproToken00000000001'),
     accountCreationToken: env('KIVO_ACCOUNT_CREATION_TOKEN', '40721586390417265803'),
+    veskTokens: [
+      env('KIVO_VESK_TOKEN_NONPROD', 'KivoStandInVeskToken000000000001'),
+      env('KIVO_VESK_TOKEN_PROD', 'KivoStandInVeskToken000000000002'),
+    ],
     ...overrides,
   };
 }

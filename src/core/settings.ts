@@ -106,6 +106,18 @@ export const settings = {
     prod: text('VITE_PUBLIC_SITE_PROD', ''),
   },
 
+  /**
+   * The offender-lookup API's token (`X-ZR-VESK-Token`, 32 letters and digits): one for
+   * production, one for every other environment. The defaults are invented values that the
+   * stand-in also accepts; a release build is given the real ones, which are never committed.
+   */
+  veskToken: {
+    nonProd: text('VITE_VESK_TOKEN_NONPROD', 'KivoStandInVeskToken000000000001'),
+    prod: text('VITE_VESK_TOKEN_PROD', 'KivoStandInVeskToken000000000002'),
+  },
+  /** The state bureau's page for ordering a background check (QVL), opened outside the app. */
+  qvlBackgroundCheckUrl: text('VITE_QVL_BACKGROUND_CHECK_URL', 'https://www.orlanmark.gov/obi/qvl-background-check'),
+
   /** The two token headers of every API request; the same in every environment. */
   pushTokenHeader: text('VITE_PUSH_TOKEN_HEADER', 'KivoStandInPushToken0000000000000001'),
   waproTokenHeader: text('VITE_WAPRO_TOKEN_HEADER', 'KivoStandInWaproToken00000000001'),

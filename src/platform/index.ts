@@ -8,6 +8,7 @@ import type { DevicePort } from './device';
 import type { DisplayPort } from './display';
 import type { DocumentsPort } from './documents';
 import type { HttpPort } from './http';
+import type { ImageGalleryPort } from './image-gallery';
 import type { LoopbackServerPort } from './loopback-server';
 import type { PreferencesPort } from './preferences';
 import type { PushMessagingPort } from './push-messaging';
@@ -33,6 +34,7 @@ export type { DisplayPort, Insets, MediaData, Orientation } from './display';
 export type { DocumentKind, DocumentsPort } from './documents';
 export { joinPath } from './documents';
 export type { HttpMethod, HttpPort, HttpRequest, HttpResponse } from './http';
+export type { GallerySaveOptions, GallerySaveResult, ImageGalleryPort } from './image-gallery';
 export type {
   LoopbackHandler,
   LoopbackRequest,
@@ -85,6 +87,7 @@ export interface Platform {
   zip: ZipPort;
   loopbackServer: LoopbackServerPort;
   webViews: WebViewPort;
+  imageGallery: ImageGalleryPort;
 }
 
 const installed: Partial<Platform> = {};

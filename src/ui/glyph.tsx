@@ -68,6 +68,7 @@ const materialIcons: Readonly<Record<number, Drawn>> = {
   57785: { name: 'delete' },
   57479: { name: 'announcement' },
   57991: { name: 'fingerprint' },
+  58052: { name: 'file_download' },
   58235: { name: 'dark_mode' },
   58286: { name: 'lock' },
   58332: { name: 'menu' },

@@ -13,6 +13,7 @@ import { CapacitorPreferences } from './preferences';
 import { CapacitorPushMessaging } from './push-messaging';
 import { CapacitorSecureStore } from './secure-store';
 import { CapacitorUrlLauncher } from './url-launcher';
+import { CapacitorImageGallery } from './image-gallery';
 
 export async function createNativePlatform(
   options: Pick<WebPlatformOptions, 'analyticsRelayUrl'> = {},
@@ -34,6 +35,7 @@ export async function createNativePlatform(
     biometrics: new CapacitorBiometrics(),
     appLinks: new CapacitorAppLinks(),
     urlLauncher: new CapacitorUrlLauncher(),
+    imageGallery: new CapacitorImageGallery(() => device.platform === 'android'),
     // The shell's web view is a browser: the hybrid ports are the browser's.
     ...hybridPorts(),
   };

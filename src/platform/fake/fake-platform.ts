@@ -16,6 +16,7 @@ import { FakeWebViews } from './fake-web-views';
 import { FakeZip } from './fake-zip';
 import { FakePushMessaging } from './fake-push-messaging';
 import { FakeUrlLauncher } from './fake-url-launcher';
+import { FakeImageGallery } from './fake-image-gallery';
 
 export { FakeAppAuth } from './fake-app-auth';
 export { FakeBiometrics } from './fake-biometrics';
@@ -26,6 +27,7 @@ export { FakeZip } from './fake-zip';
 export { FakePushMessaging } from './fake-push-messaging';
 export { FakeAppLinks } from './fake-app-links';
 export { FakeUrlLauncher } from './fake-url-launcher';
+export { FakeImageGallery } from './fake-image-gallery';
 
 export class FakePreferences implements PreferencesPort {
   readonly values = new Map<string, string>();
@@ -199,6 +201,7 @@ export interface FakePlatform extends Platform {
   zip: FakeZip;
   loopbackServer: FakeLoopbackServer;
   webViews: FakeWebViews;
+  imageGallery: FakeImageGallery;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -220,6 +223,7 @@ export function createFakePlatform(): FakePlatform {
     zip: new FakeZip(),
     loopbackServer: new FakeLoopbackServer(),
     webViews: new FakeWebViews(),
+    imageGallery: new FakeImageGallery(),
   };
 }
 

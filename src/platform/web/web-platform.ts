@@ -16,6 +16,7 @@ import { WebDisplay } from './display';
 import { RelayPushMessaging, type PushRelayOptions } from './push-messaging';
 import { WebSecureStore } from './secure-store';
 import { WebUrlLauncher } from './url-launcher';
+import { DownloadImageGallery } from './image-gallery';
 
 export interface WebPlatformOptions {
   packageInfo: PackageInfo;
@@ -39,6 +40,7 @@ export function createWebPlatform(options: WebPlatformOptions): Omit<Platform, '
     biometrics: new StandInBiometrics(),
     appLinks: new WebAppLinks(),
     urlLauncher: new WebUrlLauncher(),
+    imageGallery: new DownloadImageGallery(),
     ...hybridPorts(),
   };
 }
