@@ -16,6 +16,7 @@ import gatewaySignIn from './routes/gateway-sign-in';
 import push from './routes/push';
 import realm from './routes/realm';
 import sampleSite, { publicSiteLogo } from './routes/sample-site';
+import waitTimes from './routes/wait-times';
 import type { StandIn } from './stand-in';
 import vesk from './routes/vesk';
 
@@ -38,6 +39,7 @@ export const areas: Area[] = [
   gatewayCheckIn,
   gatewayServiceReview,
   vesk,
+  waitTimes,
   push,
   bundles,
   sampleSite,

@@ -17,6 +17,8 @@ export interface StandInConfig {
   accountCreationToken: string;
   /** The `X-ZR-VESK-Token` values the offender API accepts (non-production and production). */
   veskTokens: string[];
+  /** The bearer tokens the driver-services statistics accept (one per environment). */
+  waitTimesTokens: string[];
 }
 
 export function loadConfig(overrides: Partial<StandInConfig> = {}): StandInConfig {
@@ -32,6 +34,10 @@ export function loadConfig(overrides: Partial<StandInConfig> = {}): StandInConfi
     veskTokens: [
       env('KIVO_VESK_TOKEN_NONPROD', 'KivoStandInVeskToken000000000001'),
       env('KIVO_VESK_TOKEN_PROD', 'KivoStandInVeskToken000000000002'),
+    ],
+    waitTimesTokens: [
+      env('KIVO_WAIT_TIMES_TOKEN_NONPROD', '5d1e0c7a9b3f48e2a6c4d8f0b2e4a6c8'),
+      env('KIVO_WAIT_TIMES_TOKEN_PROD', '9a7c5e3b1d0f42e8b6a4c2e0d8f6b4a2'),
     ],
     ...overrides,
   };

@@ -60,9 +60,13 @@ const zrgovicons: Readonly<Record<number, Drawn>> = {
  * font; its own code points differ from the toolkit's, so they are matched by name.
  */
 const materialIcons: Readonly<Record<number, Drawn>> = {
+  57410: { name: 'replay' },
   57490: { name: 'arrow_back_ios' },
   57499: { name: 'arrow_back' },
+  57549: { name: 'phone' },
   57634: { name: 'calendar_today' },
+  57669: { name: 'add' },
+  57691: { name: 'remove' },
   57704: { name: 'clear' },
   57706: { name: 'close' },
   57785: { name: 'delete' },
@@ -73,6 +77,7 @@ const materialIcons: Readonly<Record<number, Drawn>> = {
   58286: { name: 'lock' },
   58332: { name: 'menu' },
   58396: { name: 'arrow_back' },
+  58670: { name: 'directions' },
   58727: { name: 'search' },
   58879: { name: 'star' },
   62431: { name: 'star_border' },

@@ -17,6 +17,10 @@ import { FakeZip } from './fake-zip';
 import { FakePushMessaging } from './fake-push-messaging';
 import { FakeUrlLauncher } from './fake-url-launcher';
 import { FakeImageGallery } from './fake-image-gallery';
+import { FakeClock } from './fake-clock';
+import { FakeLocation } from './fake-location';
+import { FakeMaps } from './fake-map';
+import { FakeMarkerPictures } from './fake-marker-pictures';
 
 export { FakeAppAuth } from './fake-app-auth';
 export { FakeBiometrics } from './fake-biometrics';
@@ -28,6 +32,10 @@ export { FakePushMessaging } from './fake-push-messaging';
 export { FakeAppLinks } from './fake-app-links';
 export { FakeUrlLauncher } from './fake-url-launcher';
 export { FakeImageGallery } from './fake-image-gallery';
+export { FakeClock } from './fake-clock';
+export { FakeLocation } from './fake-location';
+export { FakeMapController, FakeMaps } from './fake-map';
+export { FakeMarkerPictures } from './fake-marker-pictures';
 
 export class FakePreferences implements PreferencesPort {
   readonly values = new Map<string, string>();
@@ -202,6 +210,10 @@ export interface FakePlatform extends Platform {
   loopbackServer: FakeLoopbackServer;
   webViews: FakeWebViews;
   imageGallery: FakeImageGallery;
+  clock: FakeClock;
+  location: FakeLocation;
+  maps: FakeMaps;
+  markerPictures: FakeMarkerPictures;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -224,6 +236,10 @@ export function createFakePlatform(): FakePlatform {
     loopbackServer: new FakeLoopbackServer(),
     webViews: new FakeWebViews(),
     imageGallery: new FakeImageGallery(),
+    clock: new FakeClock(),
+    location: new FakeLocation(),
+    maps: new FakeMaps(),
+    markerPictures: new FakeMarkerPictures(),
   };
 }
 

@@ -17,6 +17,10 @@ import { RelayPushMessaging, type PushRelayOptions } from './push-messaging';
 import { WebSecureStore } from './secure-store';
 import { WebUrlLauncher } from './url-launcher';
 import { DownloadImageGallery } from './image-gallery';
+import { SystemClock } from '../clock';
+import { BrowserLocation } from './location';
+import { LeafletMaps } from './map';
+import { CanvasMarkerPictures } from './marker-pictures';
 
 export interface WebPlatformOptions {
   packageInfo: PackageInfo;
@@ -41,7 +45,9 @@ export function createWebPlatform(options: WebPlatformOptions): Omit<Platform, '
     appLinks: new WebAppLinks(),
     urlLauncher: new WebUrlLauncher(),
     imageGallery: new DownloadImageGallery(),
+    location: new BrowserLocation(),
     ...hybridPorts(),
+    ...mapPorts(),
   };
 }
 
@@ -53,4 +59,9 @@ export function hybridPorts(): Pick<Platform, 'documents' | 'zip' | 'loopbackSer
     loopbackServer: new WebLoopbackServer(),
     webViews: new FrameWebViews(),
   };
+}
+
+/** The clock and the ports of the wait-times map: Leaflet and the canvas marker pictures. */
+export function mapPorts(): Pick<Platform, 'clock' | 'maps' | 'markerPictures'> {
+  return { clock: new SystemClock(), maps: new LeafletMaps(), markerPictures: new CanvasMarkerPictures() };
 }
