@@ -69,8 +69,12 @@ export function record<V extends object>(): FieldKind<V> {
   };
 }
 
-/** A value whose record has no reader yet: carried as given, whatever it is. */
-export function unchecked<V>(): FieldKind<V, true> {
+/**
+ * A field whose record is not in `src/models` yet (its type is `unknown`): carried as given,
+ * whatever it is. Once the record is there, the field's type no longer fits this kind and
+ * the compiler asks for `record<T>()`.
+ */
+export function unchecked(): FieldKind<unknown, true> {
   return { expected: 'a value', mayBeAbsent: true, accepts: () => true };
 }
 

@@ -121,7 +121,7 @@ export const IdProofingRouteArgs = argsRecord<IdProofingRouteArgs>('IdProofingRo
 export type DSWaitTimesDetailsRouteArgs = { readonly unitId?: number; readonly unit?: WaitTimeUnit };
 export const DSWaitTimesDetailsRouteArgs = argsRecord<DSWaitTimesDetailsRouteArgs>('DSWaitTimesDetailsRouteArgs', {
   unitId: optional(integer),
-  unit: unchecked<WaitTimeUnit>(),
+  unit: optional(record<WaitTimeUnit>()),
 });
 
 /** The address slot to edit: "Primary", "Secondary" or "Business". */
@@ -153,20 +153,20 @@ export const VeskRouteArgs = argsRecord<VeskRouteArgs>('VeskRouteArgs', {});
 /** The results of an offender search. */
 export type VeskResultsRouteArgs = { readonly results: readonly OffenderRecord[] };
 export const VeskResultsRouteArgs = argsRecord<VeskResultsRouteArgs>('VeskResultsRouteArgs', {
-  results: listOf(unchecked<OffenderRecord>()),
+  results: listOf(unchecked()),
 });
 
 /** One offender record with its picture. */
 export type VeskDetailsRouteArgs = { readonly veskResult: OffenderRecord; readonly veskImage: OffenderImage };
 export const VeskDetailsRouteArgs = argsRecord<VeskDetailsRouteArgs>('VeskDetailsRouteArgs', {
-  veskResult: unchecked<OffenderRecord>(),
-  veskImage: unchecked<OffenderImage>(),
+  veskResult: unchecked(),
+  veskImage: unchecked(),
 });
 
 /** The saved offender records, with the parameters of the last search. */
 export type VeskSavedRecordsRouteArgs = { readonly searchParameters: OffenderSearchParameters };
 export const VeskSavedRecordsRouteArgs = argsRecord<VeskSavedRecordsRouteArgs>('VeskSavedRecordsRouteArgs', {
-  searchParameters: unchecked<OffenderSearchParameters>(),
+  searchParameters: unchecked(),
 });
 
 /** The hybrid service to install or update and show. */
@@ -189,7 +189,7 @@ export type PracticeQuizSubcategoryArgs = {
   readonly pdfLink: string;
 };
 export const PracticeQuizSubcategoryArgs = argsRecord<PracticeQuizSubcategoryArgs>('PracticeQuizSubcategoryArgs', {
-  data: listOf(unchecked<PracticeQuizQuestion>()),
+  data: listOf(unchecked()),
   pageTitle: text,
   pdfLink: text,
 });

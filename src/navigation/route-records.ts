@@ -1,9 +1,9 @@
 /*
  * The records of other parts of the app that argument records carry unchanged. A record
- * with no reader in the app yet is opaque here (`unknown`), and its field is carried
- * unchecked; once the record exists in `src/models`, its line here becomes a re-export
- * (`export type { WaitTimeUnit } from '../models/wait-time-unit';`) and the argument
- * record's field its kind (`record<WaitTimeUnit>()`).
+ * that is not in `src/models` (which navigation may import) is opaque here (`unknown`) and
+ * its field is carried `unchecked()`; once the record is there, its line here becomes a
+ * re-export, as `WaitTimeUnit`'s is, and the compiler asks for the field's kind to become
+ * `record<T>()`.
  */
 
 export type { Category } from '../models/category';
