@@ -10,7 +10,6 @@ const log = Logger.named('AuthService');
 /** @pending the profile editors */
 export const OAUTH_CLIENT_ID = 'kivo-oauth';
 
-/** @pending the profile editors */
 export const ssoTokenUrl = (): string => `${ssoRealmUrl()}/protocol/openid-connect/token`;
 /** @pending the profile editors */
 export const ssoAuthorizeUrl = (): string => `${ssoRealmUrl()}/protocol/openid-connect/auth`;
