@@ -63,6 +63,13 @@ export const settings = {
     dev: text('VITE_BUNDLE_HOST_DEV', ''),
     prod: text('VITE_BUNDLE_HOST_PROD', ''),
   },
+  /**
+   * The origin where hybrid bundles run in the browser, never the app's own: it serves the
+   * loopback page and its service worker. Empty: "loopback." before the app's host name at
+   * the next port of the origin serving the app, the stand-in's second port.
+   * The loopback page itself reads VITE_APP_ORIGIN, the app origin it answers.
+   */
+  loopbackOrigin: text('VITE_LOOPBACK_ORIGIN', ''),
   /** The one name a hybrid page is told for every signed-in user. */
   hybridDisplayName: text('VITE_HYBRID_DISPLAY_NAME', 'Kivo Member'),
   appInfoPageUrl: text('VITE_APP_INFO_PAGE_URL', 'https://www.orlanmark.gov/kivo'),
@@ -106,6 +113,21 @@ export const settings = {
     prod: text('VITE_PUBLIC_SITE_PROD', ''),
   },
 
+  /**
+   * The token of the permit card's wallet requests (32 letters and digits), sent after
+   * "ApplePass "; one value for every environment.
+   */
+  walletToken: text('VITE_WALLET_TOKEN', 'KivoStandInWalletPassToken000001'),
+  /** The rewards programme's API host: one for production, one for every other environment. */
+  rewardsHost: {
+    nonProd: text('VITE_REWARDS_HOST_NONPROD', ''),
+    prod: text('VITE_REWARDS_HOST_PROD', ''),
+  },
+  /** The rewards API's token (32 letters and digits), chosen like the host. */
+  rewardsToken: {
+    nonProd: text('VITE_REWARDS_TOKEN_NONPROD', 'KivoStandInRewardsTokenDev000001'),
+    prod: text('VITE_REWARDS_TOKEN_PROD', 'KivoStandInRewardsTokenPrd000001'),
+  },
   /**
    * The offender-lookup API's token (`X-ZR-VESK-Token`, 32 letters and digits): one for
    * production, one for every other environment. The defaults are invented values that the

@@ -121,9 +121,10 @@ export class HybridServiceServer {
     const file = joinPath(root, ...path.split('/').filter((s) => s !== ''));
     let bytes: Uint8Array;
     try {
-      if ((await platform.documents.kind(file)) !== 'file') return { status: 404 };
       bytes = await platform.documents.readFile(file);
     } catch (error) {
+      // Most failed reads are a missing file, which is told apart only once the read failed.
+      if ((await platform.documents.kind(file).catch(() => 'file')) !== 'file') return { status: 404 };
       this.log.warning(`Unable to serve ${path}`, error);
       return { status: 500 };
     }

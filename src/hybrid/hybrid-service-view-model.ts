@@ -53,6 +53,8 @@ export class HybridServiceViewModel extends BaseViewModel {
     super();
     this.server = new HybridServiceServer(service.id, port);
     this.subscription = this.manager.progress.listen((event) => this.onProgress(event));
+    // Busy from the first frame: the web view waits for the server and the bundle.
+    this.setBusy(true);
   }
 
   get progressText(): string | undefined {

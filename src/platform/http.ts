@@ -9,8 +9,18 @@ export interface HttpRequest {
   followRedirects?: boolean;
   /** Called as the body arrives: bytes so far and the total when known. */
   onProgress?: (received: number, total: number | undefined) => void;
+  /** The most body bytes taken: a longer body (or a length that says so) fails with `HttpBodyTooLargeError`. */
+  maxBodyBytes?: number;
   /** Aborts the request; the send then fails. */
   signal?: AbortSignal;
+}
+
+/** Thrown for a reply whose body is longer than the request allowed; the rest is not read. */
+export class HttpBodyTooLargeError extends Error {
+  override readonly name = 'HttpBodyTooLargeError';
+  constructor(url: string, limit: number) {
+    super(`${url} answered with more than ${limit} bytes`);
+  }
 }
 
 export interface HttpResponse {

@@ -20,6 +20,7 @@ import type { PreferencesPort } from './preferences';
 import type { PushMessagingPort } from './push-messaging';
 import type { SecureStorePort } from './secure-store';
 import type { UrlLauncherPort } from './url-launcher';
+import type { WalletPort } from './wallet';
 import type { WebViewPort } from './web-views';
 import type { ZipPort } from './zip';
 
@@ -46,6 +47,7 @@ export type { DisplayPort, Insets, MediaData, Orientation } from './display';
 export type { DocumentKind, DocumentsPort } from './documents';
 export { joinPath } from './documents';
 export type { HttpMethod, HttpPort, HttpRequest, HttpResponse } from './http';
+export { HttpBodyTooLargeError } from './http';
 export { fileNameOf, type ImagePickerPort, type ImageSource, type PickedImage } from './image-picker';
 export {
   findOrientationTag,
@@ -65,7 +67,7 @@ export type {
   LoopbackServer,
   LoopbackServerPort,
 } from './loopback-server';
-export { LoopbackBindError } from './loopback-server';
+export { FOREIGN_HOST_STATUS, isLoopbackHost, LOOPBACK_ANSWER_HEADERS, LoopbackBindError } from './loopback-server';
 export type {
   GeolocationGrant,
   NavigationDecision,
@@ -77,8 +79,8 @@ export type {
   WebViewOptions,
   WebViewPort,
 } from './web-views';
-export type { ZipEntryInfo, ZipExtractOptions, ZipPort } from './zip';
-export { UnsafeArchiveError } from './zip';
+export type { ZipEntryInfo, ZipExtractOptions, ZipLimits, ZipPort } from './zip';
+export { DamagedArchiveError, DEFAULT_ZIP_LIMITS, UnsafeArchiveError } from './zip';
 export type { PreferencesPort } from './preferences';
 export type {
   PushMessage,
@@ -90,6 +92,7 @@ export type {
 export { decodeJwtPayload } from './jwt-payload';
 export type { KeychainOptions, SecureStorePort } from './secure-store';
 export { isLaunchableUrl, type UrlLauncherPort, type UrlLaunchOptions } from './url-launcher';
+export { isPassFile, MAX_PASS_BYTES, type WalletPort, type WalletRoad } from './wallet';
 
 /** Every platform interface the app uses, one port each. */
 export interface Platform {
@@ -110,6 +113,7 @@ export interface Platform {
   zip: ZipPort;
   loopbackServer: LoopbackServerPort;
   webViews: WebViewPort;
+  wallet: WalletPort;
   imagePicker: ImagePickerPort;
   imageProcessing: ImageProcessingPort;
   imageGallery: ImageGalleryPort;

@@ -5,7 +5,7 @@ import { FakeAppLinks } from './fake-app-links';
 import type { CrashReporterPort } from '../crash-reporter';
 import type { DevicePort, PackageInfo, PlatformName } from '../device';
 import type { DisplayPort, MediaData, Orientation } from '../display';
-import type { HttpPort, HttpRequest, HttpResponse } from '../http';
+import { HttpBodyTooLargeError, type HttpPort, type HttpRequest, type HttpResponse } from '../http';
 import type { PreferencesPort } from '../preferences';
 import type { KeychainOptions, SecureStorePort } from '../secure-store';
 import { FakeAppAuth } from './fake-app-auth';
@@ -16,6 +16,7 @@ import { FakeWebViews } from './fake-web-views';
 import { FakeZip } from './fake-zip';
 import { FakePushMessaging } from './fake-push-messaging';
 import { FakeUrlLauncher } from './fake-url-launcher';
+import { FakeWallet } from './fake-wallet';
 import { FakeImagePicker, FakeImageProcessing } from './fake-image-picker';
 import { FakeImageGallery } from './fake-image-gallery';
 import { FakeClock } from './fake-clock';
@@ -32,6 +33,7 @@ export { FakeZip } from './fake-zip';
 export { FakePushMessaging } from './fake-push-messaging';
 export { FakeAppLinks } from './fake-app-links';
 export { FakeUrlLauncher } from './fake-url-launcher';
+export { FakeWallet } from './fake-wallet';
 export { FakeImagePicker, FakeImageProcessing } from './fake-image-picker';
 export { FakeImageGallery } from './fake-image-gallery';
 export { FakeClock } from './fake-clock';
@@ -177,7 +179,11 @@ export class FakeHttp implements HttpPort {
   handler: FakeHandler = () => fakeResponse(404, '');
   async send(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
-    return this.handler(request);
+    const response = await this.handler(request);
+    if (request.maxBodyBytes !== undefined && response.body.byteLength > request.maxBodyBytes) {
+      throw new HttpBodyTooLargeError(request.url, request.maxBodyBytes);
+    }
+    return response;
   }
 }
 
@@ -211,6 +217,7 @@ export interface FakePlatform extends Platform {
   zip: FakeZip;
   loopbackServer: FakeLoopbackServer;
   webViews: FakeWebViews;
+  wallet: FakeWallet;
   imagePicker: FakeImagePicker;
   imageProcessing: FakeImageProcessing;
   imageGallery: FakeImageGallery;
@@ -239,6 +246,7 @@ export function createFakePlatform(): FakePlatform {
     zip: new FakeZip(),
     loopbackServer: new FakeLoopbackServer(),
     webViews: new FakeWebViews(),
+    wallet: new FakeWallet(),
     imagePicker: new FakeImagePicker(),
     imageProcessing: new FakeImageProcessing(),
     imageGallery: new FakeImageGallery(),
