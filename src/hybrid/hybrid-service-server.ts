@@ -26,7 +26,7 @@ export function contentTypeForPath(path: string): string | undefined {
  * Removes dot segments from a path as RFC 3986 (5.2.4) prescribes; undefined when a ".."
  * would climb above the path's root.
  */
-export function removeDotSegments(path: string): string | undefined {
+function removeDotSegments(path: string): string | undefined {
   const output: string[] = [];
   const segments = path.split('/');
   for (const [index, segment] of segments.entries()) {
