@@ -189,7 +189,7 @@ export type PracticeQuizSubcategoryArgs = {
   readonly pdfLink: string;
 };
 export const PracticeQuizSubcategoryArgs = argsRecord<PracticeQuizSubcategoryArgs>('PracticeQuizSubcategoryArgs', {
-  data: listOf(unchecked()),
+  data: listOf(record<PracticeQuizQuestion>()),
   pageTitle: text,
   pdfLink: text,
 });
