@@ -32,14 +32,20 @@ function selfTimes(profile: Profile, key: (node: ProfileNode) => string): [strin
 
 const scriptName = (url: string) => url.replace(/^https?:\/\/[^/]+/, '').replace(/-[A-Za-z0-9_-]{8}\.js$/, '.js');
 
+const TRACED = {
+  returning: { file: 'start-up', title: "returning user's start", drawn: 'tiles drawn' },
+  firstRun: { file: 'first-run', title: 'first run', drawn: 'first slide drawn' },
+} as const;
+
 /**
- * One returning user's start recorded with the browser's own tools: a Chromium trace (open it
- * in the DevTools Performance panel) and a CPU profile, both in bench/results/, and a summary
- * of where the main thread spent its time until the category tiles were drawn.
+ * One start recorded with the browser's own tools: a Chromium trace (open it in the DevTools
+ * Performance panel) and a CPU profile, both in bench/results/, and a summary of where the
+ * main thread spent its time until the start's first screen was drawn.
  */
-export async function startUpTrace(browser: Browser, url: string): Promise<void> {
+export async function startUpTrace(browser: Browser, url: string, kind: keyof typeof TRACED): Promise<void> {
+  const { file, title, drawn: drawnLabel } = TRACED[kind];
   const context = await browser.newContext(PHONE);
-  await settleFirstRun(context, url);
+  if (kind === 'returning') await settleFirstRun(context, url);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -47,20 +53,20 @@ export async function startUpTrace(browser: Browser, url: string): Promise<void>
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await page.addInitScript({ content: watcher(READY.returning) });
+  await page.addInitScript({ content: watcher(READY[kind]) });
   await mkdir(OUT, { recursive: true });
-  await browser.startTracing(page, { path: `${OUT}/start-up.trace.json`, screenshots: false });
+  await browser.startTracing(page, { path: `${OUT}/${file}.trace.json`, screenshots: false });
   await cdp.send('Profiler.start');
   await page.goto(url, { waitUntil: 'commit' });
   const drawn = await whenDrawn(cdp);
   await page.waitForTimeout(300);
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
   await browser.stopTracing();
-  await writeFile(`${OUT}/start-up.cpuprofile`, JSON.stringify(profile));
+  await writeFile(`${OUT}/${file}.cpuprofile`, JSON.stringify(profile));
   await context.close();
 
-  console.log(`\nreturning user's start, traced (CPU slowed ${CPU_SLOWDOWN}x): tiles drawn at ${drawn.toFixed(0)} ms`);
-  console.log(`  trace: ${OUT}/start-up.trace.json, CPU profile: ${OUT}/start-up.cpuprofile`);
+  console.log(`\n${title}, traced (CPU slowed ${CPU_SLOWDOWN}x): ${drawnLabel} at ${drawn.toFixed(0)} ms`);
+  console.log(`  trace: ${OUT}/${file}.trace.json, CPU profile: ${OUT}/${file}.cpuprofile`);
   const busy = selfTimes(profile, (node) => (node.callFrame.functionName === '(idle)' ? 'idle' : 'busy'));
   console.log(`  main thread: ${busy.map(([name, time]) => `${name} ${time.toFixed(0)} ms`).join(', ')}`);
   console.log('  self time by script:');

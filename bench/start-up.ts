@@ -10,7 +10,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { build } from 'vite';
 import { median } from './browser';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 export const CPU_SLOWDOWN = 4;
 export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 
@@ -199,7 +199,7 @@ async function sample(browser: Browser, urls: Record<'floor' | 'app', string>, k
 }
 
 /** Builds the floor page from bench/floor and serves it as the stand-in serves the app. */
-async function withFloor<T>(run: (url: string) => Promise<T>): Promise<T> {
+export async function withFloor<T>(run: (url: string) => Promise<T>): Promise<T> {
   const outDir = await mkdtemp(join(tmpdir(), 'kivo-floor-'));
   try {
     await build({
@@ -317,8 +317,11 @@ export async function startUp(browser: Browser, appUrl: string): Promise<void> {
     console.log(`  (JavaScript goal: at most ${SCRIPT_BUDGET_KIB} KiB gzip before the first screen)`);
 
     const medianOf = (kind: Kind) => samples[kind].slice().sort((a, b) => a.readyMs - b.readyMs)[RUNS >> 1];
-    // BENCH_TIMELINES=all prints the first run's start too.
-    if (process.env.BENCH_TIMELINES === 'all') printTimeline(medianOf('firstRun'), 'a first run', 'first slide drawn');
+    // BENCH_TIMELINES=all prints the floor and the first run too.
+    if (process.env.BENCH_TIMELINES === 'all') {
+      printTimeline(medianOf('floor'), 'the floor', 'button drawn');
+      printTimeline(medianOf('firstRun'), 'a first run', 'first slide drawn');
+    }
     printTimeline(medianOf('returning'), "a returning user's start", 'tiles drawn');
   });
 }
