@@ -1,11 +1,10 @@
-import { definePages, NestedStackView } from '../navigation';
+import { definePages, lazyPage, NestedStackView } from '../navigation';
 import { MainShell } from './main-shell';
-import { TabShell } from './tab-shell';
 
 /**
  * The root page, the main shell, whose nested stack shows the full-screen routes inside the
- * app shell; and the tab shell with its tab bar. Every start shows the tab shell, so it comes
- * with the first screen's code rather than after it.
+ * app shell; and the tab shell with its tab bar, whose code a returning user's start fetches
+ * ahead (see start-pages.ts).
  */
 export const pageFactories = definePages({
   MainRouter: () => (
@@ -13,5 +12,8 @@ export const pageFactories = definePages({
       <NestedStackView />
     </MainShell>
   ),
-  ContentRouter: () => <TabShell />,
+  ContentRouter: lazyPage(
+    () => import('./tab-shell'),
+    (m) => <m.TabShell />,
+  ),
 });

@@ -7,12 +7,12 @@ import { locator } from '../core/locator';
 import { settings } from '../core/settings';
 import { AppRouter, KivoRouteObserver, KivoRouter, ProfileGuard, type PageFactories } from '../navigation';
 import { platform } from '../platform';
-import { preloadFirstRunPages } from '../onboarding/first-run';
 import { installAppHttpOverrides, installRealPlatform } from '../platform/install';
 import { AppRoot } from './app-root';
 import { collectPageFactories } from './collect-page-factories';
 import { realPlatformOptions } from './platform-options';
 import { showPushDialog } from './push-dialog';
+import { preloadStartPages } from './start-pages';
 import { installTestHandle } from './test-handle';
 import { registerServices } from './register-services';
 
@@ -64,11 +64,12 @@ async function startApp(container: HTMLElement, options: StartOptions = {}): Pro
 /** The entry point: returns once the start-up continuation is scheduled. */
 export function main(container: HTMLElement): void {
   configureLogging();
+  const pages = collectPageFactories();
   void installRealPlatform(realPlatformOptions())
     .then(() => {
-      // Code only: the intro slides of a first run are fetched while the app starts.
-      void preloadFirstRunPages();
+      // Code only: the first screen's pages are fetched while the app starts.
+      void preloadStartPages(pages);
       return platform.crashReporter.initialize();
     })
-    .then(() => startApp(container));
+    .then(() => startApp(container, { pages }));
 }

@@ -1,12 +1,14 @@
 import { definePages, lazyPage } from '../navigation';
-import { HomePage } from './home-page';
 
 /**
- * The catalog's pages: home, which every start shows at once, and the category and
- * subcategory pages and the service page, each loaded on first use.
+ * The catalog's pages, each loaded on first use: home (fetched ahead at a returning user's
+ * start), the category and subcategory pages and the service page.
  */
 export const pageFactories = definePages({
-  DashboardRoute: () => <HomePage />,
+  DashboardRoute: lazyPage(
+    () => import('./home-page'),
+    (m) => <m.HomePage />,
+  ),
   CategoryRoute: lazyPage(
     () => import('./category-page'),
     (m, page) => <m.CategoryPage category={page.args.category} categoryId={page.args.categoryId} />,

@@ -1,7 +1,6 @@
 import { Logger } from '../core/logger';
 import { PreferencesService } from '../core/preferences-service';
 import { IntroSliderRoute, navigateTo, type NavigationContext } from '../navigation';
-import { introSliderPage } from './page-factories';
 
 /** Absent before the first start, true while the first run is pending, false ever after. */
 export const FIRST_RUN_KEY = 'FIRST_RUN';
@@ -9,17 +8,16 @@ export const FIRST_RUN_KEY = 'FIRST_RUN';
 const log = Logger.named('AppShell');
 
 /**
- * Fetches the intro slides' code while the app starts when this start is a first run, so
- * the slides open without waiting for it. It only reads the flag; the rule below decides.
+ * Whether this start looks like a first run, for fetching the code of its first screen
+ * ahead: it only reads the flag (an unreadable store counts as a first run); the rule below
+ * decides what opens.
  */
-export async function preloadFirstRunPages(): Promise<void> {
-  let firstRun: boolean | null;
+export async function firstRunLikely(): Promise<boolean> {
   try {
-    firstRun = await PreferencesService.getBool(FIRST_RUN_KEY);
+    return (await PreferencesService.getBool(FIRST_RUN_KEY)) !== false;
   } catch {
-    return;
+    return true;
   }
-  if (firstRun !== false) await introSliderPage.preload();
 }
 
 /** The first-run rule: on the app's first run the intro slides open, once. */
