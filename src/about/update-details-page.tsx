@@ -23,9 +23,8 @@ export class HtmlPageViewModel extends BaseViewModel {
   private readonly theme = locator.get(ThemeService);
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor() {
-    super();
-    this.theme.addListener(this.themeListener);
+  protected override onStart(): void {
+    this.listenTo(this.theme, this.themeListener);
   }
 
   readonly themeListener = (): void => this.onThemeChanged?.();
@@ -47,7 +46,6 @@ export class HtmlPageViewModel extends BaseViewModel {
 
   override dispose(): void {
     clearTimeout(this.timer);
-    this.theme.removeListener(this.themeListener);
     super.dispose();
   }
 }

@@ -76,8 +76,11 @@ export class AlertsViewModel extends BaseViewModel {
     private readonly session: AlertsPageSession = locator.get(AuthService),
   ) {
     super();
-    alertService.addListener(this.relay);
-    session.addListener(this.relay);
+  }
+
+  protected override onStart(): void {
+    this.listenTo(this.alertService, this.relay);
+    this.listenTo(this.session, this.relay);
   }
 
   get visibleAlerts(): Alert[] {
@@ -202,11 +205,5 @@ export class AlertsViewModel extends BaseViewModel {
     for (const alert of this.visibleAlerts.filter((entry) => entry.isPrivate && entry.eid === eid)) {
       await this.alertService.removeAlert(alert);
     }
-  }
-
-  override dispose(): void {
-    this.alertService.removeListener(this.relay);
-    this.session.removeListener(this.relay);
-    super.dispose();
   }
 }

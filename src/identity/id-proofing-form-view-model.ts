@@ -58,6 +58,12 @@ export class IdProofingFormViewModel extends BaseViewModel {
   /** The Primary address as loaded, for comparison. */
   primaryAddress: UserAddress | undefined;
   saveToProfile = true;
+
+  constructor() {
+    super();
+    // The form is filled from the profile as soon as the page is shown; it waits for that.
+    this.busyFromStart();
+  }
   /** The street type-ahead's entries for the text typed last. */
   suggestions: readonly AddressSuggestion[] = [];
   message: { text: string; type: MessageBoxType } | undefined;

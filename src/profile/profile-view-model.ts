@@ -23,9 +23,8 @@ export class ProfileViewModel extends BaseViewModel {
 
   private readonly authListener = () => this.onAuthChanged();
 
-  constructor() {
-    super();
-    this.auth.addListener(this.authListener);
+  protected override onStart(): void {
+    this.listenTo(this.auth, this.authListener);
   }
 
   get isSignedIn(): boolean {
@@ -102,10 +101,5 @@ export class ProfileViewModel extends BaseViewModel {
       this.biometricsEnabled = value;
       this.notifyListeners();
     }
-  }
-
-  override dispose(): void {
-    this.auth.removeListener(this.authListener);
-    super.dispose();
   }
 }

@@ -30,8 +30,13 @@ export class MainMenuViewModel extends BaseViewModel {
   constructor(private readonly services: ShellServices = shellServices()) {
     super();
     this.signedIn = isSignedIn(services.session());
-    services.session().addListener(this.onAuth);
-    services.alerts().addListener(this.onAlerts);
+  }
+
+  protected override onStart(): void {
+    this.listenTo(this.services.session(), this.onAuth);
+    this.listenTo(this.services.alerts(), this.onAlerts);
+    // The sign-in state may have changed between the first build and now.
+    this.onAuth();
   }
 
   /** The alerts held that are neither hidden nor read. */
@@ -57,11 +62,5 @@ export class MainMenuViewModel extends BaseViewModel {
     const done = await this.runBusyFuture(() => this.services.session().logout());
     if (done === undefined) this.log.warning('logout => no answer');
     return done ?? false;
-  }
-
-  override dispose(): void {
-    this.services.session().removeListener(this.onAuth);
-    this.services.alerts().removeListener(this.onAlerts);
-    super.dispose();
   }
 }

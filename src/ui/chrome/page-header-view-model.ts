@@ -33,7 +33,10 @@ export class PageHeaderViewModel extends BaseViewModel {
     private readonly session: () => ShellSession = () => shellServices().session(),
   ) {
     super();
-    alerts.addListener(this.relay);
+  }
+
+  protected override onStart(): void {
+    this.listenTo(this.alerts, this.relay);
   }
 
   get isCritical(): boolean {
@@ -70,10 +73,5 @@ export class PageHeaderViewModel extends BaseViewModel {
 
   noticeBody(alert: Alert): string {
     return noticeBody(alert, this.session());
-  }
-
-  override dispose(): void {
-    this.alerts.removeListener(this.relay);
-    super.dispose();
   }
 }
