@@ -103,7 +103,6 @@ export class AlertService extends ChangeNotifier {
     return isSignedIn(this.auth) ? this.auth.user?.eid : undefined;
   }
 
-
   /**
    * The date from which new alerts are fetched: a second after the newest public alert
    * held, but never earlier than 48 hours ago. Private alerts do not count, so a pushed
