@@ -1,6 +1,7 @@
 import { ApiService } from '../core/api-service';
 import { apiBaseUrl } from '../core/app-environment';
 import { isJsonMap, type JsonMap } from '../core/json';
+import { indexWhere } from '../core/list-utils';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { PreferencesService } from '../core/preferences-service';
@@ -123,7 +124,7 @@ export async function isMfaRequired(
   const address = email.toLowerCase();
   if (reviewAccounts.some((account) => account.toLowerCase() === address)) return false;
   const devices = await readValidatedDevices();
-  const index = devices.findIndex((device) => device.email !== undefined && device.email.toLowerCase() === address);
+  const index = indexWhere(devices, (device) => device.email !== undefined && device.email.toLowerCase() === address);
   if (index < 0) return true;
   const expires = devices[index].expires;
   if (expires === undefined || expires.getTime() < now.getTime()) {
