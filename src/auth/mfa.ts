@@ -7,7 +7,7 @@ import { Logger } from '../core/logger';
 import { PreferencesService } from '../core/preferences-service';
 import { settings } from '../core/settings';
 import { plainEntries } from '../core/text-form';
-import { JsonReader, parseIsoDate, RecordReadError } from '../models';
+import { JsonReader, readIsoInstant, RecordReadError } from '../models';
 import { LoginKeys } from './login-storage';
 
 /** Which body the login page shows: the form or the code step. */
@@ -49,7 +49,7 @@ export class MfaCode {
   static fromJson(json: unknown): MfaCode {
     const reader = JsonReader.of('MfaCode', json);
     const expires = reader.text('expires');
-    return new MfaCode(reader.text('code'), expires === undefined ? undefined : parseIsoDate(expires));
+    return new MfaCode(reader.text('code'), expires === undefined ? undefined : readIsoInstant(expires));
   }
 
   toJson(): JsonMap {
@@ -78,7 +78,7 @@ export class ValidatedDevice {
     const reader = JsonReader.of('ValidatedDevice', json);
     const expires = reader.raw('expires');
     if (typeof expires !== 'string') throw new RecordReadError('ValidatedDevice', 'expires', 'a text');
-    return new ValidatedDevice(reader.text('email'), parseIsoDate(expires));
+    return new ValidatedDevice(reader.text('email'), readIsoInstant(expires));
   }
 
   toJson(): JsonMap {

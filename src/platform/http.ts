@@ -11,6 +11,8 @@ export interface HttpRequest {
   onProgress?: (received: number, total: number | undefined) => void;
   /** Aborts the request; the send then fails. */
   signal?: AbortSignal;
+  /** Goes to the server every time: no stored reply is used and none is kept. */
+  uncached?: boolean;
 }
 
 export interface HttpResponse {
