@@ -4,6 +4,7 @@ import { defaultDistDir } from '../server/app';
 import { withBrowser, withStandIn } from './browser';
 import { firstFrame } from './first-frame';
 import { hybridBundles } from './hybrid';
+import { waitTimesMap } from './wait-times-map';
 
 if (!existsSync(`${defaultDistDir}/index.html`)) {
   const built = spawnSync('npm', ['run', 'build:local'], { stdio: 'inherit' });
@@ -13,6 +14,7 @@ if (!existsSync(`${defaultDistDir}/index.html`)) {
 await withStandIn((url) =>
   withBrowser(async (browser) => {
     await firstFrame(browser, url);
+    await waitTimesMap(browser, url);
   }),
 );
 

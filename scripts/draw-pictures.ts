@@ -240,6 +240,46 @@ function lockedImage(): string {
   );
 }
 
+/** A map marker's shape, 100 wide and 120 high: a rounded bubble with a pointer under its middle. */
+function markerBubble(fill: string, stroke: string, inside: string): string {
+  return svg(
+    100,
+    120,
+    `<path d="M20 4 H80 Q96 4 96 20 V64 Q96 80 80 80 H64 L50 116 L36 80 H20 Q4 80 4 64 V20 Q4 4 20 4 Z"
+      fill="${fill}" stroke="${stroke}" stroke-width="6" stroke-linejoin="round"/>${inside}`,
+  );
+}
+
+/** The background of an office's number: the number goes in the white upper part, "min" below it. */
+function numberMarker(): string {
+  return markerBubble(
+    '#ffffff',
+    '#174a7c',
+    `<text x="50" y="72" text-anchor="middle" font-family="LogoSlab" font-weight="700" font-size="14" fill="#174a7c">min</text>`,
+  );
+}
+
+function closedOfficeMarker(): string {
+  return markerBubble(
+    '#5f6368',
+    '#2f3134',
+    `<path d="M34 22 L66 54 M66 22 L34 54" stroke="#ffffff" stroke-width="8" stroke-linecap="round"/>
+     <text x="50" y="73" text-anchor="middle" font-family="LogoSlab" font-weight="700" font-size="13" fill="#ffffff">CLOSED</text>`,
+  );
+}
+
+/** A self-service kiosk: a screen on a stand. */
+function kioskMarker(fill: string, stroke: string, closed: boolean): string {
+  const kiosk = `<rect x="32" y="16" width="36" height="28" rx="3" fill="#ffffff"/>
+    <rect x="37" y="21" width="26" height="18" rx="1" fill="${fill}"/>
+    <rect x="45" y="44" width="10" height="16" fill="#ffffff"/>
+    <rect x="34" y="60" width="32" height="6" rx="2" fill="#ffffff"/>`;
+  const mark = closed
+    ? `<circle cx="74" cy="58" r="13" fill="#ffffff"/><path d="M68 52 L80 64 M80 52 L68 64" stroke="${fill}" stroke-width="4" stroke-linecap="round"/>`
+    : `<circle cx="74" cy="58" r="13" fill="#ffffff"/><path d="M67 58 L72 63 L81 53" fill="none" stroke="${fill}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`;
+  return markerBubble(fill, stroke, kiosk + mark);
+}
+
 const pictures: Record<string, string> = {
   'kivo-logo.png': kivoLogo(),
   'lockedimage.png': lockedImage(),
@@ -258,6 +298,10 @@ const pictures: Record<string, string> = {
   'whitebird.png': bird(white),
   'alert-raccoon.png': alertRaccoon(blue),
   'alert-raccoon-white.png': alertRaccoon(white),
+  'map-marker-number.png': numberMarker(),
+  'map-marker-closed.png': closedOfficeMarker(),
+  'kiosk-marker.png': kioskMarker('#1e7b34', '#0f4a1e', false),
+  'kioskmap-marker-closed.png': kioskMarker('#9b1c1c', '#5c0f0f', true),
 };
 
 const only = process.argv.slice(2);

@@ -16,7 +16,9 @@ import gatewaySignIn from './routes/gateway-sign-in';
 import push from './routes/push';
 import realm from './routes/realm';
 import sampleSite, { publicSiteLogo } from './routes/sample-site';
+import waitTimes from './routes/wait-times';
 import type { StandIn } from './stand-in';
+import vesk from './routes/vesk';
 
 export type Area = (app: FastifyInstance, standIn: StandIn) => void | Promise<void>;
 
@@ -36,6 +38,8 @@ export const areas: Area[] = [
   gatewayFavorites,
   gatewayCheckIn,
   gatewayServiceReview,
+  vesk,
+  waitTimes,
   push,
   bundles,
   sampleSite,

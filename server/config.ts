@@ -15,6 +15,10 @@ export interface StandInConfig {
   waproTokenHeader: string;
   /** The `adminToken` header the account-creation request must carry. */
   accountCreationToken: string;
+  /** The `X-ZR-VESK-Token` values the offender API accepts (non-production and production). */
+  veskTokens: string[];
+  /** The bearer tokens the driver-services statistics accept (one per environment). */
+  waitTimesTokens: string[];
 }
 
 export function loadConfig(overrides: Partial<StandInConfig> = {}): StandInConfig {
@@ -27,6 +31,14 @@ export function loadConfig(overrides: Partial<StandInConfig> = {}): StandInConfi
     pushTokenHeader: env('KIVO_PUSH_TOKEN_HEADER', 'KivoStandInPushToken0000000000000001'),
     waproTokenHeader: env('KIVO_WAPRO_TOKEN_HEADER', 'KivoStandInWaproToken00000000001'),
     accountCreationToken: env('KIVO_ACCOUNT_CREATION_TOKEN', '40721586390417265803'),
+    veskTokens: [
+      env('KIVO_VESK_TOKEN_NONPROD', 'KivoStandInVeskToken000000000001'),
+      env('KIVO_VESK_TOKEN_PROD', 'KivoStandInVeskToken000000000002'),
+    ],
+    waitTimesTokens: [
+      env('KIVO_WAIT_TIMES_TOKEN_NONPROD', '5d1e0c7a9b3f48e2a6c4d8f0b2e4a6c8'),
+      env('KIVO_WAIT_TIMES_TOKEN_PROD', '9a7c5e3b1d0f42e8b6a4c2e0d8f6b4a2'),
+    ],
     ...overrides,
   };
 }

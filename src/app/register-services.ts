@@ -9,6 +9,7 @@ import { FavoriteService } from '../favorites/favorite-service';
 import { HttpConvertSource } from '../hybrid/http-convert-source';
 import { IdProofingService } from '../identity/id-proofing-service';
 import { DeepLinkService, KivoRouteObserver, KivoRouter, NavigationService } from '../navigation';
+import { VeskSaveService } from '../native/offender';
 import { ProfileState } from '../profile';
 import { ReviewPopupService } from '../rating/review-popup-service';
 import { appSignInDeps } from './sign-in-deps';
@@ -73,6 +74,7 @@ export function registrationTable(): Registration[] {
     lazy(ServiceFavorites, () => locator.get(FavoriteService)),
     lazy(IdProofingService, () => new IdProofingService()),
     lazy(NavigationService, () => new NavigationService()),
+    lazy(VeskSaveService, () => new VeskSaveService()),
     lazy(DashboardViewModel, () => new DashboardViewModel({ createReviewPopup: reviewPopup })),
     lazy(CurrentServiceState, () => new CurrentServiceState()),
     // The in-app browser reads the current service through the small interface it names.

@@ -4,7 +4,7 @@ import type { Logger } from './logger';
  * Where an address may go:
  * - `browser`: a web address (http or https with a host), the only kind a web view loads;
  * - `app`: a link of the app's own schemes, for the app-link service;
- * - `outside`: a mail, telephone, text-message or store link, handed to the platform;
+ * - `outside`: a mail, telephone, text-message, store or map-position (geo) link, handed to the platform;
  * - `refused`: anything else (javascript:, data:, file:, blob:, intent:, vbscript:, ...).
  */
 type LinkKind = 'browser' | 'app' | 'outside' | 'refused';
@@ -17,7 +17,15 @@ export interface LinkDecision {
 
 const WEB_SCHEMES: readonly string[] = ['https', 'http'];
 const APP_SCHEMES: ReadonlySet<string> = new Set(['kivo', 'kivo-test']);
-const OUTSIDE_SCHEMES: ReadonlySet<string> = new Set(['mailto', 'tel', 'sms', 'market', 'itms-apps', 'itms-appss']);
+const OUTSIDE_SCHEMES: ReadonlySet<string> = new Set([
+  'mailto',
+  'tel',
+  'sms',
+  'market',
+  'itms-apps',
+  'itms-appss',
+  'geo',
+]);
 
 /** Every scheme the rule lets through somewhere (for an HTML sanitiser's link filter). */
 export const FOLLOWED_SCHEMES: readonly string[] = [...WEB_SCHEMES, ...APP_SCHEMES, ...OUTSIDE_SCHEMES];

@@ -106,6 +106,39 @@ export const settings = {
     prod: text('VITE_PUBLIC_SITE_PROD', ''),
   },
 
+  /**
+   * The offender-lookup API's token (`X-ZR-VESK-Token`, 32 letters and digits): one for
+   * production, one for every other environment. The defaults are invented values that the
+   * stand-in also accepts; a release build is given the real ones, which are never committed.
+   */
+  veskToken: {
+    nonProd: text('VITE_VESK_TOKEN_NONPROD', 'KivoStandInVeskToken000000000001'),
+    prod: text('VITE_VESK_TOKEN_PROD', 'KivoStandInVeskToken000000000002'),
+  },
+  /** The state bureau's page for ordering a background check (QVL), opened outside the app. */
+  qvlBackgroundCheckUrl: text('VITE_QVL_BACKGROUND_CHECK_URL', 'https://www.orlanmark.gov/obi/qvl-background-check'),
+  /**
+   * The bearer token of the driver-services statistics (32 hexadecimal digits): one for
+   * production, one for every other environment. The defaults are the stand-in's.
+   */
+  waitTimesToken: {
+    nonProd: text('VITE_WAIT_TIMES_TOKEN_NONPROD', '5d1e0c7a9b3f48e2a6c4d8f0b2e4a6c8'),
+    prod: text('VITE_WAIT_TIMES_TOKEN_PROD', '9a7c5e3b1d0f42e8b6a4c2e0d8f6b4a2'),
+  },
+  /** The wait-times map's first view: "latitude,longitude" near the middle of the state. */
+  waitTimesMapCenter: text('VITE_WAIT_TIMES_MAP_CENTER', '35.85,-86.0'),
+  /**
+   * The map tiles, as a Leaflet address template ({z}, {x}, {y}); none draws the markers on a
+   * plain background. `VITE_MAP_TILE_ATTRIBUTION` is the credit line the tile source asks for.
+   */
+  mapTileUrl: text('VITE_MAP_TILE_URL', ''),
+  mapTileAttribution: text('VITE_MAP_TILE_ATTRIBUTION', ''),
+  /** The driver-services appointment scheduling page, named in the wait-times disclaimer. */
+  appointmentSchedulingUrl: text('VITE_DS_APPOINTMENT_URL', 'https://www.orlanmark.gov/driver-services/appointments'),
+  /** The public maps services that directions open: iOS's, and the web's on every other platform. */
+  iosMapsHost: text('VITE_IOS_MAPS_HOST', 'https://maps.apple.com'),
+  webMapsHost: text('VITE_WEB_MAPS_HOST', 'https://www.google.com'),
+
   /** The two token headers of every API request; the same in every environment. */
   pushTokenHeader: text('VITE_PUSH_TOKEN_HEADER', 'KivoStandInPushToken0000000000000001'),
   waproTokenHeader: text('VITE_WAPRO_TOKEN_HEADER', 'KivoStandInWaproToken00000000001'),

@@ -18,3 +18,4 @@ export { Service, ServiceButton, ServiceInfo, ServiceListing, sortByPageTitle, t
 export { ServicesResponse } from './services-response';
 export { Category } from './category';
 export { Carousel } from './carousel';
+export { parseWaitTimeUnit, WaitTimeUnit } from './wait-time-unit';

@@ -8,8 +8,7 @@ export type { Category } from '../models/category';
 export type { Service } from '../models/service';
 export type { IntroSlide } from '../models/app-content';
 export type { NewUserProfile } from '../models/new-user-profile';
-/** A driver-services office. */
-export type WaitTimeUnit = unknown;
+export type { WaitTimeUnit } from '../models/wait-time-unit';
 /** One felony-offender search result. */
 export type OffenderRecord = unknown;
 /** The picture of an offender record. */

@@ -3,12 +3,17 @@ import type { AppAuthPort } from './app-auth';
 import type { AppLinksPort } from './app-links';
 import type { AppLifecyclePort } from './app-lifecycle';
 import type { BiometricsPort } from './biometrics';
+import type { ClockPort } from './clock';
 import type { CrashReporterPort } from './crash-reporter';
 import type { DevicePort } from './device';
 import type { DisplayPort } from './display';
 import type { DocumentsPort } from './documents';
 import type { HttpPort } from './http';
+import type { ImageGalleryPort } from './image-gallery';
+import type { LocationPort } from './location';
 import type { LoopbackServerPort } from './loopback-server';
+import type { MapPort } from './map';
+import type { MarkerPicturePort } from './marker-pictures';
 import type { PreferencesPort } from './preferences';
 import type { PushMessagingPort } from './push-messaging';
 import type { SecureStorePort } from './secure-store';
@@ -27,12 +32,19 @@ export type {
 export type { AppLifecyclePort } from './app-lifecycle';
 export type { AppLinksPort } from './app-links';
 export type { BiometricKind, BiometricPromptOptions, BiometricsPort } from './biometrics';
+export type { ClockPort } from './clock';
+export { SystemClock } from './clock';
 export type { CrashReporterPort } from './crash-reporter';
+export type { LatLng, LocationPermission, LocationPort } from './location';
+export type { CameraPosition, MapController, MapMarker, MapOptions, MapPort, MarkerIcon } from './map';
+export { normalizedPosition } from './map';
+export type { MarkerPicturePort, PictureImageLayer, PictureLayout, PictureTextLayer } from './marker-pictures';
 export type { DevicePort, PackageInfo, PlatformName } from './device';
 export type { DisplayPort, Insets, MediaData, Orientation } from './display';
 export type { DocumentKind, DocumentsPort } from './documents';
 export { joinPath } from './documents';
 export type { HttpMethod, HttpPort, HttpRequest, HttpResponse } from './http';
+export type { GallerySaveOptions, GallerySaveResult, ImageGalleryPort } from './image-gallery';
 export type {
   LoopbackHandler,
   LoopbackRequest,
@@ -85,6 +97,11 @@ export interface Platform {
   zip: ZipPort;
   loopbackServer: LoopbackServerPort;
   webViews: WebViewPort;
+  imageGallery: ImageGalleryPort;
+  clock: ClockPort;
+  location: LocationPort;
+  maps: MapPort;
+  markerPictures: MarkerPicturePort;
 }
 
 const installed: Partial<Platform> = {};

@@ -10,7 +10,6 @@ export { SizeConfig } from './size-config';
 export { useLook } from './look';
 export { Glyph, GlyphFont } from './glyph';
 
-/** @pending the offender lookup */
 export { AppDialog } from './dialogs/app-dialog';
 export { KivoDialogType, type AppDialogProps, type DialogButton } from './dialogs/app-dialog';
 export { DialogService, showMessageDialog } from './dialogs/dialog-service';
@@ -32,7 +31,6 @@ export { WebViewHost } from './elements/web-view-host';
 
 export { AppForm, FormController, useFormField } from './forms/app-form';
 export { FormTextField, formFieldDecoration } from './forms/form-field-decoration';
-/** @pending the offender lookup and the profile editors */
 export { digitsOnlyFormatter } from './forms/input-formatters';
 export { LabeledTextField } from './forms/labeled-text-field';
 export { PasswordField } from './forms/password-field';

@@ -1,5 +1,5 @@
 import type { Platform } from '../index';
-import { hybridPorts } from '../web/web-platform';
+import { hybridPorts, mapPorts } from '../web/web-platform';
 import { WebAnalytics } from '../web/analytics';
 import type { WebPlatformOptions } from '../web/web-platform';
 import { CapacitorAppAuth } from './app-auth';
@@ -13,6 +13,8 @@ import { CapacitorPreferences } from './preferences';
 import { CapacitorPushMessaging } from './push-messaging';
 import { CapacitorSecureStore } from './secure-store';
 import { CapacitorUrlLauncher } from './url-launcher';
+import { CapacitorImageGallery } from './image-gallery';
+import { CapacitorLocation } from './location';
 
 export async function createNativePlatform(
   options: Pick<WebPlatformOptions, 'analyticsRelayUrl'> = {},
@@ -34,7 +36,11 @@ export async function createNativePlatform(
     biometrics: new CapacitorBiometrics(),
     appLinks: new CapacitorAppLinks(),
     urlLauncher: new CapacitorUrlLauncher(),
+    imageGallery: new CapacitorImageGallery(() => device.platform === 'android'),
+    location: new CapacitorLocation(),
     // The shell's web view is a browser: the hybrid ports are the browser's.
     ...hybridPorts(),
+    // The map and its marker pictures are drawn in the shell's web view, as in a browser.
+    ...mapPorts(),
   };
 }

@@ -16,6 +16,11 @@ import { FakeWebViews } from './fake-web-views';
 import { FakeZip } from './fake-zip';
 import { FakePushMessaging } from './fake-push-messaging';
 import { FakeUrlLauncher } from './fake-url-launcher';
+import { FakeImageGallery } from './fake-image-gallery';
+import { FakeClock } from './fake-clock';
+import { FakeLocation } from './fake-location';
+import { FakeMaps } from './fake-map';
+import { FakeMarkerPictures } from './fake-marker-pictures';
 
 export { FakeAppAuth } from './fake-app-auth';
 export { FakeBiometrics } from './fake-biometrics';
@@ -26,6 +31,11 @@ export { FakeZip } from './fake-zip';
 export { FakePushMessaging } from './fake-push-messaging';
 export { FakeAppLinks } from './fake-app-links';
 export { FakeUrlLauncher } from './fake-url-launcher';
+export { FakeImageGallery } from './fake-image-gallery';
+export { FakeClock } from './fake-clock';
+export { FakeLocation } from './fake-location';
+export { FakeMapController, FakeMaps } from './fake-map';
+export { FakeMarkerPictures } from './fake-marker-pictures';
 
 export class FakePreferences implements PreferencesPort {
   readonly values = new Map<string, string>();
@@ -199,6 +209,11 @@ export interface FakePlatform extends Platform {
   zip: FakeZip;
   loopbackServer: FakeLoopbackServer;
   webViews: FakeWebViews;
+  imageGallery: FakeImageGallery;
+  clock: FakeClock;
+  location: FakeLocation;
+  maps: FakeMaps;
+  markerPictures: FakeMarkerPictures;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -220,6 +235,11 @@ export function createFakePlatform(): FakePlatform {
     zip: new FakeZip(),
     loopbackServer: new FakeLoopbackServer(),
     webViews: new FakeWebViews(),
+    imageGallery: new FakeImageGallery(),
+    clock: new FakeClock(),
+    location: new FakeLocation(),
+    maps: new FakeMaps(),
+    markerPictures: new FakeMarkerPictures(),
   };
 }
 

@@ -13,6 +13,7 @@ describe('isLaunchableUrl', () => {
     ['tel:+16155550101', true],
     ['sms:+16155550101', true],
     ['market://details?id=kivoapp', true],
+    ['geo://0,0?q=12+Main+St', true],
     ['javascript:alert(1)', false],
     ['JavaScript:alert(1)', false],
     ['data:text/html,<script>alert(1)</script>', false],
@@ -56,6 +57,7 @@ describe('WebUrlLauncher', () => {
     await expect(launcher.canOpen('javascript:alert(1)')).resolves.toBe(false);
     await expect(launcher.open('javascript:alert(1)')).resolves.toBe(false);
     await expect(launcher.open('market://details?id=kivoapp')).resolves.toBe(false);
+    await expect(launcher.open('geo://0,0?q=12+Main+St')).resolves.toBe(false);
     await expect(launcher.open('data:text/html,x')).resolves.toBe(false);
     expect(open).not.toHaveBeenCalled();
   });

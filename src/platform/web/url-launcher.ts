@@ -7,11 +7,12 @@ import { isLaunchableUrl, type UrlLauncherPort } from '../url-launcher';
  */
 export class WebUrlLauncher implements UrlLauncherPort {
   async canOpen(url: string): Promise<boolean> {
-    return isLaunchableUrl(url) && new URL(url).protocol !== 'market:';
+    // A browser has no store app for an Android store link and no maps app for a position link.
+    const { protocol } = isLaunchableUrl(url) ? new URL(url) : { protocol: '' };
+    return protocol !== '' && protocol !== 'market:' && protocol !== 'geo:';
   }
 
   async open(url: string): Promise<boolean> {
-    // A browser has no store app to take an Android store link.
     if (!(await this.canOpen(url))) return false;
     const { protocol } = new URL(url);
     if (protocol === 'http:' || protocol === 'https:') {

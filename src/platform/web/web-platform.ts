@@ -16,6 +16,11 @@ import { WebDisplay } from './display';
 import { RelayPushMessaging, type PushRelayOptions } from './push-messaging';
 import { WebSecureStore } from './secure-store';
 import { WebUrlLauncher } from './url-launcher';
+import { DownloadImageGallery } from './image-gallery';
+import { SystemClock } from '../clock';
+import { BrowserLocation } from './location';
+import { LeafletMaps } from './map';
+import { CanvasMarkerPictures } from './marker-pictures';
 
 export interface WebPlatformOptions {
   packageInfo: PackageInfo;
@@ -39,7 +44,10 @@ export function createWebPlatform(options: WebPlatformOptions): Omit<Platform, '
     biometrics: new StandInBiometrics(),
     appLinks: new WebAppLinks(),
     urlLauncher: new WebUrlLauncher(),
+    imageGallery: new DownloadImageGallery(),
+    location: new BrowserLocation(),
     ...hybridPorts(),
+    ...mapPorts(),
   };
 }
 
@@ -51,4 +59,9 @@ export function hybridPorts(): Pick<Platform, 'documents' | 'zip' | 'loopbackSer
     loopbackServer: new WebLoopbackServer(),
     webViews: new FrameWebViews(),
   };
+}
+
+/** The clock and the ports of the wait-times map: Leaflet and the canvas marker pictures. */
+export function mapPorts(): Pick<Platform, 'clock' | 'maps' | 'markerPictures'> {
+  return { clock: new SystemClock(), maps: new LeafletMaps(), markerPictures: new CanvasMarkerPictures() };
 }

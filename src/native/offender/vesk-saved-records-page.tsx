@@ -1,0 +1,84 @@
+import { useViewModel } from '../../core/use-view-model';
+import { PageSwipeBack, usePageStack, useRouter } from '../../navigation';
+import { AppColors, AppTextStyles, BusySpinner, ReloadCard, SizeConfig, useDialogStack, useLook } from '../../ui';
+import { PageHeader, PageScaffold } from '../../ui/chrome';
+import { OffenderResultRow } from './offender-result-row';
+import type { OffenderSearchParameters } from './offender-search-parameters';
+import { openOffenderDetails } from './vesk-navigation';
+import { VeskInfoButton } from './vesk-page-parts';
+import { VeskSavedRecordsViewModel } from './vesk-saved-records-view-model';
+import './vesk-lists.css';
+
+/** The saved offenders, each looked up again by name when the page opens. */
+export function VeskSavedRecordsPage({ searchParameters }: { searchParameters: OffenderSearchParameters }) {
+  useLook();
+  const router = useRouter();
+  const stack = usePageStack();
+  const dialogs = useDialogStack();
+  const model = useViewModel(
+    () => new VeskSavedRecordsViewModel(searchParameters),
+    (m) => m.startRefresh(),
+  );
+  const header = <PageHeader title="Saved Offender Records" showBack trailing={<VeskInfoButton />} />;
+
+  let body;
+  if (model.nothingSaved) {
+    body = (
+      <ReloadCard
+        title="No Saved Records"
+        message="You currently have no saved offender records. You can save records by clicking the pin button that is available in search result lists and offender details screens."
+        action={{ label: 'Search Felony Offenders', onPressed: () => void stack?.pop() }}
+      />
+    );
+  } else if (model.refreshing) {
+    body = (
+      <div className="vesk-list__busy">
+        <BusySpinner />
+      </div>
+    );
+  } else if (model.failedSearches > 0 && model.displayList.length === 0) {
+    body = (
+      <ReloadCard
+        title="Unable to Refresh"
+        message="Your saved offender records could not be looked up right now. Please try again."
+        action={{ label: 'Try Again', onPressed: () => model.startRefresh() }}
+      />
+    );
+  } else {
+    body = (
+      <div className="vesk-list">
+        {model.failedSearches > 0 ? (
+          <div className="vesk-list__notice" role="status" style={{ borderLeftColor: AppColors.error.css }}>
+            <p style={AppTextStyles.body(SizeConfig.smallFontSize(), AppColors.error)}>
+              Some saved records could not be refreshed.
+            </p>
+            <button
+              type="button"
+              className="vesk-list__retry"
+              onClick={() => model.startRefresh()}
+              style={AppTextStyles.bodyBold(SizeConfig.smallFontSize(), undefined, AppColors.link)}
+            >
+              TRY AGAIN
+            </button>
+          </div>
+        ) : null}
+        <ul className="vesk-list__rows" aria-label="Saved Offender Records">
+          {model.displayList.map((record, index) => (
+            <OffenderResultRow
+              key={`${record.pelanId ?? ''}-${index}`}
+              record={record}
+              saved={model.isSaved(record)}
+              onOpen={(image) => void openOffenderDetails(router, record, image)}
+              onPin={(held) => model.unpin(dialogs, held)}
+            />
+          ))}
+        </ul>
+      </div>
+    );
+  }
+  return (
+    <PageSwipeBack>
+      <PageScaffold header={header}>{body}</PageScaffold>
+    </PageSwipeBack>
+  );
+}
