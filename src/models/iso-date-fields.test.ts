@@ -7,14 +7,15 @@ import { IdProofingAttempt } from './user-id-proofing';
  * Every date field of the API's records is read by one ISO reader. Run west of UTC, where a
  * date-only text read as midnight UTC would fall on the evening before.
  */
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
 let zone: string | undefined;
 beforeAll(() => {
-  zone = process.env.TZ;
-  process.env.TZ = 'America/Chicago';
+  zone = env.TZ;
+  env.TZ = 'America/Chicago';
 });
 afterAll(() => {
-  if (zone === undefined) delete process.env.TZ;
-  else process.env.TZ = zone;
+  if (zone === undefined) delete env.TZ;
+  else env.TZ = zone;
 });
 
 const fields: [string, (text: string) => Date | undefined][] = [

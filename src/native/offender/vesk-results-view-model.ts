@@ -10,9 +10,8 @@ export class VeskResultsViewModel extends BaseViewModel {
   readonly saveService = locator.get(VeskSaveService);
   private readonly onSavedChange = () => this.notifyListeners();
 
-  constructor() {
-    super();
-    this.saveService.addListener(this.onSavedChange);
+  protected override onStart(): void {
+    this.listenTo(this.saveService, this.onSavedChange);
   }
 
   isSaved(record: OffenderRecord): boolean {
@@ -28,10 +27,5 @@ export class VeskResultsViewModel extends BaseViewModel {
       Logger.named('VeskResultsViewModel').warning('pin => ', error);
     }
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.saveService.removeListener(this.onSavedChange);
-    super.dispose();
   }
 }

@@ -24,7 +24,6 @@ export class VeskSavedRecordsViewModel extends BaseViewModel {
 
   constructor(readonly searchParameters: OffenderSearchParameters) {
     super();
-    this.saveService.addListener(this.onSavedChange);
     // The refresh starts once the page is shown; until then the page already shows it busy.
     this.refreshing = !this.nothingSaved;
   }
@@ -36,6 +35,10 @@ export class VeskSavedRecordsViewModel extends BaseViewModel {
   }
 
   /** Runs the refresh without waiting; its failures are logged here, never left unhandled. */
+  protected override onStart(): void {
+    this.listenTo(this.saveService, this.onSavedChange);
+  }
+
   startRefresh(): void {
     this.refreshSavedRecords().catch((error: unknown) => log.warning('refreshSavedRecords => ', error));
   }
@@ -89,10 +92,5 @@ export class VeskSavedRecordsViewModel extends BaseViewModel {
   unpin(context: DialogStack, record: OffenderRecord): void {
     this.saveService.remove(context, record).catch((error: unknown) => log.warning('remove => ', error));
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.saveService.removeListener(this.onSavedChange);
-    super.dispose();
   }
 }
