@@ -121,7 +121,7 @@ test.describe('alert store and topics', () => {
     await expect.poll(async () => (await alerts(page)).ids).toEqual(everyAlert);
     expect((await alerts(page)).critical).toEqual(['e2e-private-1']);
     await expect(page.getByText('You have notifications!')).toBeVisible();
-    await page.getByRole('button', { name: /^Alerts/ }).click();
+    await page.getByRole('button', { name: /^(\d+ )?Alerts$/ }).click();
     const card = (title: string) => page.locator('.alert-card').filter({ hasText: title });
     await expect(card('Licence Renewal Due')).toContainText('You have a personal alert. Sign in to read it.');
     await expect(card('Licence Renewal Due')).not.toContainText('Your driver licence expires next month.');

@@ -70,7 +70,7 @@ test.describe('one request per visit', () => {
         },
       ],
       ['home', async () => undefined],
-      ['the alerts page', async () => page.getByRole('button', { name: /^Alerts/ }).click()],
+      ['the alerts page', async () => page.getByRole('button', { name: /^(\d+ )?Alerts$/ }).click()],
     ];
     for (const [from, reach] of visits) {
       await tab('Home').click();
