@@ -140,12 +140,14 @@ test.describe('signing in from the login page', () => {
     page,
     standIn,
   }) => {
-    await standIn.hook('realm/lifetimes', { accessTokenSeconds: 1 });
+    // Short enough to outlive, long enough that a request slowed by a busy machine does not
+    // reach the gateway with an expired token (which would sign the user out by itself).
+    await standIn.hook('realm/lifetimes', { accessTokenSeconds: 4 });
     await page.goto('/');
     await page.waitForFunction(() => window.__kivo !== undefined);
     expect(await page.evaluate((a) => window.__kivo!.login(a.email, a.password), AVERY)).toBe(true);
     expect(await standIn.hook('realm/sessions')).toEqual([{ user: AVERY.email, refreshTokens: expect.any(Number) }]);
-    await page.waitForTimeout(2100);
+    await page.waitForTimeout(4100);
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.getByRole('dialog', { name: 'Main menu' }).getByRole('button', { name: 'LOGOUT' }).click();
     await expect.poll(async () => (await state(page)).signedIn).toBe(false);

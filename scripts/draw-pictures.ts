@@ -240,6 +240,17 @@ function lockedImage(): string {
   );
 }
 
+/** The profile picture of a person without a photo: a light silhouette on the app's blue. */
+function profileDefault(): string {
+  return svg(
+    170,
+    170,
+    `<rect width="170" height="170" fill="#174a7c"/>` +
+      `<circle cx="85" cy="66" r="32" fill="#cdddf4"/>` +
+      `<path d="M26 170 C30 118 58 104 85 104 C112 104 140 118 144 170 Z" fill="#cdddf4"/>`,
+  );
+}
+
 /** A map marker's shape, 100 wide and 120 high: a rounded bubble with a pointer under its middle. */
 function markerBubble(fill: string, stroke: string, inside: string): string {
   return svg(
@@ -281,6 +292,7 @@ function kioskMarker(fill: string, stroke: string, closed: boolean): string {
 }
 
 const pictures: Record<string, string> = {
+  'profiledefault.jpg': profileDefault(),
   'kivo-logo.png': kivoLogo(),
   'lockedimage.png': lockedImage(),
   'footer-tristarball.png': svg(110, 110, triStarBall(55, 55, 54)),
@@ -320,7 +332,8 @@ try {
     if (only.length > 0 && !only.includes(file)) continue;
     await page.setContent(`${fontFace}<body style="margin:0;background:transparent">${source}</body>`);
     await page.evaluate(() => document.fonts.ready);
-    const shot = await page.locator('svg').screenshot({ omitBackground: true });
+    const jpeg = file.endsWith('.jpg');
+    const shot = await page.locator('svg').screenshot(jpeg ? { type: 'jpeg', quality: 85 } : { omitBackground: true });
     writeFileSync(new URL(file, OUT), shot);
   }
 } finally {

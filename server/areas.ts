@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { analyticsArea } from './routes/analytics';
 import bundles from './routes/bundles';
+import gatewayAccount from './routes/gateway-account';
 import gatewayAddress from './routes/gateway-address';
 import gatewayAlerts from './routes/gateway-alerts';
 import gatewayAuthDomains from './routes/gateway-auth-domains';
@@ -27,6 +28,7 @@ export const areas: Area[] = [
   analyticsArea,
   realm,
   gatewayProfile,
+  gatewayAccount,
   gatewayIdProofing,
   gatewayAddress,
   gatewaySignIn,

@@ -67,7 +67,15 @@ export class RealmState {
   readonly users: SampleUser[];
 
   constructor(users: readonly SampleUser[]) {
-    this.users = [...users];
+    // Copies: an account's e-mail and password change within a run, never the samples.
+    this.users = users.map((user) => ({ ...user }));
+  }
+
+  /** Forgets an account: its sessions end and it can no longer sign in. */
+  removeUser(user: SampleUser): void {
+    const index = this.users.indexOf(user);
+    if (index >= 0) this.users.splice(index, 1);
+    for (const session of this.sessions.values()) if (session.user === user) session.active = false;
   }
 
   /** An account made through the gateway's account creation; it lasts until the next reset. */

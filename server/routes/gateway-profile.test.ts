@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { freshStandIn, headerTokens as base, passwordToken } from '../test-support';
 
 const server = freshStandIn();
+const SUBJECT = '6f1c2a3b-4d5e-4f60-8a71-9b2c3d4e5f61';
 
 async function signIn(username = 'avery.quinn@example.org', password = 'Kivo-Sample-1!'): Promise<string> {
   return passwordToken(server.app, username, password);
@@ -75,6 +76,35 @@ describe('gateway profile', () => {
     });
     expect(again.json().userContacts).toHaveLength(1);
     expect(again.json().userContacts[0].id).toBe('Contact1');
+  });
+});
+
+describe('gateway profile writes', () => {
+  async function put(path: string, payload: Record<string, unknown>) {
+    const token = await signIn();
+    const headers = { ...base, authorization: `Bearer ${token}`, requestEID: 'E1000001', requestSsoID: SUBJECT };
+    return server.app.inject({ method: 'PUT', url: `/kivo/api2/kivoProfile/v2/${path}`, headers, payload });
+  }
+
+  it.each([
+    ['a stored-form phone number and birth date', { phoneNumber: '615-555-0123', dob: '02/29/2000' }, 200],
+    ['ten plain digits', { phoneNumber: '6155550123' }, 200],
+    ['nine digits', { phoneNumber: '615-555-012' }, 400],
+    ['a day that does not exist', { dob: '02/30/2001' }, 400],
+    ['a birth date before 1900', { dob: '12/31/1899' }, 400],
+    ['a birth date in another form', { dob: '2000-02-29' }, 400],
+    ['a birth date next year', { dob: `01/01/${new Date().getFullYear() + 1}` }, 400],
+    ['a field it does not know', { nickname: 'Ave' }, 400],
+    ['a value that is not a text', { gender: 1 }, 400],
+  ])('user data with %s answers %i', async (_case, userData, status) => {
+    expect((await put('userData', { userData })).statusCode).toBe(status);
+  });
+
+  it('takes a voided identity record and refuses one that claims to be verified', async () => {
+    const voided = await put('userIdProofing', { userIdProofing: { lexId: 'LX-100001', verified: false } });
+    expect(voided.json()).toEqual({ userIdProofing: { lexId: 'LX-100001', verified: false } });
+    const verified = await put('userIdProofing', { userIdProofing: { lexId: 'LX-100001', verified: true } });
+    expect(verified.statusCode).toBe(400);
   });
 });
 

@@ -20,13 +20,47 @@ interface ProfilePart {
 const slotList = (value: unknown) =>
   Array.isArray(value) && value.every((entry) => isObject(entry) && typeof entry.id === 'string');
 
+const USER_DATA_KEYS = ['firstName', 'lastName', 'middleName', 'preferredName', 'phoneNumber', 'dob', 'gender'];
+
+/** A birth date as the gateway takes it: "MM/dd/yyyy", a real day from 1900 on and not in the future. */
+function validBirthDate(text: string): boolean {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  if (!match) return false;
+  const [month, day, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const real = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return real && year >= 1900 && date.getTime() <= Date.now() + 24 * 60 * 60 * 1000;
+}
+
+/** The person's data: known keys with texts; a birth date and a ten-digit phone number in their forms. */
+function validUserData(value: unknown): boolean {
+  if (!isObject(value)) return false;
+  return Object.entries(value).every(([key, field]) => {
+    if (!USER_DATA_KEYS.includes(key) || typeof field !== 'string') return false;
+    if (key === 'dob') return validBirthDate(field);
+    if (key === 'phoneNumber') return /^(\d{10}|\d{3}-\d{3}-\d{4})$/.test(field);
+    return true;
+  });
+}
+
+/** A photo: the extension of the picked file's name (no path) and the picture in standard Base64. */
+function validPhoto(value: unknown): boolean {
+  if (!isObject(value) || typeof value.fileExt !== 'string' || typeof value.b64Rep !== 'string') return false;
+  if (/[/\\.]/.test(value.fileExt)) return false;
+  const data = value.b64Rep;
+  return data.length > 0 && data.length % 4 === 0 && /^[A-Za-z0-9+/]+={0,2}$/.test(data);
+}
+
+/** Only the identity quiz verifies a person: a write may void the record, never verify it. */
+const validIdProofingWrite = (value: unknown) => isObject(value) && value.verified !== true;
+
 const parts: ProfilePart[] = [
-  { path: '/v2/userData', key: 'userData', ssoId: true, valid: isObject },
+  { path: '/v2/userData', key: 'userData', ssoId: true, valid: validUserData },
   { path: '/v2/userAddresses', key: 'userAddresses', ssoId: false, valid: slotList },
   { path: '/v2/userContacts', key: 'userContacts', ssoId: false, valid: slotList },
-  { path: '/v2/userPhoto', key: 'userPhoto', ssoId: false, valid: isObject },
+  { path: '/v2/userPhoto', key: 'userPhoto', ssoId: false, valid: validPhoto },
   { path: '/v2/userDriversLicense', key: 'userDriversLicense', ssoId: true, valid: isObject },
-  { path: '/v2/userIdProofing', key: 'userIdProofing', ssoId: true, valid: isObject },
+  { path: '/v2/userIdProofing', key: 'userIdProofing', ssoId: true, valid: validIdProofingWrite },
 ];
 
 /** The profile of the gateway: the whole profile, its values and each of its parts. */

@@ -1,17 +1,10 @@
-import { randomInt, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { checkGateway } from '../gateway-check';
 import { profilesOf, type JsonObject } from '../profile-store';
 import { realmOf } from '../realm-state';
+import { issueCode, sentCodesOf, type SentCode } from '../sent-codes';
 import type { StandIn } from '../stand-in';
-
-/** A code the gateway sent, as the tests read it back. */
-interface SentCode {
-  channel: 'email' | 'sms' | 'voice' | 'signup';
-  to: string;
-  code: string;
-  expires: string;
-}
 
 /**
  * The sign-in codes answer with the time until which the device counts as validated; the
@@ -64,21 +57,9 @@ function accountProblem(body: unknown): string | undefined {
  * and the account creation, which makes the account at the realm and its profile.
  */
 export default function gatewaySignIn(app: FastifyInstance, standIn: StandIn): void {
-  let sent: SentCode[] = [];
-  standIn.onReset(() => {
-    sent = [];
-  });
-
-  const issue = (channel: SentCode['channel'], to: string, lifetimeMs: number) => {
-    const entry: SentCode = {
-      channel,
-      to,
-      code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
-      expires: new Date(Date.now() + lifetimeMs).toISOString(),
-    };
-    sent.push(entry);
-    return { code: entry.code, expires: entry.expires };
-  };
+  sentCodesOf(standIn);
+  const issue = (channel: SentCode['channel'], to: string, lifetimeMs: number) =>
+    issueCode(standIn, channel, to, lifetimeMs);
 
   for (const [channel, key] of [
     ['email', 'emailTo'],
@@ -167,5 +148,5 @@ export default function gatewaySignIn(app: FastifyInstance, standIn: StandIn): v
     return status(reply, 201, 200, 'Account created');
   });
 
-  app.post('/__stand-in/codes', async () => sent);
+  app.post('/__stand-in/codes', async () => sentCodesOf(standIn));
 }

@@ -15,11 +15,6 @@ const REFRESH_MARGIN_SECONDS = 30;
 export type AuthStatus = 'busy' | 'resting';
 export const AuthStatus = { busy: 'busy', resting: 'resting' } as const;
 
-/** @pending the profile editors */
-export function authStatusText(status: AuthStatus): string {
-  return `AuthStatus.${status}`;
-}
-
 /** A sign-in that ended without a signed-in user. */
 export class SignInError extends Error {
   constructor(message = 'The sign-in gave no signed-in user') {

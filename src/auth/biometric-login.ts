@@ -33,8 +33,8 @@ async function enrolledWords(): Promise<KindWords> {
   }
 }
 
-/** One biometric prompt; true when the person was recognised. @pending the profile editors */
-export async function authenticateBiometrics(enabling = false): Promise<boolean> {
+/** One biometric prompt; true when the person was recognised. */
+async function authenticateBiometrics(enabling = false): Promise<boolean> {
   try {
     const words = await enrolledWords();
     const reason = enabling ? `Enable ${words.reason} login for Kivo` : 'Kivo Authentication';

@@ -1,5 +1,9 @@
-export { AuthService, type SignInDeps } from './auth-service';
+export { AuthService, signOut, type SignInDeps } from './auth-service';
 export { SharedAuthService, useAuthService } from './auth-state';
 export { offerBiometricLogin, setBiometricLogin } from './biometric-login';
-export { readBiometricLoginFlag } from './login-storage';
+export { clearSavedLogin, LoginKeys, readBiometricLoginFlag, saveLoginEmail } from './login-storage';
+export { readValidatedDevices, ValidatedDevice, writeValidatedDevices } from './mfa';
+export { passwordRuleList } from './password-rules';
+export { SIGNUP_EMAIL } from './email-rules';
+export { passwordGrantToken, ssoTokenUrl } from './sso';
 export { easeOut, scrollToTop } from './scroll-to-top';

@@ -14,19 +14,9 @@ import { LoginKeys } from './login-storage';
 export type LoginState = 'login' | 'mfa';
 export const LoginState = { login: 'login', mfa: 'mfa' } as const;
 
-/** @pending the profile editors */
-export function loginStateText(state: LoginState): string {
-  return `LoginState.${state}`;
-}
-
 /** How the validation code reaches the user. */
 export type MfaType = 'email' | 'sms' | 'voice';
 export const MfaType = { email: 'email', sms: 'sms', voice: 'voice' } as const;
-
-/** @pending the profile editors */
-export function mfaTypeText(type: MfaType): string {
-  return `MfaType.${type}`;
-}
 
 const log = Logger.named('AuthService');
 

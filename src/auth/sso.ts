@@ -7,21 +7,16 @@ import { AuthToken } from './auth-token';
 /** The sign-in module's free operations log here; the service itself logs as "AuthState". */
 const log = Logger.named('AuthService');
 
-/** @pending the profile editors */
-export const OAUTH_CLIENT_ID = 'kivo-oauth';
+const OAUTH_CLIENT_ID = 'kivo-oauth';
 
-/** @pending the profile editors */
 export const ssoTokenUrl = (): string => `${ssoRealmUrl()}/protocol/openid-connect/token`;
-/** @pending the profile editors */
-export const ssoAuthorizeUrl = (): string => `${ssoRealmUrl()}/protocol/openid-connect/auth`;
-/** @pending the profile editors */
-export const ssoDiscoveryUrl = (): string => `${ssoRealmUrl()}/.well-known/openid-configuration`;
+const ssoAuthorizeUrl = (): string => `${ssoRealmUrl()}/protocol/openid-connect/auth`;
+const ssoDiscoveryUrl = (): string => `${ssoRealmUrl()}/.well-known/openid-configuration`;
 /** The realm sign-out, to which the refresh token is posted. */
 const ssoLogoutUrl = (): string => `${ssoRealmUrl()}/protocol/openid-connect/logout`;
 export const ssoResetCredentialsUrl = (): string => `${ssoRealmUrl()}/login-actions/reset-credentials`;
 
-/** @pending the profile editors */
-export async function oauthRedirectUrl(): Promise<string> {
+async function oauthRedirectUrl(): Promise<string> {
   return `${(await platform.device.packageInfo()).packageName}:/oauth2redirect`;
 }
 

@@ -200,10 +200,13 @@ describe('request traces', () => {
       nested: { refresh_token: 'r', keep: true },
     });
     await api.putRequest(URL_, { name: 'Ava' });
+    await api.putRequest(URL_, { type: 'password', temporary: false, value: 'New-Secret-42' });
     const lines = records.filter((r) => r.loggerName === 'ApiService').map((r) => r.message);
     expect(lines).toEqual([
       `POST => ${URL_} Body: {email: a@b.org, nested: {keep: true}}`,
       `PUT => ${URL_} Body: {name: Ava}`,
+      `PUT => ${URL_} Body: {type: password, temporary: false}`,
     ]);
+    expect(lines.join('\n')).not.toContain('New-Secret-42');
   });
 });

@@ -50,13 +50,18 @@ export class ApiException extends Error {
 
 const SECRET_FIELD = /password|token|code/i;
 
-/** The body as a request trace shows it, without any field that names a password, token or code. */
-function traceBody(body: JsonMap): string {
+/**
+ * The body as a request trace shows it, without any field that names a password, token or
+ * code, nor any of the `hidden` keys.
+ */
+function traceBody(body: JsonMap, hidden: readonly string[] = []): string {
   const strip = (value: JsonValue): JsonValue => {
     if (Array.isArray(value)) return value.map(strip);
     if (!isJsonMap(value)) return value;
     const kept: JsonMap = {};
-    for (const [key, entry] of Object.entries(value)) if (!SECRET_FIELD.test(key)) kept[key] = strip(entry);
+    for (const [key, entry] of Object.entries(value)) {
+      if (!SECRET_FIELD.test(key) && !hidden.includes(key)) kept[key] = strip(entry);
+    }
     return kept;
   };
   return plainText(strip(body));
@@ -109,7 +114,8 @@ export class ApiService {
     body: JsonMap,
     { withToken = true, withEid = false, withSsoId = false }: Omit<HeaderFlags, 'withGatewayKey'> = {},
   ): Promise<JsonValue> {
-    log.info(() => `PUT => ${url} Body: ${traceBody(body)}`);
+    // A PUT's `value` may be a new password (the realm's credential form).
+    log.info(() => `PUT => ${url} Body: ${traceBody(body, ['value'])}`);
     return this.send('PUT', url, body, { withToken, withEid, withSsoId });
   }
 

@@ -27,7 +27,7 @@ export class BaseViewModel extends ChangeNotifier {
   private readonly cleanups: (() => void)[] = [];
 
   /** True once `start` has run. */
-  get started(): boolean {
+  get isStarted(): boolean {
     return this.startedFlag;
   }
 

@@ -127,9 +127,9 @@ describe('useViewModel', () => {
     const { unmount } = render(tree());
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(screen.getByTestId('count')).toBeTruthy();
-    const live = built.filter((m) => m.started && !m.disposed);
+    const live = built.filter((m) => m.isStarted && !m.disposed);
     expect(live).toEqual([model]);
-    expect(built.filter((m) => !m.started).every((m) => !m.disposed)).toBe(true);
+    expect(built.filter((m) => !m.isStarted).every((m) => !m.disposed)).toBe(true);
     expect(source.listenerCount).toBe(1);
     expect(model!.ready).toBe(1);
     unmount();

@@ -7,7 +7,7 @@ import {
   IdProofingVerifiedRoute,
   type RouteInfo,
 } from '../navigation';
-import { ProfileService, ProfileState, SmartyStreetsService, type AddressSuggestion } from '../profile';
+import { AddressTypeAhead, ProfileService, ProfileState, type AddressSuggestion } from '../profile';
 import { MessageBoxType, requiredFieldMessage, stateCodes, TextController } from '../ui';
 import { IdProofingStartRequest } from './id-proofing-records';
 import { IdProofingService } from './id-proofing-service';
@@ -58,14 +58,6 @@ export class IdProofingFormViewModel extends BaseViewModel {
   /** The Primary address as loaded, for comparison. */
   primaryAddress: UserAddress | undefined;
   saveToProfile = true;
-
-  constructor() {
-    super();
-    // The form is filled from the profile as soon as the page is shown; it waits for that.
-    this.busyFromStart();
-  }
-  /** The street type-ahead's entries for the text typed last. */
-  suggestions: readonly AddressSuggestion[] = [];
   message: { text: string; type: MessageBoxType } | undefined;
 
   readonly firstNameText = new TextController();
@@ -77,9 +69,21 @@ export class IdProofingFormViewModel extends BaseViewModel {
 
   private readonly profileState = locator.get(ProfileState);
   private readonly profileService = new ProfileService();
-  private readonly addressService = new SmartyStreetsService();
+  /** The street type-ahead, the same as the profile's address editor uses. */
+  private readonly typeAhead = new AddressTypeAhead();
   private submitting = false;
-  private suggestionRequest = 0;
+
+  constructor() {
+    super();
+    this.typeAhead.addListener(() => this.notifyListeners());
+    // The form is filled from the profile as soon as the page is shown; it waits for that.
+    this.busyFromStart();
+  }
+
+  /** The street type-ahead's entries for the text typed last. */
+  get suggestions(): readonly AddressSuggestion[] {
+    return this.typeAhead.suggestions;
+  }
 
   get idProofing(): IdProofingService {
     return locator.get(IdProofingService);
@@ -141,23 +145,12 @@ export class IdProofingFormViewModel extends BaseViewModel {
   }
 
   /** Asks for street suggestions once the typed text has 5 characters; only the latest answer is shown. */
-  async streetTyped(text: string): Promise<void> {
-    const request = ++this.suggestionRequest;
-    if (text.length < 5) {
-      if (this.suggestions.length > 0) {
-        this.suggestions = [];
-        this.notifyListeners();
-      }
-      return;
-    }
-    const found = await this.addressService.addressSuggestion(text);
-    if (request !== this.suggestionRequest || this.disposed) return;
-    this.suggestions = found;
-    this.notifyListeners();
+  streetTyped(text: string): Promise<void> {
+    return this.typeAhead.typed(text);
   }
 
   pickSuggestion(suggestion: AddressSuggestion): void {
-    this.suggestionRequest++;
+    this.typeAhead.clear();
     this.street = suggestion.street1;
     this.city = suggestion.city;
     this.state = suggestion.state;
@@ -165,7 +158,6 @@ export class IdProofingFormViewModel extends BaseViewModel {
     this.streetText.text = this.street ?? '';
     this.cityText.text = this.city ?? '';
     this.zipText.text = this.zip ?? '';
-    this.suggestions = [];
     this.notifyListeners();
   }
 
@@ -290,6 +282,7 @@ export class IdProofingFormViewModel extends BaseViewModel {
     ]) {
       text.dispose();
     }
+    this.typeAhead.dispose();
     super.dispose();
   }
 }

@@ -5,7 +5,6 @@ export { parseHttpDate } from './http-date';
 export { JsonReader, RecordReadError } from './json-reader';
 export { RewardsMember } from './rewards-member';
 export { ADDRESS_SLOTS, UserAddress } from './user-address';
-/** @pending the profile editors */
 export type { UserAddressFields } from './user-address';
 export { CONTACT_SLOTS, UserContact } from './user-contact';
 export { IdProofingAttempt, UserIdProofing } from './user-id-proofing';

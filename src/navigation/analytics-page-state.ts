@@ -3,8 +3,8 @@ import { plainEntries } from '../core/text-form';
 const deptName = 'kivo-mobile';
 export const sysEnv = 'Mobile';
 
-/** "authenticatedDashboard" for a signed-in user, else "guestDashboard". @pending the hardening */
-export function dashboardSectionName(signedIn: boolean): string {
+/** "authenticatedDashboard" for a signed-in user, else "guestDashboard". */
+function dashboardSectionName(signedIn: boolean): string {
   return signedIn ? 'authenticatedDashboard' : 'guestDashboard';
 }
 

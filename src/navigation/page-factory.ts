@@ -3,11 +3,10 @@ import type { RouteRef } from './route-ref';
 import type { AppRouteName, AppRoutes } from './routes';
 import type { RoutePage } from './router/route-page';
 
-/** Builds the page of a route from its page data (the resolved argument record among them). @pending the hardening */
-export type PageFactory<A> = (page: RoutePage<A>) => ReactNode;
+/** Builds the page of a route from its page data (the resolved argument record among them). */
+type PageFactory<A> = (page: RoutePage<A>) => ReactNode;
 
-/** @pending the hardening */
-export type RouteArgsOf<N extends AppRouteName> = AppRoutes[N] extends RouteRef<infer A, unknown> ? A : never;
+type RouteArgsOf<N extends AppRouteName> = AppRoutes[N] extends RouteRef<infer A, unknown> ? A : never;
 
 /** Page factories by route name; each part of the app gives those of its own pages. */
 export type PageFactories = { readonly [N in AppRouteName]?: PageFactory<RouteArgsOf<N>> };

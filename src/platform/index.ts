@@ -9,6 +9,8 @@ import type { DevicePort } from './device';
 import type { DisplayPort } from './display';
 import type { DocumentsPort } from './documents';
 import type { HttpPort } from './http';
+import type { ImagePickerPort } from './image-picker';
+import type { ImageProcessingPort } from './image-processing';
 import type { ImageGalleryPort } from './image-gallery';
 import type { LocationPort } from './location';
 import type { LoopbackServerPort } from './loopback-server';
@@ -44,6 +46,17 @@ export type { DisplayPort, Insets, MediaData, Orientation } from './display';
 export type { DocumentKind, DocumentsPort } from './documents';
 export { joinPath } from './documents';
 export type { HttpMethod, HttpPort, HttpRequest, HttpResponse } from './http';
+export { fileNameOf, type ImagePickerPort, type ImageSource, type PickedImage } from './image-picker';
+export {
+  findOrientationTag,
+  orientationTransform,
+  orientedSize,
+  processedImageSize,
+  withUprightTag,
+  type ExifOrientation,
+  type ImageProcessingPort,
+  type OrientationTag,
+} from './image-processing';
 export type { GallerySaveOptions, GallerySaveResult, ImageGalleryPort } from './image-gallery';
 export type {
   LoopbackHandler,
@@ -97,6 +110,8 @@ export interface Platform {
   zip: ZipPort;
   loopbackServer: LoopbackServerPort;
   webViews: WebViewPort;
+  imagePicker: ImagePickerPort;
+  imageProcessing: ImageProcessingPort;
   imageGallery: ImageGalleryPort;
   clock: ClockPort;
   location: LocationPort;

@@ -1,12 +1,6 @@
-export { PhotoImage } from './photo-image';
+export { AddressTypeAhead } from './address-type-ahead';
 export { ProfileService } from './profile-service';
-export { ProfileState, ProfileStatus, profileStatusText, type UserDataChanges } from './profile-state';
+export { ProfileState } from './profile-state';
 export { SharedProfileState, useProfileState } from './profile-shared-state';
-export { AddressSuggestion, SmartyStreetsService } from './smarty-streets-service';
-export {
-  heldIdProofing,
-  idProofingClock,
-  idVerificationAllowed,
-  lockedDetailText,
-  showIdVerificationLockedDialog,
-} from './id-verification-lock';
+export { AddressSuggestion } from './smarty-streets-service';
+export { heldIdProofing, idProofingClock, idVerificationAllowed } from './id-verification-lock';

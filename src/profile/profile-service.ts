@@ -1,4 +1,4 @@
-import { ApiService } from '../core/api-service';
+import { ApiException, ApiService } from '../core/api-service';
 import { apiBaseUrl } from '../core/app-environment';
 import { isJsonMap, type JsonMap, type JsonValue } from '../core/json';
 import { locator } from '../core/locator';
@@ -43,6 +43,18 @@ function slotsUnder<T extends { id?: string }>(
     slots.set(record.id, record);
   }
   return slots;
+}
+
+/** The realm's description of a refusal (`errorDetail.error_description`), if the reply has one. */
+function refusalDescription(error: ApiException): string | undefined {
+  try {
+    const body = JSON.parse(new TextDecoder().decode(error.response.body)) as unknown;
+    const detail = isJsonMap(body as JsonValue) ? (body as JsonMap).errorDetail : undefined;
+    const description = isJsonMap(detail) ? detail.error_description : undefined;
+    return typeof description === 'string' && description.trim() !== '' ? description : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function filled<T>(slots: ReadonlyMap<string, T | undefined>): T[] {
@@ -218,6 +230,37 @@ export class ProfileService {
       if (typeof code !== 'string' && typeof code !== 'number') throw new RecordReadError('reply', 'code', 'a text');
       return String(code);
     });
+  }
+
+  /**
+   * Sets a new password at the realm: "OK" on success, the realm's own description when it
+   * refuses with one, "error" for any other failure, and the empty text for a reply without
+   * the success code.
+   */
+  async changePassword(password: string): Promise<string> {
+    try {
+      const reply = await this.apiService.putRequest(
+        this.url('/kivo/api2/ssoResetPassword'),
+        { type: 'password', temporary: false, value: password },
+        { withEid: true, withSsoId: true },
+      );
+      const status = isJsonMap(reply) ? reply.responseStatus : undefined;
+      return isJsonMap(status) && status.responseCode === 200 ? 'OK' : '';
+    } catch (error) {
+      log.warning('changePassword => ', error);
+      return (error instanceof ApiException && refusalDescription(error)) || 'error';
+    }
+  }
+
+  /** Deletes the signed-in person's account; true when the gateway did. */
+  async deleteAccount(): Promise<boolean> {
+    try {
+      await this.apiService.deleteRequest(this.url('/kivo/api2/deleteUser'));
+      return true;
+    } catch (error) {
+      log.warning('deleteAccount => ', error);
+      return false;
+    }
   }
 
   async ssoChangeEmail(email: string): Promise<boolean> {

@@ -74,15 +74,25 @@ describe('loadUserProfile', () => {
     expect(fakes.http.requests[0].headers).toMatchObject({ requestEID: 'E1', Authorization: 'Bearer a' });
   });
 
-  it('keeps a new profile whose photo is not Base64 but answers false and keeps the old image', async () => {
+  it.each([
+    ['is not Base64', '***'],
+    ['is empty', ''],
+  ])('holds a new profile whose photo text %s, showing no picture instead of failing', async (_case, text) => {
+    await state.loadUserProfile();
+    routes['GET /kivo/api2/kivoProfile'] = () =>
+      fakeResponse(200, { ...profileJson, username: 'new', userPhoto: { b64Rep: text } });
+    expect(await state.loadUserProfile()).toBe(true);
+    expect(state.userProfile?.username).toBe('new');
+    expect(state.photoImage).toBeUndefined();
+    expect(warnings()).toContain('photo => ');
+  });
+
+  it('keeps the shown photo when the profile carries no photo text', async () => {
     await state.loadUserProfile();
     const image = state.photoImage;
-    routes['GET /kivo/api2/kivoProfile'] = () =>
-      fakeResponse(200, { ...profileJson, username: 'new', userPhoto: { b64Rep: '***' } });
-    expect(await state.loadUserProfile()).toBe(false);
-    expect(state.userProfile?.username).toBe('new');
+    routes['GET /kivo/api2/kivoProfile'] = () => fakeResponse(200, { ...profileJson, userPhoto: {} });
+    expect(await state.loadUserProfile()).toBe(true);
     expect(state.photoImage).toBe(image);
-    expect(warnings()).toContain('loadUserProfile => ');
   });
 
   it.each([
@@ -251,19 +261,20 @@ describe('identity and clearing', () => {
     expect(state.isIdentityVerified()).toBe(verified);
   });
 
-  it('clears without notifying and keeps the status and the pending e-mail code', async () => {
+  it('clears without notifying, keeps the status and drops the pending e-mail code', async () => {
     routes['GET /kivo/api2/ssoEmailSendIfUnused'] = () => fakeResponse(200, { code: 123456 });
     await state.loadUserProfile();
     expect(await state.checkEmailExists('new+me@example.org')).toBe(true);
     expect(fakes.http.requests.at(-1)!.url).toContain('?email=new%2Bme%40example.org');
     const listener = vi.fn();
     state.addListener(listener);
+    expect(state.pendingEmailCode).toBe('123456');
     state.clear();
     expect(listener).not.toHaveBeenCalled();
     expect([state.userProfile, state.photoImage, state.pendingEmailCode, state.status]).toEqual([
       undefined,
       undefined,
-      '123456',
+      undefined,
       'resting',
     ]);
   });

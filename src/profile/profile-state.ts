@@ -16,10 +16,6 @@ import { ProfileService } from './profile-service';
 export type ProfileStatus = 'busy' | 'resting';
 export const ProfileStatus = { busy: 'busy', resting: 'resting' } as const;
 
-export function profileStatusText(status: ProfileStatus): string {
-  return `ProfileStatus.${status}`;
-}
-
 /** The named values an update of the user data may change; an absent value leaves the field alone. */
 export interface UserDataChanges {
   firstName?: string;
@@ -80,12 +76,18 @@ export class ProfileState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Forgets the profile, the photo and the slots, without notifying. */
+  /** Forgets the profile, the photo, the slots and a pending e-mail code, without notifying. */
   clear(): void {
     this.profile = undefined;
     this.photo = undefined;
     this.contacts = undefined;
     this.addresses = undefined;
+    this.emailCode = undefined;
+  }
+
+  /** Forgets the code of a pending e-mail change: it is kept only while its page is open. */
+  dropPendingEmailCode(): void {
+    this.emailCode = undefined;
   }
 
   isIdentityVerified(): boolean {
@@ -109,7 +111,7 @@ export class ProfileState extends ChangeNotifier {
       const profile = await this.service.getUserProfile();
       if (!profile) throw new Error('the profile could not be read');
       this.profile = profile;
-      if (profile.userPhoto.hasData) this.photo = PhotoImage.fromBase64(profile.userPhoto.b64Rep!);
+      this.takePhoto(profile.userPhoto);
       return true;
     });
   }
@@ -239,7 +241,10 @@ export class ProfileState extends ChangeNotifier {
     return false;
   }
 
-  /** Shows the new photo at once and sends it; when the server refuses it, the server's photo comes back. */
+  /**
+   * Shows the new photo at once and sends it, answering once the server has answered. When
+   * the server refuses it, the server's photo comes back and the answer is false.
+   */
   updateUserPhoto(extension: string | undefined, bytes: Uint8Array): Promise<boolean> {
     return this.run('updateUserPhoto => ', async () => {
       const image = PhotoImage.fromBytes(bytes);
@@ -247,28 +252,44 @@ export class ProfileState extends ChangeNotifier {
       if (!this.profile) throw new Error('no profile is held');
       this.profile = this.profile.copyWith({ userPhoto: photo });
       this.photo = image;
-      void this.service.updateUserProfilePhoto(photo).then((answer) => {
-        if (answer) {
-          this.log.info('Photo successfully update on API');
-        } else {
-          this.log.warning('updateUserPhoto => ', new Error('the server did not take the photo'));
-          void this.loadUserPhoto();
-        }
-      });
-      return true;
+      this.notifyListeners();
+      if (await this.service.updateUserProfilePhoto(photo)) {
+        this.log.info('Photo successfully update on API');
+        return true;
+      }
+      this.log.warning('updateUserPhoto => ', new Error('the server did not take the photo'));
+      await this.readPhoto().catch((error: unknown) => this.log.warning('loadUserPhoto => ', error));
+      return false;
     });
   }
 
   loadUserPhoto(): Promise<boolean> {
-    return this.run('loadUserPhoto => ', async () => {
-      if (!this.profile) throw new Error('no profile is held');
-      const photo = await this.service.getUserProfilePhoto();
-      if (!photo) throw new Error('the photo could not be read');
-      if (!this.profile) throw new Error('no profile is held');
-      this.profile = this.profile.copyWith({ userPhoto: photo });
-      if (photo.hasData) this.photo = PhotoImage.fromBase64(photo.b64Rep!);
-      return true;
-    });
+    return this.run('loadUserPhoto => ', () => this.readPhoto());
+  }
+
+  private async readPhoto(): Promise<boolean> {
+    if (!this.profile) throw new Error('no profile is held');
+    const photo = await this.service.getUserProfilePhoto();
+    if (!photo) throw new Error('the photo could not be read');
+    if (!this.profile) throw new Error('no profile is held');
+    this.profile = this.profile.copyWith({ userPhoto: photo });
+    this.takePhoto(photo);
+    return true;
+  }
+
+  /**
+   * Decodes a held photo. Without a text the shown image stays; a text that is empty or not
+   * Base64 shows no picture, and the rest of the profile is kept.
+   */
+  private takePhoto(photo: UserPhoto): void {
+    if (photo.b64Rep === undefined) return;
+    try {
+      if (photo.b64Rep.trim() === '') throw new RangeError('the photo is empty');
+      this.photo = PhotoImage.fromBase64(photo.b64Rep);
+    } catch (error) {
+      this.log.warning('photo => ', error);
+      this.photo = undefined;
+    }
   }
 
   /** Asks the server to send a code to the new address; true when a code came back. */

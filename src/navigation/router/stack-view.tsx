@@ -7,8 +7,8 @@ import { PageContext, useRouter, usePage } from './router-context';
 import type { StackRouter } from './stack-router';
 import './stack-view.css';
 
-/** How long a page takes to come into view or to leave it. @pending the hardening */
-export const transitionMs = 300;
+/** How long a page takes to come into view or to leave it. */
+const transitionMs = 300;
 
 const keyframes: Record<Transition, { enter: string; exit: string } | undefined> = {
   default: undefined,
@@ -33,9 +33,8 @@ interface Leaving {
  * Renders one stack. Every page stays mounted while covered (hidden, inert); a pushed page
  * plays its transition, a popped one plays it in reverse before it unmounts. Removed pages
  * go at once.
- * @pending the hardening
  */
-export function StackView({ stack }: { stack: StackRouter }) {
+function StackView({ stack }: { stack: StackRouter }) {
   useListenable(stack);
   const [leaving, setLeaving] = useState<Leaving[]>([]);
   const initial = useRef<Set<number> | null>(null);

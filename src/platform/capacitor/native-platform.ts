@@ -13,6 +13,8 @@ import { CapacitorPreferences } from './preferences';
 import { CapacitorPushMessaging } from './push-messaging';
 import { CapacitorSecureStore } from './secure-store';
 import { CapacitorUrlLauncher } from './url-launcher';
+import { CapacitorImagePicker } from './image-picker';
+import { CanvasImageProcessing } from '../web/image-processing';
 import { CapacitorImageGallery } from './image-gallery';
 import { CapacitorLocation } from './location';
 
@@ -36,6 +38,9 @@ export async function createNativePlatform(
     biometrics: new CapacitorBiometrics(),
     appLinks: new CapacitorAppLinks(),
     urlLauncher: new CapacitorUrlLauncher(),
+    imagePicker: new CapacitorImagePicker(),
+    // The shell's web view decodes and draws pictures as the browser does.
+    imageProcessing: new CanvasImageProcessing(),
     imageGallery: new CapacitorImageGallery(() => device.platform === 'android'),
     location: new CapacitorLocation(),
     // The shell's web view is a browser: the hybrid ports are the browser's.

@@ -16,6 +16,7 @@ import { FakeWebViews } from './fake-web-views';
 import { FakeZip } from './fake-zip';
 import { FakePushMessaging } from './fake-push-messaging';
 import { FakeUrlLauncher } from './fake-url-launcher';
+import { FakeImagePicker, FakeImageProcessing } from './fake-image-picker';
 import { FakeImageGallery } from './fake-image-gallery';
 import { FakeClock } from './fake-clock';
 import { FakeLocation } from './fake-location';
@@ -31,6 +32,7 @@ export { FakeZip } from './fake-zip';
 export { FakePushMessaging } from './fake-push-messaging';
 export { FakeAppLinks } from './fake-app-links';
 export { FakeUrlLauncher } from './fake-url-launcher';
+export { FakeImagePicker, FakeImageProcessing } from './fake-image-picker';
 export { FakeImageGallery } from './fake-image-gallery';
 export { FakeClock } from './fake-clock';
 export { FakeLocation } from './fake-location';
@@ -209,6 +211,8 @@ export interface FakePlatform extends Platform {
   zip: FakeZip;
   loopbackServer: FakeLoopbackServer;
   webViews: FakeWebViews;
+  imagePicker: FakeImagePicker;
+  imageProcessing: FakeImageProcessing;
   imageGallery: FakeImageGallery;
   clock: FakeClock;
   location: FakeLocation;
@@ -235,6 +239,8 @@ export function createFakePlatform(): FakePlatform {
     zip: new FakeZip(),
     loopbackServer: new FakeLoopbackServer(),
     webViews: new FakeWebViews(),
+    imagePicker: new FakeImagePicker(),
+    imageProcessing: new FakeImageProcessing(),
     imageGallery: new FakeImageGallery(),
     clock: new FakeClock(),
     location: new FakeLocation(),

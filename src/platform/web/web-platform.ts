@@ -16,6 +16,8 @@ import { WebDisplay } from './display';
 import { RelayPushMessaging, type PushRelayOptions } from './push-messaging';
 import { WebSecureStore } from './secure-store';
 import { WebUrlLauncher } from './url-launcher';
+import { FileInputImagePicker } from './image-picker';
+import { CanvasImageProcessing } from './image-processing';
 import { DownloadImageGallery } from './image-gallery';
 import { SystemClock } from '../clock';
 import { BrowserLocation } from './location';
@@ -44,6 +46,8 @@ export function createWebPlatform(options: WebPlatformOptions): Omit<Platform, '
     biometrics: new StandInBiometrics(),
     appLinks: new WebAppLinks(),
     urlLauncher: new WebUrlLauncher(),
+    imagePicker: new FileInputImagePicker(),
+    imageProcessing: new CanvasImageProcessing(),
     imageGallery: new DownloadImageGallery(),
     location: new BrowserLocation(),
     ...hybridPorts(),

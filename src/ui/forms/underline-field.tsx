@@ -36,7 +36,7 @@ const FLOAT_SCALE = 0.75;
 const LABEL_LINE = 1.4;
 
 /** The room above the entry that a floating label takes, with a small gap to the typed text. */
-export function floatingLabelSpace(labelStyle: CSSProperties): number {
+function floatingLabelSpace(labelStyle: CSSProperties): number {
   const size = typeof labelStyle.fontSize === 'number' ? labelStyle.fontSize : 14;
   return Math.ceil(size * LABEL_LINE * FLOAT_SCALE) + 2;
 }

@@ -1,0 +1,30 @@
+import { useViewModel } from '../core/use-view-model';
+import { AppColors, AppTextStyles, Glyph, GlyphFont, SizeConfig, useDialogStack } from '../ui';
+import { AgeViewModel } from './age-view-model';
+import { pickBirthDate } from './birth-date-picker';
+import { ProfileEditorScaffold, useEditorHost } from './profile-editor-page';
+
+/** The birth-date editor. */
+export function AgePage() {
+  const { host, scrollRef } = useEditorHost();
+  const stack = useDialogStack();
+  const model = useViewModel(() => new AgeViewModel());
+  return (
+    <ProfileEditorScaffold title="Update Date of Birth" model={model} host={host} scrollRef={scrollRef}>
+      <h2 style={AppTextStyles.heading(SizeConfig.titleFontSize())}>Date of Birth</h2>
+      <div className="profile-editor__row" style={{ borderBottom: `1px solid ${AppColors.bodyText.css}` }}>
+        <span style={AppTextStyles.body(SizeConfig.bodyFontSize())} data-testid="date-of-birth">
+          {model.dateText}
+        </span>
+        <button
+          type="button"
+          className="profile-editor__icon-button"
+          aria-label="Choose date of birth"
+          onClick={() => void model.showBirthDatePicker((start, now) => pickBirthDate(stack, start, now))}
+        >
+          <Glyph code={57634} font={GlyphFont.materialIcons} size={SizeConfig.iconSize()} color={AppColors.primary} />
+        </button>
+      </div>
+    </ProfileEditorScaffold>
+  );
+}

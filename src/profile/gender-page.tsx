@@ -1,0 +1,17 @@
+import { useViewModel } from '../core/use-view-model';
+import { AppTextStyles, SizeConfig } from '../ui';
+import { GenderDropdown } from './gender-dropdown';
+import { GenderViewModel } from './gender-view-model';
+import { ProfileEditorScaffold, useEditorHost } from './profile-editor-page';
+
+/** The gender editor. */
+export function GenderPage() {
+  const { host, scrollRef } = useEditorHost();
+  const model = useViewModel(() => new GenderViewModel());
+  return (
+    <ProfileEditorScaffold title="Update Gender" model={model} host={host} scrollRef={scrollRef}>
+      <h2 style={AppTextStyles.heading(SizeConfig.titleFontSize())}>Gender</h2>
+      <GenderDropdown initialValue={model.initialGender} onChanged={(value) => model.selectGender(value)} />
+    </ProfileEditorScaffold>
+  );
+}

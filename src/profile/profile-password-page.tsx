@@ -1,0 +1,132 @@
+import { useRef, type MouseEvent } from 'react';
+import { useListenable, useViewModel } from '../core/use-view-model';
+import { navigateTo, PageSwipeBack, usePage, useRouter } from '../navigation';
+import {
+  AppButton,
+  AppColors,
+  AppTextStyles,
+  ButtonType,
+  DialogService,
+  MessageBox,
+  PasswordField,
+  showLoadingDialog,
+  showMessageDialog,
+  SizeConfig,
+  useDialogStack,
+  useLook,
+} from '../ui';
+import { PageHeader, PageScaffold } from '../ui/chrome';
+import { EditorSaveButton } from './profile-editor-page';
+import { passwordRuleTexts, ProfilePasswordViewModel, type PasswordHost } from './profile-password-view-model';
+import './profile-password-page.css';
+
+/** One rule of the checklist: a ring before the first edit, then filled when met or red-ringed when not. */
+export function PasswordRuleRow({ text, met, started }: { text: string; met: boolean; started: boolean }) {
+  const ring = !started ? AppColors.correct : met ? AppColors.correct : AppColors.error;
+  const fill = started && met ? AppColors.correct : AppColors.surface;
+  return (
+    <li className="password-rule" data-met={started ? met : undefined}>
+      <span
+        className="password-rule__mark"
+        aria-hidden="true"
+        style={{ borderColor: ring.css, background: fill.css }}
+      />
+      <span style={AppTextStyles.body(SizeConfig.bodyFontSize())}>{text}</span>
+      <span className="password-rule__state">{!started ? '' : met ? ', met' : ', not met'}</span>
+    </li>
+  );
+}
+
+/** The password change. */
+export function ProfilePasswordPage() {
+  useLook();
+  const router = useRouter();
+  const page = usePage();
+  const stack = useDialogStack();
+  const scope = useRef<HTMLDivElement>(null);
+  const confirmInput = useRef<HTMLInputElement | null>(null);
+  const model = useViewModel(() => new ProfilePasswordViewModel());
+  useListenable(model);
+  const host: PasswordHost = {
+    showDialog: (dialog) => DialogService.showAppDialog(stack, dialog),
+    showLoading: (text) => {
+      const dialog = showLoadingDialog(stack, text);
+      return () => dialog.close();
+    },
+    removeFocus: () => {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && scope.current?.contains(focused)) focused.blur();
+    },
+    showMessage: (title, message) => void showMessageDialog(stack, message, title),
+    openLogin: (route) => {
+      page.stack?.popUntilRoot();
+      void navigateTo(router, route, { message: 'login' });
+    },
+  };
+  const hideKeyboard = (event: MouseEvent) => {
+    if (!(event.target instanceof HTMLInputElement)) host.removeFocus();
+  };
+  const submit = () => {
+    void model.submit(host);
+    host.removeFocus();
+  };
+  const rowText = AppTextStyles.body(SizeConfig.bodyFontSize());
+  return (
+    <PageSwipeBack>
+      <PageScaffold header={<PageHeader title="Update Password" showBack />}>
+        <div className="profile-password" ref={scope} onClick={hideKeyboard}>
+          <h2 style={AppTextStyles.heading(SizeConfig.titleFontSize())}>Let&apos;s update your password.</h2>
+          {model.message ? <MessageBox message={model.message.text} type={model.message.type} /> : null}
+          <p style={rowText}>Your password must have:</p>
+          <ul className="profile-password__rules" aria-label="Password requirements">
+            {passwordRuleTexts.map((text, index) => (
+              <PasswordRuleRow key={text} text={text} met={model.ruleFlags[index]} started={model.started} />
+            ))}
+          </ul>
+          <PasswordField
+            label="New Password"
+            controller={model.newPassword}
+            onChanged={() => model.newPasswordChanged()}
+            textInputAction="next"
+            onEditingComplete={() => confirmInput.current?.focus()}
+            onTap={() => model.clearMessage()}
+            autoComplete="new-password"
+          />
+          <div>
+            <PasswordField
+              label="Confirm New Password"
+              controller={model.confirmation}
+              hasError={model.mismatch}
+              onChanged={() => model.confirmationChanged()}
+              textInputAction="done"
+              inputRef={confirmInput}
+              onEditingComplete={() => (model.nextDisabled ? model.showRequirementsMessage(host) : submit())}
+              onTap={() => model.clearMessage()}
+              autoComplete="new-password"
+            />
+            <p
+              className="profile-password__mismatch"
+              style={AppTextStyles.body(SizeConfig.smallFontSize(), AppColors.error)}
+            >
+              {model.mismatch ? 'Passwords need to match.' : ''}
+            </p>
+          </div>
+          <div className="profile-password__buttons">
+            <EditorSaveButton
+              label="NEXT"
+              disabled={model.nextDisabled}
+              onPressed={submit}
+              onDisabledTap={() => model.showRequirementsMessage(host)}
+            />
+            <AppButton
+              type={ButtonType.cancel}
+              onPressed={() => {
+                if (page.stack?.top === page) page.stack.pop();
+              }}
+            />
+          </div>
+        </div>
+      </PageScaffold>
+    </PageSwipeBack>
+  );
+}
