@@ -240,6 +240,41 @@ function lockedImage(): string {
   );
 }
 
+/** The rewards card: a blue membership card with the tri-star ball, held up by a raccoon. */
+function raccoonCard(): string {
+  return svg(
+    150,
+    100,
+    `${raccoonFace(blue, 'happy', 44, 54, 0.78)}
+    <g transform="translate(84 24) rotate(8)">
+      <rect width="60" height="40" rx="6" fill="#174a7c" stroke="#ffffff" stroke-width="2.5"/>
+      <rect x="0" y="26" width="60" height="5" fill="#f9a825"/>
+      ${triStarBall(16, 14, 9)}
+      <path d="M31 11 H52 M31 18 H46" stroke="#ffffff" stroke-width="3" stroke-linecap="round"/>
+    </g>
+    <path d="M76 70 Q84 62 92 66" fill="none" stroke="#132742" stroke-width="5" stroke-linecap="round"/>
+    <path d="M76 70 Q84 62 92 66" fill="none" stroke="#6f8fb5" stroke-width="2.5" stroke-linecap="round"/>`,
+  );
+}
+
+/** A wallet with the rewards card sliding into it. */
+function walletCard(): string {
+  return svg(
+    100,
+    100,
+    `<g transform="translate(26 12) rotate(-10)">
+      <rect width="56" height="38" rx="6" fill="#174a7c" stroke="#ffffff" stroke-width="2.5"/>
+      <rect x="0" y="24" width="56" height="5" fill="#f9a825"/>
+      ${triStarBall(15, 13, 8.5)}
+      <path d="M29 10 H48 M29 17 H43" stroke="#ffffff" stroke-width="3" stroke-linecap="round"/>
+    </g>
+    <path d="M10 42 H84 Q92 42 92 50 V84 Q92 92 84 92 H16 Q8 92 8 84 V44 Z" fill="#6f8fb5" stroke="#132742" stroke-width="3"/>
+    <path d="M8 50 H92" stroke="#132742" stroke-width="2.5"/>
+    <path d="M66 60 H92 V76 H66 Q60 76 60 68 Q60 60 66 60 Z" fill="#ffffff" stroke="#132742" stroke-width="2.5"/>
+    <circle cx="69" cy="68" r="3.5" fill="#f9a825" stroke="#132742" stroke-width="1.5"/>`,
+  );
+}
+
 /** The profile picture of a person without a photo: a light silhouette on the app's blue. */
 function profileDefault(): string {
   return svg(
@@ -310,6 +345,8 @@ const pictures: Record<string, string> = {
   'whitebird.png': bird(white),
   'alert-raccoon.png': alertRaccoon(blue),
   'alert-raccoon-white.png': alertRaccoon(white),
+  'raccoon-card.png': raccoonCard(),
+  'wallet-card.png': walletCard(),
   'map-marker-number.png': numberMarker(),
   'map-marker-closed.png': closedOfficeMarker(),
   'kiosk-marker.png': kioskMarker('#1e7b34', '#0f4a1e', false),

@@ -10,13 +10,16 @@ import gatewayCheckIn from './routes/gateway-check-in';
 import gatewayContent from './routes/gateway-content';
 import gatewayFavorites from './routes/gateway-favorites';
 import gatewayIdProofing from './routes/gateway-id-proofing';
+import gatewayPermits from './routes/gateway-permits';
 import gatewayProfile from './routes/gateway-profile';
 import gatewayServiceReview from './routes/gateway-service-review';
 import gatewayPush from './routes/gateway-push';
 import gatewaySignIn from './routes/gateway-sign-in';
 import push from './routes/push';
 import realm from './routes/realm';
+import rewards from './routes/rewards';
 import sampleSite, { publicSiteLogo } from './routes/sample-site';
+import wallet from './routes/wallet';
 import waitTimes from './routes/wait-times';
 import type { StandIn } from './stand-in';
 import vesk from './routes/vesk';
@@ -40,6 +43,9 @@ export const areas: Area[] = [
   gatewayFavorites,
   gatewayCheckIn,
   gatewayServiceReview,
+  gatewayPermits,
+  wallet,
+  rewards,
   vesk,
   waitTimes,
   push,

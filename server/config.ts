@@ -15,6 +15,10 @@ export interface StandInConfig {
   waproTokenHeader: string;
   /** The `adminToken` header the account-creation request must carry. */
   accountCreationToken: string;
+  /** The token the permit card's wallet requests carry after "ApplePass ". */
+  walletToken: string;
+  /** The rewards API's tokens: the non-production one and the production one. */
+  rewardsTokens: string[];
   /** The `X-ZR-VESK-Token` values the offender API accepts (non-production and production). */
   veskTokens: string[];
   /** The bearer tokens the driver-services statistics accept (one per environment). */
@@ -31,6 +35,11 @@ export function loadConfig(overrides: Partial<StandInConfig> = {}): StandInConfi
     pushTokenHeader: env('KIVO_PUSH_TOKEN_HEADER', 'KivoStandInPushToken0000000000000001'),
     waproTokenHeader: env('KIVO_WAPRO_TOKEN_HEADER', 'KivoStandInWaproToken00000000001'),
     accountCreationToken: env('KIVO_ACCOUNT_CREATION_TOKEN', '40721586390417265803'),
+    walletToken: env('KIVO_WALLET_TOKEN', 'KivoStandInWalletPassToken000001'),
+    rewardsTokens: [
+      env('KIVO_REWARDS_TOKEN_NONPROD', 'KivoStandInRewardsTokenDev000001'),
+      env('KIVO_REWARDS_TOKEN_PROD', 'KivoStandInRewardsTokenPrd000001'),
+    ],
     veskTokens: [
       env('KIVO_VESK_TOKEN_NONPROD', 'KivoStandInVeskToken000000000001'),
       env('KIVO_VESK_TOKEN_PROD', 'KivoStandInVeskToken000000000002'),

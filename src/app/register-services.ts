@@ -10,7 +10,8 @@ import { HttpConvertSource } from '../hybrid/http-convert-source';
 import { IdProofingService } from '../identity/id-proofing-service';
 import { DeepLinkService, KivoRouteObserver, KivoRouter, NavigationService } from '../navigation';
 import { VeskSaveService } from '../native/offender';
-import { ProfileState } from '../profile';
+import { getRewards } from '../native/rewards';
+import { installRewardsLookup, ProfileState } from '../profile';
 import { ReviewPopupService } from '../rating/review-popup-service';
 import { appSignInDeps } from './sign-in-deps';
 import { DialogService } from '../ui/dialogs/dialog-service';
@@ -101,4 +102,6 @@ export function registerServices(table: Registration[] = registrationTable()): v
     content: () => locator.get(ContentService),
     profile: () => locator.get(ProfileState),
   });
+  // The profile page reads the rewards membership through the lookup it names.
+  installRewardsLookup(getRewards);
 }

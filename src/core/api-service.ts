@@ -77,11 +77,13 @@ export class ApiService {
 
   constructor(private readonly session: () => ApiSession | undefined) {}
 
+  /** `trace` gives the address as the request trace shows it, for a query that carries personal data. */
   getRequest(
     url: string,
     { withToken = true, withEid = false, withGatewayKey = false }: Omit<HeaderFlags, 'withSsoId'> = {},
+    trace: () => string = () => url,
   ): Promise<JsonValue> {
-    log.info(() => `GET => ${url}`);
+    log.info(() => `GET => ${trace()}`);
     return this.send('GET', url, undefined, { withToken, withEid, withGatewayKey });
   }
 

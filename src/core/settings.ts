@@ -107,6 +107,21 @@ export const settings = {
   },
 
   /**
+   * The token of the permit card's wallet requests (32 letters and digits), sent after
+   * "ApplePass "; one value for every environment.
+   */
+  walletToken: text('VITE_WALLET_TOKEN', 'KivoStandInWalletPassToken000001'),
+  /** The rewards programme's API host: one for production, one for every other environment. */
+  rewardsHost: {
+    nonProd: text('VITE_REWARDS_HOST_NONPROD', ''),
+    prod: text('VITE_REWARDS_HOST_PROD', ''),
+  },
+  /** The rewards API's token (32 letters and digits), chosen like the host. */
+  rewardsToken: {
+    nonProd: text('VITE_REWARDS_TOKEN_NONPROD', 'KivoStandInRewardsTokenDev000001'),
+    prod: text('VITE_REWARDS_TOKEN_PROD', 'KivoStandInRewardsTokenPrd000001'),
+  },
+  /**
    * The offender-lookup API's token (`X-ZR-VESK-Token`, 32 letters and digits): one for
    * production, one for every other environment. The defaults are invented values that the
    * stand-in also accepts; a release build is given the real ones, which are never committed.

@@ -20,6 +20,7 @@ import type { PreferencesPort } from './preferences';
 import type { PushMessagingPort } from './push-messaging';
 import type { SecureStorePort } from './secure-store';
 import type { UrlLauncherPort } from './url-launcher';
+import type { WalletPort } from './wallet';
 import type { WebViewPort } from './web-views';
 import type { ZipPort } from './zip';
 
@@ -90,6 +91,7 @@ export type {
 export { decodeJwtPayload } from './jwt-payload';
 export type { KeychainOptions, SecureStorePort } from './secure-store';
 export { isLaunchableUrl, type UrlLauncherPort, type UrlLaunchOptions } from './url-launcher';
+export { isPassFile, MAX_PASS_BYTES, type WalletPort, type WalletRoad } from './wallet';
 
 /** Every platform interface the app uses, one port each. */
 export interface Platform {
@@ -110,6 +112,7 @@ export interface Platform {
   zip: ZipPort;
   loopbackServer: LoopbackServerPort;
   webViews: WebViewPort;
+  wallet: WalletPort;
   imagePicker: ImagePickerPort;
   imageProcessing: ImageProcessingPort;
   imageGallery: ImageGalleryPort;

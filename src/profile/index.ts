@@ -3,4 +3,10 @@ export { ProfileService } from './profile-service';
 export { ProfileState } from './profile-state';
 export { SharedProfileState, useProfileState } from './profile-shared-state';
 export { AddressSuggestion } from './smarty-streets-service';
-export { heldIdProofing, idProofingClock, idVerificationAllowed } from './id-verification-lock';
+export {
+  heldIdProofing,
+  idProofingClock,
+  idVerificationAllowed,
+  showIdVerificationLockedDialog,
+} from './id-verification-lock';
+export { installRewardsLookup } from './rewards-lookup';

@@ -7,7 +7,6 @@ import {
   EmailRoute,
   IdProofingRoute,
   IdProofingVerifiedRoute,
-  KivoRewardsRoute,
   LoginRoute,
   navigateTo,
   ProfileAccountRoute,
@@ -175,7 +174,12 @@ export function ProfilePage() {
     });
   }
   if (model.ready && model.showRewards) {
-    information.push({ label: 'ZR Vorrel', route: KivoRewardsRoute(), message: 'profile:zr-rewards', reinit: true });
+    information.push({
+      label: 'ZR Vorrel',
+      route: model.rewardsRoute,
+      message: 'profile:zr-rewards',
+      reinit: true,
+    });
   }
 
   const deleteAccount = () =>

@@ -9,6 +9,8 @@ import { fakeResponse, installFakePlatform, type FakePlatform } from '../platfor
 import { idProofingClock } from './id-verification-lock';
 import { ProfileState } from './profile-state';
 import { ProfileViewModel } from './profile-view-model';
+import { installRewardsLookup } from './rewards-lookup';
+import { RewardsMember } from '../models';
 
 class FakeAuth extends ChangeNotifier {
   token: { accessToken: string } | undefined = { accessToken: 'a' };
@@ -138,5 +140,50 @@ describe('the identity entry of the profile page', () => {
     expect(requests).toEqual([true]);
     model.dispose();
     expect(auth.hasListeners).toBe(false);
+  });
+});
+
+describe('the rewards entry of the profile page', () => {
+  let lookups: number;
+  let member: RewardsMember | undefined;
+
+  beforeEach(() => {
+    installFakePlatform().http.handler = () => fakeResponse(200, { eid: 'E1', userData: {}, userPhoto: {} });
+    const auth = new FakeAuth();
+    locator.registerSingleton(AuthService, auth as unknown as AuthService);
+    locator.registerLazySingleton(ApiService, () => new ApiService(() => auth));
+    locator.registerLazySingleton(ProfileState, () => new ProfileState());
+    locator.registerLazySingleton(AppEnvironment, () => new AppEnvironment());
+    lookups = 0;
+    member = undefined;
+    installRewardsLookup(async () => {
+      lookups++;
+      return member;
+    });
+  });
+  afterEach(() => {
+    installRewardsLookup(undefined);
+    locator.reset();
+  });
+
+  it.each([
+    ['opens the start page for a non-member', undefined, 'KivoRewardsRoute'],
+    [
+      "opens a member's points",
+      new RewardsMember('E1', 'A', 'Q', undefined, undefined, 10, undefined),
+      'KivoRewardsPointsRoute',
+    ],
+  ])('%s', async (_, found, route) => {
+    member = found;
+    const model = new ProfileViewModel();
+    await model.init();
+    expect([model.showRewards, lookups, model.rewardsRoute.routeName]).toEqual([true, 1, route]);
+  });
+
+  it('is not offered, and asks nothing, in production', async () => {
+    locator.get(AppEnvironment).set('prod');
+    const model = new ProfileViewModel();
+    await model.init();
+    expect([model.showRewards, lookups]).toEqual([false, 0]);
   });
 });

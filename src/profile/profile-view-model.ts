@@ -3,15 +3,17 @@ import { AppEnvironment } from '../core/app-environment';
 import { BaseViewModel } from '../core/base-view-model';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
-import { NavigationService } from '../navigation';
+import type { RewardsMember } from '../models';
+import { KivoRewardsPointsRoute, KivoRewardsRoute, NavigationService, type RouteInfo } from '../navigation';
 import { heldIdProofing, idProofingClock, idVerificationAllowed } from './id-verification-lock';
 import { ProfileState } from './profile-state';
+import { rewardsLookup } from './rewards-lookup';
 
 const log = Logger.named('ProfileViewModel');
 
 /**
  * The profile menu's model: it follows the sign-in state and loads the few facts that
- * decide which optional rows are shown (identity proofing and biometrics).
+ * decide which optional rows are shown (rewards membership, identity proofing and biometrics).
  */
 export class ProfileViewModel extends BaseViewModel {
   readonly auth = locator.get(AuthService);
@@ -19,6 +21,8 @@ export class ProfileViewModel extends BaseViewModel {
   readonly showRewards = locator.get(AppEnvironment).config !== 'prod';
   biometricsAvailable = false;
   biometricsEnabled = false;
+  /** The rewards membership; absent until loaded and for a non-member. */
+  rewardsMember: RewardsMember | undefined;
   ready = false;
 
   private readonly authListener = () => this.onAuthChanged();
@@ -31,11 +35,12 @@ export class ProfileViewModel extends BaseViewModel {
     return this.auth.isSignedIn;
   }
 
-  /** Loads the identity-proofing record and the biometrics switch together; one failing stops neither. */
+  /** Loads the rewards membership, the identity-proofing record and the biometrics switch together; one failing stops none. */
   async init(): Promise<void> {
     if (!this.isSignedIn) return;
     await this.runBusyFuture(() =>
       Promise.all([
+        this.task(() => this.loadRewards()),
         this.task(async () => {
           if (this.needsIdProofingRefresh) await this.profileState.refreshUserIdProofing();
         }),
@@ -53,6 +58,16 @@ export class ProfileViewModel extends BaseViewModel {
       log.warning('init => ', error);
       this.setError(error);
     }
+  }
+
+  /** Outside production: the membership, which decides the page the rewards row opens. */
+  async loadRewards(): Promise<void> {
+    if (this.showRewards) this.rewardsMember = await rewardsLookup()();
+  }
+
+  /** The rewards row opens the points of a member, the programme's start page for anyone else. */
+  get rewardsRoute(): RouteInfo<unknown, unknown> {
+    return this.rewardsMember ? KivoRewardsPointsRoute() : KivoRewardsRoute();
   }
 
   /** The retry when the profile could not be loaded: loads it again, then the rest of the menu. */

@@ -79,6 +79,7 @@ const materialIcons: Readonly<Record<number, Drawn>> = {
   58396: { name: 'arrow_back' },
   58670: { name: 'directions' },
   58727: { name: 'search' },
+  58826: { name: 'check' },
   58879: { name: 'star' },
   62431: { name: 'star_border' },
   59069: { name: 'visibility' },

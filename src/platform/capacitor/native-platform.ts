@@ -13,6 +13,7 @@ import { CapacitorPreferences } from './preferences';
 import { CapacitorPushMessaging } from './push-messaging';
 import { CapacitorSecureStore } from './secure-store';
 import { CapacitorUrlLauncher } from './url-launcher';
+import { CapacitorWallet } from './wallet';
 import { CapacitorImagePicker } from './image-picker';
 import { CanvasImageProcessing } from '../web/image-processing';
 import { CapacitorImageGallery } from './image-gallery';
@@ -38,6 +39,7 @@ export async function createNativePlatform(
     biometrics: new CapacitorBiometrics(),
     appLinks: new CapacitorAppLinks(),
     urlLauncher: new CapacitorUrlLauncher(),
+    wallet: new CapacitorWallet(),
     imagePicker: new CapacitorImagePicker(),
     // The shell's web view decodes and draws pictures as the browser does.
     imageProcessing: new CanvasImageProcessing(),

@@ -16,6 +16,7 @@ import { FakeWebViews } from './fake-web-views';
 import { FakeZip } from './fake-zip';
 import { FakePushMessaging } from './fake-push-messaging';
 import { FakeUrlLauncher } from './fake-url-launcher';
+import { FakeWallet } from './fake-wallet';
 import { FakeImagePicker, FakeImageProcessing } from './fake-image-picker';
 import { FakeImageGallery } from './fake-image-gallery';
 import { FakeClock } from './fake-clock';
@@ -32,6 +33,7 @@ export { FakeZip } from './fake-zip';
 export { FakePushMessaging } from './fake-push-messaging';
 export { FakeAppLinks } from './fake-app-links';
 export { FakeUrlLauncher } from './fake-url-launcher';
+export { FakeWallet } from './fake-wallet';
 export { FakeImagePicker, FakeImageProcessing } from './fake-image-picker';
 export { FakeImageGallery } from './fake-image-gallery';
 export { FakeClock } from './fake-clock';
@@ -211,6 +213,7 @@ export interface FakePlatform extends Platform {
   zip: FakeZip;
   loopbackServer: FakeLoopbackServer;
   webViews: FakeWebViews;
+  wallet: FakeWallet;
   imagePicker: FakeImagePicker;
   imageProcessing: FakeImageProcessing;
   imageGallery: FakeImageGallery;
@@ -239,6 +242,7 @@ export function createFakePlatform(): FakePlatform {
     zip: new FakeZip(),
     loopbackServer: new FakeLoopbackServer(),
     webViews: new FakeWebViews(),
+    wallet: new FakeWallet(),
     imagePicker: new FakeImagePicker(),
     imageProcessing: new FakeImageProcessing(),
     imageGallery: new FakeImageGallery(),

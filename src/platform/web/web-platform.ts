@@ -16,6 +16,7 @@ import { WebDisplay } from './display';
 import { RelayPushMessaging, type PushRelayOptions } from './push-messaging';
 import { WebSecureStore } from './secure-store';
 import { WebUrlLauncher } from './url-launcher';
+import { DownloadWallet } from './wallet';
 import { FileInputImagePicker } from './image-picker';
 import { CanvasImageProcessing } from './image-processing';
 import { DownloadImageGallery } from './image-gallery';
@@ -46,6 +47,7 @@ export function createWebPlatform(options: WebPlatformOptions): Omit<Platform, '
     biometrics: new StandInBiometrics(),
     appLinks: new WebAppLinks(),
     urlLauncher: new WebUrlLauncher(),
+    wallet: new DownloadWallet(),
     imagePicker: new FileInputImagePicker(),
     imageProcessing: new CanvasImageProcessing(),
     imageGallery: new DownloadImageGallery(),
