@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './scripts/content-security-policy';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 process.env.VITE_APP_VERSION ??= pkg.version;
@@ -29,13 +30,34 @@ function loopbackWorkerInDev(): Plugin {
   };
 }
 
+/** The app's index.html gets its Content-Security-Policy in the build (the dev server's hot reload needs more). */
+function contentSecurityPolicyOfBuild(): Plugin {
+  const appIndex = fileURLToPath(new URL('./index.html', import.meta.url));
+  return {
+    name: 'kivo-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (context.filename !== appIndex) return html;
+        const env = { ...loadEnv('production', fileURLToPath(new URL('.', import.meta.url)), 'VITE_'), ...process.env };
+        // Right after the character set, before anything the policy governs.
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(env)}" />`;
+        return html.replace(/(<meta charset="UTF-8" \/>)/, `$1\n    ${meta}`);
+      },
+    },
+  };
+}
+
 const standIn = `http://127.0.0.1:${process.env.PORT ?? 8100}`;
+/** The local build keeps source maps for debugging; a release build serves none. */
+const localBuild = process.env.VITE_KIVO_ENV === 'dev';
 
 export default defineConfig({
-  plugins: [react(), loopbackWorkerInDev()],
+  plugins: [react(), loopbackWorkerInDev(), contentSecurityPolicyOfBuild()],
   build: {
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: localBuild,
     assetsInlineLimit: 0,
     rollupOptions: {
       // The messaging plugin's own browser form needs the Firebase JS SDK, which the app
@@ -44,6 +66,8 @@ export default defineConfig({
       external: ['firebase/messaging'],
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        // The page of the loopback origin, served there and never by the app's origin.
+        loopback: fileURLToPath(new URL('./loopback.html', import.meta.url)),
         [loopbackWorkerName]: loopbackWorker,
       },
       output: {
@@ -55,10 +79,7 @@ export default defineConfig({
   server: {
     // `npm run dev` serves the app with hot reload and hands every back-end path to the stand-in.
     proxy: Object.fromEntries(
-      ['/kivo', '/auth', '/fcm', '/services', '/site', '/__stand-in', '/api'].map((path) => [
-        path,
-        { target: standIn },
-      ]),
+      ['/kivo', '/auth', '/fcm', '/services', '/__stand-in', '/api'].map((path) => [path, { target: standIn }]),
     ),
   },
 });

@@ -12,7 +12,7 @@ process.env.VITE_KIVO_ENV ??= 'dev';
 
 export const harnessOutDir = fileURLToPath(new URL('./e2e/.harness-dist', import.meta.url));
 
-export default mergeConfig(appConfig, {
+const config = mergeConfig(appConfig, {
   root: fileURLToPath(new URL('./e2e/harness', import.meta.url)),
   base: '/__e2e__/',
   envDir: fileURLToPath(new URL('.', import.meta.url)),
@@ -21,6 +21,9 @@ export default mergeConfig(appConfig, {
     outDir: harnessOutDir,
     emptyOutDir: true,
     sourcemap: false,
-    rollupOptions: { input: { index: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)) } },
   },
 });
+// The harness page alone: not the app's other pages and workers, which merging would keep.
+config.build.rollupOptions.input = { index: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)) };
+
+export default config;

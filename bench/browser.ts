@@ -1,14 +1,14 @@
 import { chromium, type Browser } from 'playwright-core';
-import { buildStandIn, defaultDistDir } from '../server/app';
+import { buildStandIn, defaultDistDir, listenStandIn } from '../server/app';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium-path';
 
 export async function withStandIn<T>(run: (url: string) => Promise<T>): Promise<T> {
-  const { app } = await buildStandIn({ distDir: defaultDistDir });
-  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  const built = await buildStandIn({ distDir: defaultDistDir });
+  const { url } = await listenStandIn(built, { port: 0, host: '127.0.0.1' });
   try {
     return await run(url);
   } finally {
-    await app.close();
+    await built.app.close();
   }
 }
 

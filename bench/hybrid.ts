@@ -1,10 +1,9 @@
-import { randomBytes } from 'node:crypto';
+import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { zipSync, type Zippable } from 'fflate';
 import { bundleZip } from '../server/routes/bundles';
 import { AppEnvironment } from '../src/core/app-environment';
 import { locator } from '../src/core/locator';
@@ -18,19 +17,10 @@ import { NodeLoopbackServer } from '../src/platform/node/node-loopback-server';
 import { FetchHttp } from '../src/platform/web/http';
 import { FflateZip } from '../src/platform/web/zip';
 import { median } from './browser';
+import { LARGE_ID, largeBundle } from './large-bundle';
 
 const INSTALL_RUNS = 5;
 const SERVE_RUNS = 200;
-const LARGE_ID = 'bench-large';
-
-/** A 5 MB bundle in 40 files of pictures and data that no longer pack, as a real bundle's media would. */
-function largeBundle(): Uint8Array {
-  const entries: Zippable = {};
-  for (let i = 0; i < 40; i++) entries[`${LARGE_ID}/media/part-${i}.bin`] = [randomBytes(125_000), { level: 0 }];
-  entries[`${LARGE_ID}/index.html`] = new TextEncoder().encode('<!doctype html><title>bench</title>');
-  return zipSync(entries);
-}
-
 function get(url: string): Promise<number> {
   return new Promise((resolve, reject) => {
     httpRequest(url, (response) => {
@@ -94,9 +84,22 @@ export async function hybridBundles(): Promise<void> {
     }
     await server.stop();
     console.log(`local bundle server, sample page (Node, median of ${SERVE_RUNS}): ${median(times).toFixed(2)} ms`);
+    console.log(`hybrid bundle install, 5.0 MB zip, peak memory above the resting process: ${installPeakMemory()} MB`);
   } finally {
     locator.reset();
     host.close();
     await rm(documents, { recursive: true, force: true });
   }
+}
+
+/** The install's peak memory, measured in a process of its own (the median of three). */
+function installPeakMemory(): string {
+  const peaks: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const out = execFileSync(process.execPath, ['--expose-gc', '--import', 'tsx', 'bench/install-memory.ts'], {
+      encoding: 'utf8',
+    });
+    peaks.push((JSON.parse(out.trim().split('\n').at(-1)!) as { peakAbove: number }).peakAbove);
+  }
+  return (median(peaks) / 1e6).toFixed(1);
 }

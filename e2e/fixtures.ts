@@ -1,12 +1,28 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import dns from 'node:dns';
 import { existsSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import fastifyStatic from '@fastify/static';
-import { buildStandIn, defaultDistDir } from '../server/app';
+import { buildStandIn, defaultDistDir, listenStandIn } from '../server/app';
 import { harnessOutDir } from '../vite.harness.config';
 
+/*
+ * Browsers take every name below localhost for the loopback address (RFC 6761), and the app
+ * runs at kivo.localhost; the tests' own requests resolve those names alike.
+ */
+const lookup = dns.lookup;
+(dns as { lookup: typeof dns.lookup }).lookup = function (this: unknown, hostname: string, ...rest: unknown[]) {
+  const name = typeof hostname === 'string' && hostname.endsWith('.localhost') ? '127.0.0.1' : hostname;
+  return (lookup as (...args: unknown[]) => unknown).call(this, name, ...rest);
+} as typeof dns.lookup;
+
 export interface StandInHandle {
+  /** The app's origin, as the browser reaches the stand-in: kivo.localhost at its first port. */
   url: string;
+  /** The app's loopback origin in the browser: a name below the app's at the stand-in's second port. */
+  loopbackUrl: string;
+  /** The sample web site's origin, on the second port under a name of its own. */
+  siteUrl: string;
   /** POSTs to a test hook under /__stand-in/. */
   hook(path: string, body?: unknown): Promise<unknown>;
 }
@@ -23,12 +39,15 @@ export const test = base.extend<{ resetStandIn: void; freshInstall: boolean; ret
   standIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const { app } = await buildStandIn({ distDir: process.env.KIVO_DIST ?? defaultDistDir });
+      const built = await buildStandIn({ distDir: process.env.KIVO_DIST ?? defaultDistDir });
+      const { app } = built;
       // The harness page of the shared screen elements, built by the global setup.
       if (existsSync(harnessOutDir)) {
         await app.register(fastifyStatic, { root: harnessOutDir, prefix: '/__e2e__/', decorateReply: false });
       }
-      const address = await app.listen({ port: 0, host: '127.0.0.1' });
+      const { url: address, secondUrl } = await listenStandIn(built, { port: 0, host: '127.0.0.1' });
+      const secondPort = new URL(secondUrl).port;
+      const appUrl = `http://kivo.localhost:${new URL(address).port}`;
       const hook = async (path: string, body?: unknown) => {
         const response = await fetch(`${address}/__stand-in/${path}`, {
           method: 'POST',
@@ -39,7 +58,12 @@ export const test = base.extend<{ resetStandIn: void; freshInstall: boolean; ret
         const text = await response.text();
         return text ? JSON.parse(text) : undefined;
       };
-      await use({ url: address, hook });
+      await use({
+        url: appUrl,
+        loopbackUrl: `http://loopback.kivo.localhost:${secondPort}`,
+        siteUrl: `http://parks.localhost:${secondPort}`,
+        hook,
+      });
       await app.close();
     },
     { scope: 'worker' },
@@ -54,6 +78,8 @@ export const test = base.extend<{ resetStandIn: void; freshInstall: boolean; ret
     async ({ page, freshInstall }, use) => {
       if (!freshInstall) {
         await page.addInitScript(() => {
+          // The app's window only: frames of other origins keep their own storage untouched.
+          if (window !== window.top) return;
           if (localStorage.getItem('CapacitorStorage.FIRST_RUN') === null) {
             localStorage.setItem('CapacitorStorage.FIRST_RUN', 'false');
           }

@@ -27,7 +27,7 @@ const progressSeen = (page: Page) =>
 const bundleFrame = (page: Page) => page.frameLocator('.hybrid-page iframe');
 
 test.describe('hybrid service', () => {
-  test('installs with its progress texts and loads its page from the loopback path', async ({ page }) => {
+  test('installs with its progress texts and loads its page from the loopback origin', async ({ page, standIn }) => {
     await openApp(page);
     await recordProgress(page);
     await page.evaluate((service) => window.__kivo!.openHybridService(service), SAMPLE);
@@ -37,7 +37,10 @@ test.describe('hybrid service', () => {
     await expect(frame.getByTestId('bundle-version')).toHaveText('Bundle version 1');
     await expect(frame.getByTestId('theme')).toHaveText('light');
     await expect(frame.getByTestId('auth')).toHaveText('signed out');
-    expect(await page.locator('.hybrid-page iframe').getAttribute('src')).toMatch(/\/__loopback\/8080\/$/);
+    // On an origin of its own, in a session of its own, never the app's.
+    const src = await page.locator('.hybrid-page iframe').getAttribute('src');
+    expect(src!.startsWith(`${standIn.loopbackUrl}/__loopback/`)).toBe(true);
+    expect(src).toMatch(/\/__loopback\/[0-9a-f]{32}\/$/);
     await expect.poll(async () => (await progressSeen(page)).slice(-2)).toEqual(['Launching Service...', 'Finished']);
     const seen = await progressSeen(page);
     expect(seen[0]).toMatch(/^Downloading Service \(\d+%\)$/);
@@ -121,13 +124,13 @@ test.describe('hybrid service', () => {
     await expect(page.locator('.hybrid-page')).toHaveCount(0);
   });
 
-  test('shows an error with a retry when the local server cannot start', async ({ page }) => {
+  test('shows an error with a retry when the local server cannot start', async ({ page, standIn }) => {
     await openApp(page);
-    await page.context().route('**/loopback-sw.js', (route) => route.abort());
+    // The loopback origin fails to give its service worker once.
+    await standIn.hook('next-reply', { path: '/loopback-sw.js', status: 503 });
     await page.evaluate((service) => window.__kivo!.openHybridService(service), SAMPLE);
     await expect(page.getByRole('heading', { name: 'Service Unavailable' })).toBeVisible();
     await expect(page.locator('.hybrid-page iframe')).toHaveCount(0);
-    await page.context().unroute('**/loopback-sw.js');
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(bundleFrame(page).getByRole('heading', { name: 'Orlanmark Park Passes' })).toBeVisible();
   });
@@ -142,6 +145,8 @@ test.describe('hybrid service', () => {
     await expect(
       page.frameLocator('.web-browser iframe').getByRole('heading', { name: 'Orlanmark State Parks' }),
     ).toBeVisible();
+    // The hybrid page below, in the tab shell's own stack, is hidden with it: nothing of it shows through.
+    await expect(page.locator('.hybrid-page')).toBeHidden();
     await page.getByRole('button', { name: 'Close Browser' }).click();
     await expect(page.locator('.web-browser')).toHaveCount(0);
     await expect(bundleFrame(page).getByRole('heading', { name: 'Orlanmark Park Passes' })).toBeVisible();

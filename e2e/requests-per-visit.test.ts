@@ -127,7 +127,7 @@ test.describe('one request per visit', () => {
     await openApp(page);
     const seen = recordRequests(page);
     const bundleFrame = page.frameLocator('.hybrid-page iframe');
-    const loopback = (r: Seen) => new URL(r.url).pathname.startsWith('/__loopback/8080/');
+    const loopback = (r: Seen) => new URL(r.url).pathname.startsWith('/__loopback/');
     const bundle = (r: Seen) => new URL(r.url).pathname === '/services/kivo-sample.zip';
 
     for (const [visit, version] of [

@@ -12,7 +12,7 @@ const site = (page: Page) => page.frameLocator('.web-browser iframe');
 
 test.describe('in-app browser', () => {
   test('shows a page of the stand-in with its title, close and history controls @tablet', async ({ page, standIn }) => {
-    await openBrowser(page, { title: 'Park Map', initialUrl: `${standIn.url}/site/parks.html` });
+    await openBrowser(page, { title: 'Park Map', initialUrl: `${standIn.siteUrl}/site/parks.html` });
     const bar = page.locator('.web-browser__bar');
     await expect(bar.getByRole('heading', { name: 'Park Map' })).toBeVisible();
     await expect(bar.getByRole('button', { name: 'Close Browser' })).toBeVisible();
@@ -43,7 +43,7 @@ test.describe('in-app browser', () => {
   test('never shows the history arrows when navigation is suppressed', async ({ page, standIn }) => {
     await openBrowser(page, {
       title: 'Park Map',
-      initialUrl: `${standIn.url}/site/parks.html`,
+      initialUrl: `${standIn.siteUrl}/site/parks.html`,
       suppressNavigation: true,
     });
     await site(page).getByRole('link', { name: 'Southern parks' }).click();

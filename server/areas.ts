@@ -18,7 +18,7 @@ import gatewaySignIn from './routes/gateway-sign-in';
 import push from './routes/push';
 import realm from './routes/realm';
 import rewards from './routes/rewards';
-import sampleSite, { publicSiteLogo } from './routes/sample-site';
+import { publicSiteLogo } from './routes/sample-site';
 import wallet from './routes/wallet';
 import waitTimes from './routes/wait-times';
 import type { StandIn } from './stand-in';
@@ -50,6 +50,5 @@ export const areas: Area[] = [
   waitTimes,
   push,
   bundles,
-  sampleSite,
   publicSiteLogo,
 ];

@@ -15,6 +15,8 @@ export interface StandInConfig {
   waproTokenHeader: string;
   /** The `adminToken` header the account-creation request must carry. */
   accountCreationToken: string;
+  /** The second port (see origins.ts); the first port's next one when absent. */
+  loopbackPort?: number;
   /** The token the permit card's wallet requests carry after "ApplePass ". */
   walletToken: string;
   /** The rewards API's tokens: the non-production one and the production one. */
@@ -35,6 +37,7 @@ export function loadConfig(overrides: Partial<StandInConfig> = {}): StandInConfi
     pushTokenHeader: env('KIVO_PUSH_TOKEN_HEADER', 'KivoStandInPushToken0000000000000001'),
     waproTokenHeader: env('KIVO_WAPRO_TOKEN_HEADER', 'KivoStandInWaproToken00000000001'),
     accountCreationToken: env('KIVO_ACCOUNT_CREATION_TOKEN', '40721586390417265803'),
+    ...(process.env.LOOPBACK_PORT ? { loopbackPort: Number(process.env.LOOPBACK_PORT) } : {}),
     walletToken: env('KIVO_WALLET_TOKEN', 'KivoStandInWalletPassToken000001'),
     rewardsTokens: [
       env('KIVO_REWARDS_TOKEN_NONPROD', 'KivoStandInRewardsTokenDev000001'),

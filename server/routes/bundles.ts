@@ -3,6 +3,7 @@ import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { zipSync, type Zippable } from 'fflate';
+import { siteOriginOf } from '../origins';
 import type { StandIn } from '../stand-in';
 
 const bundlesDir = fileURLToPath(new URL('../bundles', import.meta.url));
@@ -20,13 +21,20 @@ function filesOf(dir: string): string[] {
   });
 }
 
+/** Stands in a sample bundle's files for the origin of the sample web site, which the host fills in. */
+const SITE_ORIGIN_MARK = '__KIVO_SITE_ORIGIN__';
+const TEXT_FILE = /\.(html|js|css|json)$/;
+
 /** The zip of a sample bundle: every file under one folder named after the id. */
-export function bundleZip(id: string, edition: 'published' | 'newer'): Uint8Array {
+export function bundleZip(id: string, edition: 'published' | 'newer', siteOrigin?: string): Uint8Array {
   const root = join(bundlesDir, id);
   const entries: Zippable = {};
   for (const path of filesOf(root)) {
     const name = `${id}/${relative(root, path).split('\\').join('/')}`;
     let bytes: Uint8Array = readFileSync(path);
+    if (siteOrigin !== undefined && TEXT_FILE.test(name)) {
+      bytes = new TextEncoder().encode(new TextDecoder().decode(bytes).split(SITE_ORIGIN_MARK).join(siteOrigin));
+    }
     if (name === `${id}/bundle.json`) {
       const bundle = JSON.parse(new TextDecoder().decode(bytes)) as { version: number };
       bytes = new TextEncoder().encode(
@@ -57,10 +65,10 @@ export default function bundles(app: FastifyInstance, standIn: StandIn): void {
     requests = [];
   });
 
-  const zipOf = (id: string, edition: 'published' | 'newer') => {
-    const key = `${id}:${edition}`;
+  const zipOf = (id: string, edition: 'published' | 'newer', siteOrigin: string) => {
+    const key = `${id}:${edition}:${siteOrigin}`;
     let zip = zips.get(key);
-    if (!zip) zips.set(key, (zip = bundleZip(id, edition)));
+    if (!zip) zips.set(key, (zip = bundleZip(id, edition, siteOrigin)));
     return zip;
   };
 
@@ -71,7 +79,7 @@ export default function bundles(app: FastifyInstance, standIn: StandIn): void {
     const mode = id === undefined ? 'missing' : (modes.get(id) ?? 'published');
     if (id === undefined || !known.has(id) || mode === 'missing')
       return reply.code(404).send({ error: 'no such bundle' });
-    const zip = zipOf(id, mode === 'newer' ? 'newer' : 'published');
+    const zip = zipOf(id, mode === 'newer' ? 'newer' : 'published', siteOriginOf(request, standIn));
     const body = mode === 'broken' ? zip.subarray(0, Math.floor(zip.byteLength / 2)) : zip;
     return reply
       .header('Last-Modified', (mode === 'newer' ? NEWER_DATE : PUBLISHED_DATE).toUTCString())

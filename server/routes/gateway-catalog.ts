@@ -9,6 +9,7 @@ import {
   type SampleService,
 } from '../fixtures/catalog';
 import { checkGateway } from '../gateway-check';
+import { originOf, siteOriginOf } from '../origins';
 import type { StandIn } from '../stand-in';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -17,10 +18,6 @@ interface CatalogRequest {
   path: string;
   categoryId?: string;
   eid?: string;
-}
-
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? request.hostname}`;
 }
 
 function pictureUrl(origin: string, picture: string): string {
@@ -39,10 +36,12 @@ function categoryJson(category: SampleCategory, origin: string) {
   };
 }
 
-const withOrigin = (text: string, origin: string) => text.split('{origin}').join(origin);
+/** Puts the origins into a text: `{origin}` the app's, `{site}` the sample web site's. */
+const withOrigin = (text: string, origin: string, site: string) =>
+  text.split('{origin}').join(origin).split('{site}').join(site);
 
-export function serviceJson(service: SampleService, origin: string, environment = 'dev') {
-  const serviceLink = service.sitePage === undefined ? service.serviceLink : `${origin}/site/${service.sitePage}`;
+export function serviceJson(service: SampleService, origin: string, site: string, environment = 'dev') {
+  const serviceLink = service.sitePage === undefined ? service.serviceLink : `${site}/site/${service.sitePage}`;
   return {
     id: service.id,
     environment,
@@ -54,7 +53,7 @@ export function serviceJson(service: SampleService, origin: string, environment 
     },
     serviceInfo: {
       title: service.title,
-      description: withOrigin(service.info, origin),
+      description: withOrigin(service.info, origin, site),
       imageLink: pictureUrl(origin, service.picture),
     },
     isSecure: service.isSecure ?? false,
@@ -66,7 +65,7 @@ export function serviceJson(service: SampleService, origin: string, environment 
     createdDate: new Date(Date.now() - service.ageDays * DAY_MS).toISOString(),
     isHybrid: service.isHybrid ?? false,
     hideServiceLink: false,
-    buttons: (service.buttons ?? []).map((button) => ({ ...button, value: withOrigin(button.value, origin) })),
+    buttons: (service.buttons ?? []).map((button) => ({ ...button, value: withOrigin(button.value, origin, site) })),
     useHttpConvert: false,
   };
 }
@@ -129,7 +128,7 @@ export default function gatewayCatalog(app: FastifyInstance, standIn: StandIn): 
       services: sampleServices
         .filter((s) => member || !s.membersOnly)
         .filter((s) => categoryId === 'all' || s.categories.includes(categoryId))
-        .map((s) => serviceJson(s, origin)),
+        .map((s) => serviceJson(s, origin, siteOriginOf(request, standIn))),
     };
   };
 
@@ -150,6 +149,7 @@ export default function gatewayCatalog(app: FastifyInstance, standIn: StandIn): 
           serviceJson(
             sampleServices.find((s) => s.id === id)!,
             origin,
+            siteOriginOf(request, standIn),
             environment,
           ),
         ),
@@ -170,7 +170,7 @@ export default function gatewayCatalog(app: FastifyInstance, standIn: StandIn): 
     requests.push({ path: request.url });
     const service = sampleServices.find((s) => s.id === request.params.id);
     if (!service) return reply.code(404).send({ error: 'no such service' });
-    return serviceJson(service, originOf(request));
+    return serviceJson(service, originOf(request), siteOriginOf(request, standIn));
   });
 
   app.get<{ Params: { picture: string } }>('/kivo/content/catalog/:picture', async (request, reply) => {

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sampleServices } from '../fixtures/catalog';
 import { checkGateway } from '../gateway-check';
 import type { StandIn } from '../stand-in';
-import { originOf, serviceJson } from './gateway-catalog';
+import { originOf, siteOriginOf } from '../origins';
+import { serviceJson } from './gateway-catalog';
 
 const PATH = '/kivo/api2/secure/v2/favorites';
 
@@ -25,6 +26,7 @@ export default function gatewayFavorites(app: FastifyInstance, standIn: StandIn)
       serviceJson(
         sampleServices.find((s) => s.id === id)!,
         originOf(request),
+        siteOriginOf(request, standIn),
       ),
     ),
   });

@@ -17,6 +17,7 @@ export function realPlatformOptions(): WebPlatformOptions {
       buildNumber: settings.buildNumber,
     },
     analyticsRelayUrl: relayUrl(settings.analyticsRelayUrl),
+    loopbackOrigin: settings.loopbackOrigin,
     pushRelay: {
       relayUrl: () => `${resolveHost(settings.pushRelayHost)}/fcm/relay/v1`,
       registerTopic: registerDeviceTopic,

@@ -63,6 +63,13 @@ export const settings = {
     dev: text('VITE_BUNDLE_HOST_DEV', ''),
     prod: text('VITE_BUNDLE_HOST_PROD', ''),
   },
+  /**
+   * The origin where hybrid bundles run in the browser, never the app's own: it serves the
+   * loopback page and its service worker. Empty: "loopback." before the app's host name at
+   * the next port of the origin serving the app, the stand-in's second port.
+   * The loopback page itself reads VITE_APP_ORIGIN, the app origin it answers.
+   */
+  loopbackOrigin: text('VITE_LOOPBACK_ORIGIN', ''),
   /** The one name a hybrid page is told for every signed-in user. */
   hybridDisplayName: text('VITE_HYBRID_DISPLAY_NAME', 'Kivo Member'),
   appInfoPageUrl: text('VITE_APP_INFO_PAGE_URL', 'https://www.orlanmark.gov/kivo'),

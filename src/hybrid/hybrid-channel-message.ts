@@ -10,10 +10,6 @@ export const HybridChannelMessageAction = {
 } as const;
 export type HybridChannelMessageAction = (typeof HybridChannelMessageAction)[keyof typeof HybridChannelMessageAction];
 
-export function hybridChannelMessageActionText(action: HybridChannelMessageAction): string {
-  return `HybridChannelMessageAction.${action}`;
-}
-
 /** One message a hybrid page posted on the bridge: an action and its props. */
 export class HybridChannelMessage {
   constructor(

@@ -9,10 +9,6 @@ export const HybridServiceState = {
 } as const;
 export type HybridServiceState = (typeof HybridServiceState)[keyof typeof HybridServiceState];
 
-export function hybridServiceStateText(state: HybridServiceState): string {
-  return `HybridServiceState.${state}`;
-}
-
 /** One progress step of a bundle install; the percent is a whole number from 0 to 100. */
 export interface HybridProgressEvent {
   readonly state: HybridServiceState;

@@ -6,9 +6,18 @@ import { PreferencesService } from '../core/preferences-service';
 import { settings } from '../core/settings';
 import type { HttpRequest, HttpResponse } from '../platform';
 import { fakeResponse, installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
-import { bundleZip, hostileBundleZip } from '../test-support/bundle-zips';
+import {
+  bombZip,
+  bundleZip,
+  changedCrcZip,
+  damagedZip,
+  hostileBundleZip,
+  manyEntriesZip,
+  overlappingZip,
+  rawZip,
+} from '../test-support/bundle-zips';
 import type { HybridProgressEvent } from './hybrid-progress-event';
-import { HybridServiceManager, INSTALLED_DATES_KEY } from './hybrid-service-manager';
+import { BUNDLE_LIMITS, HybridServiceManager, INSTALLED_DATES_KEY, WORK_FOLDER } from './hybrid-service-manager';
 
 const ID = 'parks';
 const PUBLISHED = 'Mon, 02 Mar 2026 09:30:00 GMT';
@@ -73,6 +82,10 @@ async function install(manager = new HybridServiceManager()): Promise<string[]> 
 const severe = () => records.filter((r) => r.level.name === 'SEVERE').map((r) => r.message);
 const warnings = () => records.filter((r) => r.level.name === 'WARNING').map((r) => `${r.loggerName}: ${r.message}`);
 const storedDates = () => fakes.preferences.values.get(INSTALLED_DATES_KEY);
+const services = () => fakes.documents.listing().filter((p) => p.startsWith('services'));
+/** What the downloads folder still holds; each install clears its own part. */
+const leftovers = () => fakes.documents.listing().filter((p) => p.startsWith(`${WORK_FOLDER}/`));
+const read = (name: string) => new TextDecoder().decode(fakes.documents.files.get(`/documents/services/parks/${name}`));
 
 beforeEach(() => {
   fakes = installFakePlatform();
@@ -96,12 +109,8 @@ describe('the install road', () => {
     expect(requests.every((r) => r.followRedirects === false)).toBe(true);
     // A host's caching rules must never hide a newer bundle.
     expect(requests.map((r) => r.uncached)).toEqual([true, true]);
-    expect(fakes.documents.listing()).toEqual([
-      'services',
-      'services/parks',
-      'services/parks/index.html',
-      'services/parks/main.js',
-    ]);
+    expect(services()).toEqual(['services', 'services/parks', 'services/parks/index.html', 'services/parks/main.js']);
+    expect(leftovers()).toEqual([]);
     expect(JSON.parse(JSON.parse(storedDates()!))).toEqual({ parks: '2026-03-02T09:30:00.000Z' });
   });
 
@@ -110,8 +119,8 @@ describe('the install road', () => {
     await install();
     host({ lastModified: NEWER, zip: bundleZip(ID, { 'index.html': 'two' }) });
     expect(await install()).toEqual(['checking', 'updating 25..100', 'finishing', 'installed']);
-    expect(fakes.documents.listing()).toEqual(['services', 'services/parks', 'services/parks/index.html']);
-    expect(new TextDecoder().decode(fakes.documents.files.get('/documents/services/parks/index.html'))).toBe('two');
+    expect(services()).toEqual(['services', 'services/parks', 'services/parks/index.html']);
+    expect(read('index.html')).toBe('two');
     expect(JSON.parse(JSON.parse(storedDates()!))).toEqual({ parks: '2026-04-14T16:45:00.000Z' });
   });
 
@@ -127,7 +136,7 @@ describe('the install road', () => {
     const requests = host(setup);
     expect(await install()).toEqual(['checking', 'installed']);
     expect(requests.map((r) => r.method)).toEqual(['HEAD']);
-    expect(fakes.documents.listing()).toContain('services/parks/index.html');
+    expect(services()).toContain('services/parks/index.html');
   });
 
   it('counts every installed copy without a stored date as out of date', async () => {
@@ -154,34 +163,7 @@ describe('the install road', () => {
     expect(await install()).toEqual(['checking', 'installing 50', 'finishing', 'installed']);
   });
 
-  it.each([
-    ['a dropped connection', { lastModified: NEWER, dropConnection: true }],
-    ['a 404', { lastModified: NEWER, status: 404 }],
-    ['a broken body', { lastModified: NEWER, zip: bundleZip(ID).subarray(0, 40) }],
-  ])(
-    'a failed update after %s keeps nothing half-written and still ends with installed',
-    async (_case, setup: Host) => {
-      host({ lastModified: PUBLISHED });
-      await install();
-      host(setup);
-      const fails = host(setup);
-      // The HEAD answers for a 404 too: give it the newer date so that the update is tried.
-      if (setup.status === 404)
-        fakes.http.handler = (r) => (
-          fails.push(r),
-          r.method === 'HEAD' ? fakeResponse(200, '', { 'last-modified': NEWER }) : fakeResponse(404, '')
-        );
-      const events = await install();
-      expect(events[0]).toBe('checking');
-      expect(events[events.length - 1]).toBe('installed');
-      expect(events).not.toContain('finishing');
-      expect(fakes.documents.listing()).toEqual(['services']);
-      expect(JSON.parse(JSON.parse(storedDates()!))).toEqual({});
-      expect(severe()).toEqual(['Error installing service parks']);
-    },
-  );
-
-  it('a write that fails while unpacking leaves neither the zip nor a part of the folder', async () => {
+  it('a write that fails while unpacking a first install leaves no folder, no date and no download', async () => {
     host({ lastModified: PUBLISHED, zip: bundleZip(ID, { 'index.html': 'a', 'main.js': 'b' }) });
     const writeFile = fakes.documents.writeFile.bind(fakes.documents);
     fakes.documents.writeFile = async (path, bytes) => {
@@ -189,8 +171,28 @@ describe('the install road', () => {
       return writeFile(path, bytes);
     };
     expect((await install()).at(-1)).toBe('installed');
-    expect(fakes.documents.listing()).toEqual(['services']);
+    expect(services()).toEqual(['services']);
+    expect(leftovers()).toEqual([]);
     expect(storedDates()).toBeUndefined();
+  });
+
+  it('an update without a date afterwards drops the old date, so the next visit downloads again', async () => {
+    host({ lastModified: PUBLISHED });
+    await install();
+    let heads = 0;
+    fakes.http.handler = (request) =>
+      request.method === 'HEAD'
+        ? fakeResponse(heads++ === 0 ? 200 : 503, '', { 'last-modified': NEWER })
+        : fakeResponse(200, bundleZip(ID, { 'index.html': 'two' }));
+    expect((await install()).at(-1)).toBe('installed');
+    expect(read('index.html')).toBe('two');
+    expect(JSON.parse(JSON.parse(storedDates()!))).toEqual({});
+  });
+
+  it('asks the host for no more than the download limit', async () => {
+    const requests = host({ lastModified: PUBLISHED });
+    await install();
+    expect(requests.find((r) => r.method === 'GET')?.maxBodyBytes).toBe(BUNDLE_LIMITS.maxDownloadBytes);
   });
 
   it('a host unreachable on a first visit logs the failure and ends with installed over no folder', async () => {
@@ -212,21 +214,69 @@ describe('the install road', () => {
   });
 });
 
-describe('hostile bundles', () => {
-  it.each(['dot-dot', 'absolute', 'link', 'outside', 'backslash'] as const)(
-    'a bundle with a %s entry is refused whole and the installed copy is kept',
-    async (kind) => {
-      host({ lastModified: PUBLISHED, zip: bundleZip(ID, { 'index.html': 'kept' }) });
-      await install();
-      host({ lastModified: NEWER, zip: hostileBundleZip(ID, kind) });
-      expect(await install()).toEqual(['checking', 'updating 25..100', 'installed']);
-      expect(fakes.documents.listing()).toEqual(['services', 'services/parks', 'services/parks/index.html']);
-      expect(new TextDecoder().decode(fakes.documents.files.get('/documents/services/parks/index.html'))).toBe('kept');
-      expect(JSON.parse(JSON.parse(storedDates()!))).toEqual({ parks: '2026-03-02T09:30:00.000Z' });
-      expect(fakes.zip.extractions).toHaveLength(1);
-      expect(severe()).toEqual(['Error installing service parks']);
+/** Makes the update fail one way; the installed edition must come through it unchanged. */
+const failedUpdates: [string, () => void][] = [
+  ['a dropped connection', () => host({ lastModified: NEWER, dropConnection: true })],
+  [
+    'a 404 of the download',
+    () =>
+      (fakes.http.handler = (r) =>
+        r.method === 'HEAD' ? fakeResponse(200, '', { 'last-modified': NEWER }) : fakeResponse(404, '')),
+  ],
+  [
+    'a download over the limit',
+    () => host({ lastModified: NEWER, zip: new Uint8Array(BUNDLE_LIMITS.maxDownloadBytes + 1) }),
+  ],
+  ['a truncated archive', () => host({ lastModified: NEWER, zip: damagedZip(ID, 'truncated') })],
+  ['a corrupt deflate stream', () => host({ lastModified: NEWER, zip: damagedZip(ID, 'corrupt-deflate') })],
+  ['bad offsets', () => host({ lastModified: NEWER, zip: damagedZip(ID, 'bad-offset') })],
+  ['an empty archive', () => host({ lastModified: NEWER, zip: damagedZip(ID, 'empty') })],
+  ['a changed CRC', () => host({ lastModified: NEWER, zip: changedCrcZip(ID) })],
+  ['a bomb', () => host({ lastModified: NEWER, zip: bombZip(ID, 4096) })],
+  ['overlapping entries', () => host({ lastModified: NEWER, zip: overlappingZip(ID) })],
+  ['too many entries', () => host({ lastModified: NEWER, zip: manyEntriesZip(ID, BUNDLE_LIMITS.maxEntries + 1) })],
+  [
+    'a duplicate name',
+    () =>
+      host({
+        lastModified: NEWER,
+        zip: rawZip([
+          { name: `${ID}/index.html`, data: new TextEncoder().encode('one') },
+          { name: `${ID}/index.html`, data: new TextEncoder().encode('two') },
+        ]),
+      }),
+  ],
+  ...(['dot-dot', 'absolute', 'link', 'outside', 'backslash'] as const).map((kind): [string, () => void] => [
+    `a ${kind} entry`,
+    () => host({ lastModified: NEWER, zip: hostileBundleZip(ID, kind) }),
+  ]),
+  [
+    'a move into place that fails',
+    () => {
+      host({ lastModified: NEWER, zip: bundleZip(ID, { 'index.html': 'new' }) });
+      const move = fakes.documents.move.bind(fakes.documents);
+      fakes.documents.move = async (from, to) => {
+        if (from.includes('/unpacked/')) throw new Error('disk full');
+        return move(from, to);
+      };
     },
-  );
+  ],
+];
+
+describe('a failed update keeps the installed edition and its date', () => {
+  it.each(failedUpdates)('after %s', async (_case, breakUpdate) => {
+    host({ lastModified: PUBLISHED, zip: bundleZip(ID, { 'index.html': 'kept', 'main.js': 'old' }) });
+    await install();
+    breakUpdate();
+    const events = await install();
+    expect(events[0]).toBe('checking');
+    expect(events.at(-1)).toBe('installed');
+    expect(services()).toEqual(['services', 'services/parks', 'services/parks/index.html', 'services/parks/main.js']);
+    expect(read('index.html')).toBe('kept');
+    expect(JSON.parse(JSON.parse(storedDates()!))).toEqual({ parks: '2026-03-02T09:30:00.000Z' });
+    expect(leftovers()).toEqual([]);
+    expect(severe()).toEqual(['Error installing service parks']);
+  });
 
   it('the extractor itself refuses an entry that leaves the destination, before writing anything', async () => {
     await fakes.documents.createDirectory('/documents/services');
@@ -235,6 +285,28 @@ describe('hostile bundles', () => {
       /leaves its folder/,
     );
     expect(fakes.documents.listing()).toEqual(['services', 'services/x.zip']);
+  });
+});
+
+describe('downloads are kept apart from the installed services', () => {
+  it.each([
+    ['kivo-sample', 'kivo-sample.zip'],
+    ['kivo-sample.zip', 'kivo-sample'],
+  ])('installing %s and then %s keeps both', async (first, second) => {
+    for (const id of [first, second]) {
+      fakes.http.handler = (r) =>
+        fakeResponse(200, r.method === 'HEAD' ? '' : bundleZip(id, { 'index.html': id }), {
+          'last-modified': PUBLISHED,
+        });
+      await new HybridServiceManager().installService(id);
+    }
+    for (const id of [first, second]) {
+      expect(await new HybridServiceManager().isInstalled(id)).toBe(true);
+      expect(new TextDecoder().decode(fakes.documents.files.get(`/documents/services/${id}/index.html`))).toBe(id);
+    }
+    expect(Object.keys(JSON.parse(JSON.parse(storedDates()!))).sort()).toEqual(['kivo-sample', 'kivo-sample.zip']);
+    expect(leftovers()).toEqual([]);
+    expect(severe()).toEqual([]);
   });
 });
 

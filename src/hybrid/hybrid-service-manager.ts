@@ -7,9 +7,27 @@ import { resolveHost, settings } from '../core/settings';
 import { parseHttpDate } from '../models';
 import { joinPath, platform, type HttpResponse } from '../platform';
 import { HybridServiceState, type HybridProgressEvent } from './hybrid-progress-event';
-import { checkBundleEntries, checkedServiceId } from './service-id';
+import { checkBundleEntries, checkedServiceId, HostileBundleError } from './service-id';
 
 export const INSTALLED_DATES_KEY = 'kivo.services.hybrid';
+
+/** What a bundle may be: its download, its number of entries and the sum of its unpacked sizes. */
+export const BUNDLE_LIMITS = {
+  maxDownloadBytes: 50 * 1024 * 1024,
+  maxEntries: 5_000,
+  maxTotalSize: 100 * 1024 * 1024,
+} as const;
+
+/**
+ * Where downloads are written and unpacked, one folder per install, apart from the
+ * services folder, so that no download or half-unpacked copy ever takes a service's name.
+ */
+export const WORK_FOLDER = 'hybrid-downloads';
+
+function randomName(): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(8));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 const preferencesLog = Logger.named('PreferencesService');
 
@@ -95,29 +113,24 @@ export class HybridServiceManager {
   }
 
   /**
-   * Downloads the bundle and unpacks it into the services folder. A bundle whose entries
-   * would land outside its own folder is refused before anything on the device changes;
-   * any other failure leaves neither the old copy nor a half-written new one behind.
+   * Downloads the bundle and unpacks it into a folder of its own, apart from the installed
+   * services; only once the whole archive has been checked and written does it replace the
+   * installed copy. Any failure is logged and leaves the installed copy and its date as
+   * they were.
    */
   async downloadAndUnpackService(id: string): Promise<void> {
     const root = await this.servicesRoot();
     if ((await platform.documents.kind(root)) !== 'directory') await platform.documents.createDirectory(root);
-
-    let bundle: Uint8Array;
+    const work = joinPath(await platform.documents.documentsDirectory(), WORK_FOLDER, randomName());
     try {
-      bundle = await this.download(id);
-      checkBundleEntries(platform.zip.entries(bundle), checkedServiceId(id));
-    } catch (error) {
-      this.log.severe(`Error installing service ${id}`, error);
-      if (!(error instanceof Error && error.name === 'HostileBundleError')) await this.removeInstalledService(id);
-      return;
-    }
-
-    await this.removeInstalledService(id);
-    const zipPath = joinPath(root, `${checkedServiceId(id)}.zip`);
-    try {
-      await platform.documents.writeFile(zipPath, bundle);
-      await platform.zip.extract(zipPath, root, {
+      await platform.documents.createDirectory(work);
+      const zipPath = joinPath(work, `${checkedServiceId(id)}.zip`);
+      await platform.documents.writeFile(zipPath, await this.download(id));
+      const unpacked = joinPath(work, 'unpacked');
+      await platform.documents.createDirectory(unpacked);
+      await platform.zip.extract(zipPath, unpacked, {
+        limits: BUNDLE_LIMITS,
+        checkEntries: (entries) => checkBundleEntries(entries, checkedServiceId(id)),
         onProgress: (value) => {
           const percent = Math.round(value);
           if (percent === 100) this.emit(HybridServiceState.finishing);
@@ -125,15 +138,34 @@ export class HybridServiceManager {
         },
       });
       await platform.documents.delete(zipPath);
-      const date = await this.fetchRemoteLastModified(id);
-      if (date) {
-        const dates = (await this.loadInstalledDates()) ?? new Map<string, Date>();
-        dates.set(id, date);
-        await this.saveInstalledDates(dates);
+      const staged = joinPath(unpacked, checkedServiceId(id));
+      if ((await platform.documents.kind(staged)) !== 'directory') {
+        throw new HostileBundleError(`bundle holds no folder ${id}`);
       }
+      await this.swapIn(id, staged, joinPath(work, 'previous'));
+      const date = await this.fetchRemoteLastModified(id);
+      const dates = (await this.loadInstalledDates()) ?? new Map<string, Date>();
+      // A copy without a date counts as out of date, so the next visit downloads again.
+      if (date) dates.set(id, date);
+      else dates.delete(id);
+      await this.saveInstalledDates(dates);
     } catch (error) {
       this.log.severe(`Error installing service ${id}`, error);
-      await this.discard(zipPath, await this.serviceDirectory(id));
+    } finally {
+      await this.discard(work);
+    }
+  }
+
+  /** Puts the unpacked copy in the service's place; the installed copy is put back when that fails. */
+  private async swapIn(id: string, staged: string, previous: string): Promise<void> {
+    const directory = await this.serviceDirectory(id);
+    const replacing = (await platform.documents.kind(directory)) !== null;
+    if (replacing) await platform.documents.move(directory, previous);
+    try {
+      await platform.documents.move(staged, directory);
+    } catch (error) {
+      if (replacing) await platform.documents.move(previous, directory);
+      throw error;
     }
   }
 
@@ -145,6 +177,7 @@ export class HybridServiceManager {
       followRedirects: false,
       // A host's caching rules must never hide a newer bundle.
       uncached: true,
+      maxBodyBytes: BUNDLE_LIMITS.maxDownloadBytes,
       onProgress: (received, total) => {
         if (total === undefined || total < 0) return;
         // The count is of decoded bytes, the total of the bytes sent: a compressed transfer passes 100.
@@ -156,13 +189,11 @@ export class HybridServiceManager {
     return response.body;
   }
 
-  private async discard(...paths: string[]): Promise<void> {
-    for (const path of paths) {
-      try {
-        await platform.documents.delete(path);
-      } catch (error) {
-        this.log.warning(`discard => ${path}`, error);
-      }
+  private async discard(path: string): Promise<void> {
+    try {
+      await platform.documents.delete(path);
+    } catch (error) {
+      this.log.warning(`discard => ${path}`, error);
     }
   }
 

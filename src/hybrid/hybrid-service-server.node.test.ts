@@ -1,4 +1,4 @@
-import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -23,12 +23,19 @@ function freePort(): Promise<number> {
   });
 }
 
+const sniffing: (string | undefined)[] = [];
+
 /** A raw request, so that the path reaches the server exactly as written. */
-async function get(path: string, method = 'GET'): Promise<{ status: number; type: string | null; body: string }> {
+async function get(
+  path: string,
+  method = 'GET',
+  headers: Record<string, string> = {},
+): Promise<{ status: number; type: string | null; body: string }> {
   const { request } = await import('node:http');
   return new Promise((resolve, reject) => {
-    const req = request(`${base}${path}`, { method }, (res) => {
+    const req = request(`${base}${path}`, { method, headers }, (res) => {
       let body = '';
+      sniffing.push(res.headers['x-content-type-options'] as string | undefined);
       res.setEncoding('utf8');
       res.on('data', (chunk) => (body += chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? null, body }));
@@ -57,6 +64,11 @@ beforeAll(async () => {
   };
   for (const [name, content] of Object.entries(files)) await writeFile(join(root, name), content);
   await writeFile(join(documents, 'services', 'outside.txt'), 'outside');
+  await mkdir(join(documents, 'elsewhere'));
+  await writeFile(join(documents, 'elsewhere', 'secret.txt'), 'secret');
+  await symlink(join(documents, 'services', 'outside.txt'), join(root, 'linked.txt'));
+  await symlink(join(documents, 'elsewhere'), join(root, 'linked-folder'));
+  await symlink(join(root, 'index.html'), join(root, 'inside-link.html'));
 });
 
 afterAll(async () => {
@@ -95,8 +107,26 @@ describe('the local bundle server over HTTP', () => {
     ['/app/../../outside.txt', 404, null, ''],
     ['/%2e%2e/outside.txt', 404, null, ''],
     ['/app%2Findex.html', 404, null, ''],
+    ['/linked.txt', 404, null, ''],
+    ['/linked-folder/secret.txt', 404, null, ''],
+    ['/inside-link.html', 404, null, ''],
   ])('GET %s answers %i %s', async (path, status, type, body) => {
+    sniffing.length = 0;
     expect(await get(path)).toEqual({ status, type, body });
+    expect(sniffing).toEqual(['nosniff']);
+  });
+
+  it.each([
+    ['another site whose name leads here', 'parks.example', 421],
+    ['the right name at another port', 'localhost:1', 421],
+    ['the loopback name', 'localhost:{port}', 200],
+    ['the loopback address', '127.0.0.1:{port}', 200],
+  ])('answers a request whose Host is %s with %i', async (_case, host, status) => {
+    sniffing.length = 0;
+    const answer = await get('/', 'GET', { host: host.replace('{port}', String(server.port)) });
+    expect(answer.status).toBe(status);
+    expect(answer.body).toBe(status === 200 ? '<h1>root</h1>' : '');
+    expect(sniffing).toEqual(['nosniff']);
   });
 
   it('answers every method alike', async () => {

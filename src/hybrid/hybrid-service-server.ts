@@ -26,7 +26,7 @@ export function contentTypeForPath(path: string): string | undefined {
  * Removes dot segments from a path as RFC 3986 (5.2.4) prescribes; undefined when a ".."
  * would climb above the path's root.
  */
-export function removeDotSegments(path: string): string | undefined {
+function removeDotSegments(path: string): string | undefined {
   const output: string[] = [];
   const segments = path.split('/');
   for (const [index, segment] of segments.entries()) {
@@ -121,9 +121,10 @@ export class HybridServiceServer {
     const file = joinPath(root, ...path.split('/').filter((s) => s !== ''));
     let bytes: Uint8Array;
     try {
-      if ((await platform.documents.kind(file)) !== 'file') return { status: 404 };
       bytes = await platform.documents.readFile(file);
     } catch (error) {
+      // Most failed reads are a missing file, which is told apart only once the read failed.
+      if ((await platform.documents.kind(file).catch(() => 'file')) !== 'file') return { status: 404 };
       this.log.warning(`Unable to serve ${path}`, error);
       return { status: 500 };
     }

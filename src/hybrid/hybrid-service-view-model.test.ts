@@ -56,6 +56,12 @@ describe('progress texts', () => {
 });
 
 describe('the hybrid page', () => {
+  it('is busy from its creation, so that no web view is shown before the server listens', () => {
+    const page = model();
+    expect(page.isBusy).toBe(true);
+    expect(fakes.loopbackServer.listening.size).toBe(0);
+  });
+
   it('starts the server before it installs, ends busy, and serves the bundle at the loopback root', async () => {
     const page = model();
     const busy: boolean[] = [];

@@ -1,7 +1,7 @@
 import type { ZipEntryInfo } from '../platform';
 
 /** Thrown for a service id that may not name a folder or an address. */
-export class InvalidServiceIdError extends Error {
+class InvalidServiceIdError extends Error {
   override readonly name = 'InvalidServiceIdError';
   constructor(id: unknown) {
     super(`not a usable service id: ${JSON.stringify(id)}`);
@@ -9,7 +9,7 @@ export class InvalidServiceIdError extends Error {
 }
 
 /** A service id is used in a path or an address only when it is one plain name. */
-export function isUsableServiceId(id: unknown): id is string {
+function isUsableServiceId(id: unknown): id is string {
   return typeof id === 'string' && /^[A-Za-z0-9._-]+$/.test(id) && id !== '.' && id !== '..';
 }
 

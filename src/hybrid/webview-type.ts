@@ -16,7 +16,7 @@ export function webviewTypeText(type: WebviewType): string {
   return `WebviewType.${type}`;
 }
 
-export function storeWebviewTypeIndex(index: number): Promise<boolean> {
+function storeWebviewTypeIndex(index: number): Promise<boolean> {
   return PreferencesService.setInt(WEBVIEW_TYPE_KEY, index);
 }
 

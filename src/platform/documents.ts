@@ -15,8 +15,17 @@ export interface DocumentsPort {
   /** Deletes a file, or a directory with everything in it; nothing there is no error. */
   delete(path: string): Promise<void>;
   readFile(path: string): Promise<Uint8Array>;
+  /** The file's size in bytes. */
+  fileSize(path: string): Promise<number>;
+  /** Up to `length` bytes of the file from `offset`; fewer at its end. */
+  readSlice(path: string, offset: number, length: number): Promise<Uint8Array>;
   /** Writes the whole file, replacing an earlier one; the parent directory must exist. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Moves a file or a directory with everything in it to a path where nothing is; the
+   * target's parent directory must exist.
+   */
+  move(from: string, to: string): Promise<void>;
 }
 
 /** Joins path segments with "/", leaving out empty ones between them. */

@@ -9,10 +9,20 @@ export interface HttpRequest {
   followRedirects?: boolean;
   /** Called as the body arrives: bytes so far and the total when known. */
   onProgress?: (received: number, total: number | undefined) => void;
+  /** The most body bytes taken: a longer body (or a length that says so) fails with `HttpBodyTooLargeError`. */
+  maxBodyBytes?: number;
   /** Aborts the request; the send then fails. */
   signal?: AbortSignal;
   /** Goes to the server every time: no stored reply is used and none is kept. */
   uncached?: boolean;
+}
+
+/** Thrown for a reply whose body is longer than the request allowed; the rest is not read. */
+export class HttpBodyTooLargeError extends Error {
+  override readonly name = 'HttpBodyTooLargeError';
+  constructor(url: string, limit: number) {
+    super(`${url} answered with more than ${limit} bytes`);
+  }
 }
 
 export interface HttpResponse {

@@ -47,6 +47,7 @@ export type { DisplayPort, Insets, MediaData, Orientation } from './display';
 export type { DocumentKind, DocumentsPort } from './documents';
 export { joinPath } from './documents';
 export type { HttpMethod, HttpPort, HttpRequest, HttpResponse } from './http';
+export { HttpBodyTooLargeError } from './http';
 export { fileNameOf, type ImagePickerPort, type ImageSource, type PickedImage } from './image-picker';
 export {
   findOrientationTag,
@@ -66,7 +67,7 @@ export type {
   LoopbackServer,
   LoopbackServerPort,
 } from './loopback-server';
-export { LoopbackBindError } from './loopback-server';
+export { FOREIGN_HOST_STATUS, isLoopbackHost, LOOPBACK_ANSWER_HEADERS, LoopbackBindError } from './loopback-server';
 export type {
   GeolocationGrant,
   NavigationDecision,
@@ -78,8 +79,8 @@ export type {
   WebViewOptions,
   WebViewPort,
 } from './web-views';
-export type { ZipEntryInfo, ZipExtractOptions, ZipPort } from './zip';
-export { UnsafeArchiveError } from './zip';
+export type { ZipEntryInfo, ZipExtractOptions, ZipLimits, ZipPort } from './zip';
+export { DamagedArchiveError, DEFAULT_ZIP_LIMITS, UnsafeArchiveError } from './zip';
 export type { PreferencesPort } from './preferences';
 export type {
   PushMessage,

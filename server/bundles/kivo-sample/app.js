@@ -21,7 +21,7 @@
     snackbar: { action: 'snackbar' },
     analytic: { action: 'analytic' },
     authenticate: { action: 'authenticate' },
-    externalLink: { action: 'externalLink', props: { url: location.origin + '/site/parks.html', title: 'Park Map' } },
+    externalLink: { action: 'externalLink', props: { url: '__KIVO_SITE_ORIGIN__/site/parks.html', title: 'Park Map' } },
     phone: { action: 'externalLink', props: { url: 'tel:+15555550100' } },
     unknown: { action: 'Dialog', props: { message: 'an action in the wrong case' } },
   };

@@ -1,5 +1,7 @@
 import type { Platform } from '../index';
-import { hybridPorts, mapPorts } from '../web/web-platform';
+import { OpfsDocuments } from '../web/documents';
+import { mapPorts } from '../web/web-platform';
+import { FflateZip } from '../web/zip';
 import { WebAnalytics } from '../web/analytics';
 import type { WebPlatformOptions } from '../web/web-platform';
 import { CapacitorAppAuth } from './app-auth';
@@ -9,10 +11,12 @@ import { CapacitorBiometrics } from './biometrics';
 import { CapacitorCrashReporter } from './crash-reporter';
 import { CapacitorDevice } from './device';
 import { CapacitorDisplay } from './display';
+import { CapacitorLoopbackServer } from './loopback-server';
 import { CapacitorPreferences } from './preferences';
 import { CapacitorPushMessaging } from './push-messaging';
 import { CapacitorSecureStore } from './secure-store';
 import { CapacitorUrlLauncher } from './url-launcher';
+import { CapacitorWebViews } from './web-views';
 import { CapacitorWallet } from './wallet';
 import { CapacitorImagePicker } from './image-picker';
 import { CanvasImageProcessing } from '../web/image-processing';
@@ -45,8 +49,12 @@ export async function createNativePlatform(
     imageProcessing: new CanvasImageProcessing(),
     imageGallery: new CapacitorImageGallery(() => device.platform === 'android'),
     location: new CapacitorLocation(),
-    // The shell's web view is a browser: the hybrid ports are the browser's.
-    ...hybridPorts(),
+    // Bundles are kept and unpacked as in the browser; the loopback server is a native
+    // socket, and every web view a native web view of its own, never the app's.
+    documents: new OpfsDocuments(),
+    zip: new FflateZip(),
+    loopbackServer: new CapacitorLoopbackServer(),
+    webViews: new CapacitorWebViews(),
     // The map and its marker pictures are drawn in the shell's web view, as in a browser.
     ...mapPorts(),
   };

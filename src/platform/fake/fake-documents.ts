@@ -11,7 +11,11 @@ export class FakeDocuments implements DocumentsPort {
   failWrites = false;
   /** The directory cannot be reached at all while set. */
   unavailable = false;
+  /** Every move fails while set. */
+  failMoves = false;
   readonly writes: string[] = [];
+  /** How many slices were read. */
+  sliceReads = 0;
 
   private check(path: string): string {
     if (this.unavailable) throw new Error('documents directory unavailable');
@@ -56,6 +60,41 @@ export class FakeDocuments implements DocumentsPort {
     const bytes = this.files.get(p);
     if (!bytes) throw new Error(`${p} does not exist`);
     return bytes.slice();
+  }
+
+  async fileSize(path: string): Promise<number> {
+    return (await this.readFile(path)).byteLength;
+  }
+
+  async readSlice(path: string, offset: number, length: number): Promise<Uint8Array> {
+    const p = this.check(path);
+    if (this.unreadable.has(p)) throw new Error(`${p} cannot be read`);
+    const bytes = this.files.get(p);
+    if (!bytes) throw new Error(`${p} does not exist`);
+    this.sliceReads++;
+    return bytes.slice(offset, offset + length);
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const source = this.check(from);
+    const target = this.check(to);
+    if (source === this.root || target === this.root) throw new Error('the documents directory itself cannot be moved');
+    if (this.failMoves) throw new Error(`${source} cannot be moved`);
+    if ((await this.kind(target)) !== null) throw new Error(`${target} already exists`);
+    if (!this.directories.has(this.parentOf(target))) throw new Error(`${this.parentOf(target)} does not exist`);
+    const renamed = (name: string) => (name === source ? target : `${target}${name.slice(source.length)}`);
+    const under = (name: string) => name === source || name.startsWith(`${source}/`);
+    if ((await this.kind(source)) === null) throw new Error(`${source} does not exist`);
+    for (const [name, bytes] of [...this.files]) {
+      if (!under(name)) continue;
+      this.files.delete(name);
+      this.files.set(renamed(name), bytes);
+    }
+    for (const name of [...this.directories]) {
+      if (!under(name)) continue;
+      this.directories.delete(name);
+      this.directories.add(renamed(name));
+    }
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {

@@ -5,7 +5,7 @@ import { FakeAppLinks } from './fake-app-links';
 import type { CrashReporterPort } from '../crash-reporter';
 import type { DevicePort, PackageInfo, PlatformName } from '../device';
 import type { DisplayPort, MediaData, Orientation } from '../display';
-import type { HttpPort, HttpRequest, HttpResponse } from '../http';
+import { HttpBodyTooLargeError, type HttpPort, type HttpRequest, type HttpResponse } from '../http';
 import type { PreferencesPort } from '../preferences';
 import type { KeychainOptions, SecureStorePort } from '../secure-store';
 import { FakeAppAuth } from './fake-app-auth';
@@ -179,7 +179,11 @@ export class FakeHttp implements HttpPort {
   handler: FakeHandler = () => fakeResponse(404, '');
   async send(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
-    return this.handler(request);
+    const response = await this.handler(request);
+    if (request.maxBodyBytes !== undefined && response.body.byteLength > request.maxBodyBytes) {
+      throw new HttpBodyTooLargeError(request.url, request.maxBodyBytes);
+    }
+    return response;
   }
 }
 

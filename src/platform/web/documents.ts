@@ -62,11 +62,59 @@ export class OpfsDocuments implements DocumentsPort {
     }
   }
 
-  async readFile(path: string): Promise<Uint8Array> {
+  private async file(path: string): Promise<File> {
     const segments = this.segments(path);
     const parent = await this.directory(segments.slice(0, -1), false);
     const handle = await parent.getFileHandle(segments[segments.length - 1]);
-    return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    return handle.getFile();
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.file(path)).arrayBuffer());
+  }
+
+  async fileSize(path: string): Promise<number> {
+    return (await this.file(path)).size;
+  }
+
+  async readSlice(path: string, offset: number, length: number): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.file(path)).slice(offset, offset + length).arrayBuffer());
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const source = this.segments(from);
+    const target = this.segments(to);
+    if (source.length === 0 || target.length === 0) throw new Error('the documents directory itself cannot be moved');
+    if ((await this.kind(to)) !== null) throw new Error(`${to} already exists`);
+    const kind = await this.kind(from);
+    if (kind === null) throw new DOMException(`${from} does not exist`, 'NotFoundError');
+    const sourceParent = await this.directory(source.slice(0, -1), false);
+    const targetParent = await this.directory(target.slice(0, -1), false);
+    const name = source[source.length - 1];
+    const handle =
+      kind === 'file' ? await sourceParent.getFileHandle(name) : await sourceParent.getDirectoryHandle(name);
+    const movable = handle as FileSystemHandle & {
+      move?: (parent: FileSystemDirectoryHandle, name: string) => Promise<void>;
+    };
+    if (typeof movable.move === 'function') {
+      await movable.move(targetParent, target[target.length - 1]);
+      return;
+    }
+    // Without a native move: a copy, then the original goes.
+    await this.copy(from, to);
+    await this.delete(from);
+  }
+
+  private async copy(from: string, to: string): Promise<void> {
+    if ((await this.kind(from)) === 'file') {
+      await this.writeFile(to, await this.readFile(from));
+      return;
+    }
+    await this.createDirectory(to);
+    const dir = await this.directory(this.segments(from), false);
+    for await (const [name] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+      await this.copy(`${from}/${name}`, `${to}/${name}`);
+    }
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {

@@ -1,4 +1,4 @@
-import type { HttpPort, HttpRequest, HttpResponse } from '../http';
+import { HttpBodyTooLargeError, type HttpPort, type HttpRequest, type HttpResponse } from '../http';
 
 /** HTTP through fetch; the browser validates certificates and cannot be told otherwise. */
 export class FetchHttp implements HttpPort {
@@ -16,30 +16,38 @@ export class FetchHttp implements HttpPort {
     response.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
     });
-    const body = await readBody(response, request.onProgress);
+    const body = await readBody(response, request);
     return { status: response.status, reasonPhrase: response.statusText, headers, body };
   }
 }
 
-async function readBody(response: Response, onProgress: HttpRequest['onProgress']): Promise<Uint8Array> {
-  if (!onProgress || !response.body) return new Uint8Array(await response.arrayBuffer());
+async function readBody(response: Response, request: HttpRequest): Promise<Uint8Array> {
+  const { onProgress, maxBodyBytes } = request;
+  if ((!onProgress && maxBodyBytes === undefined) || !response.body)
+    return new Uint8Array(await response.arrayBuffer());
   const lengthHeader = response.headers.get('content-length');
   const total = lengthHeader !== null && /^\d+$/.test(lengthHeader) ? Number(lengthHeader) : undefined;
   const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
+  const tooLarge = async () => {
+    await reader.cancel().catch(() => undefined);
+    return new HttpBodyTooLargeError(request.url, maxBodyBytes!);
+  };
+  if (maxBodyBytes !== undefined && total !== undefined && total > maxBodyBytes) throw await tooLarge();
+  // With a known length the body is read straight into one buffer of that size.
+  let body = new Uint8Array(total ?? 64 * 1024);
   let received = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    chunks.push(value);
+    if (maxBodyBytes !== undefined && received + value.byteLength > maxBodyBytes) throw await tooLarge();
+    if (received + value.byteLength > body.byteLength) {
+      const grown = new Uint8Array(Math.max(body.byteLength * 2, received + value.byteLength));
+      grown.set(body.subarray(0, received));
+      body = grown;
+    }
+    body.set(value, received);
     received += value.byteLength;
-    onProgress(received, total);
+    onProgress?.(received, total);
   }
-  const body = new Uint8Array(received);
-  let offset = 0;
-  for (const chunk of chunks) {
-    body.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return body;
+  return received === body.byteLength ? body : body.slice(0, received);
 }

@@ -4,10 +4,19 @@ import { timeLimitedFetch } from '../request-time-limit';
 
 const DISCOVERY_SUFFIX = '/.well-known/openid-configuration';
 
-/** Plain HTTP is allowed only to this machine (the stand-in of the local run); every other host needs HTTPS. */
+/**
+ * Plain HTTP is allowed only to this machine (the stand-in of the local run, also by the
+ * names below localhost, which always mean this machine); every other host needs HTTPS.
+ */
 export function isLoopback(url: URL): boolean {
   const host = url.hostname;
-  return host === 'localhost' || host === '[::1]' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    host === '[::1]' ||
+    host === '::1' ||
+    /^127\.\d+\.\d+\.\d+$/.test(host)
+  );
 }
 
 export interface PendingAuthorization {

@@ -1,6 +1,7 @@
 import type { PackageInfo } from '../device';
 import type { Platform } from '../index';
 import { OpfsDocuments } from './documents';
+import { loopbackOriginFor } from './loopback-protocol';
 import { WebLoopbackServer } from './loopback-server';
 import { FrameWebViews } from './web-views';
 import { FflateZip } from './zip';
@@ -30,6 +31,8 @@ export interface WebPlatformOptions {
   pushRelay: PushRelayOptions;
   /** Where analytics events are mirrored in the local run; none elsewhere. */
   analyticsRelayUrl?: string;
+  /** The configured loopback origin of the browser's loopback server; empty: the one next to the app's (see loopback-protocol.ts). */
+  loopbackOrigin?: string;
 }
 
 export function createWebPlatform(options: WebPlatformOptions): Omit<Platform, 'http'> {
@@ -52,17 +55,22 @@ export function createWebPlatform(options: WebPlatformOptions): Omit<Platform, '
     imageProcessing: new CanvasImageProcessing(),
     imageGallery: new DownloadImageGallery(),
     location: new BrowserLocation(),
-    ...hybridPorts(),
+    ...hybridPorts(options.loopbackOrigin ?? ''),
     ...mapPorts(),
   };
 }
 
-/** The ports of the hybrid services: documents, zip, loopback server and web views. */
-export function hybridPorts(): Pick<Platform, 'documents' | 'zip' | 'loopbackServer' | 'webViews'> {
+/**
+ * The ports of the hybrid services in the browser: documents, zip, and a loopback server on
+ * an origin of its own whose pages are shown in sandboxed frames.
+ */
+export function hybridPorts(
+  configuredLoopbackOrigin: string,
+): Pick<Platform, 'documents' | 'zip' | 'loopbackServer' | 'webViews'> {
   return {
     documents: new OpfsDocuments(),
     zip: new FflateZip(),
-    loopbackServer: new WebLoopbackServer(),
+    loopbackServer: new WebLoopbackServer(loopbackOriginFor(location.origin, configuredLoopbackOrigin)),
     webViews: new FrameWebViews(),
   };
 }

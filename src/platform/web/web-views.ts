@@ -1,86 +1,107 @@
 import { Logger } from '../../core/logger';
 import type { NavigationDecision, WebView, WebViewController, WebViewOptions, WebViewPort } from '../web-views';
-import { LOOPBACK_PATH, LOOPBACK_PORT } from './loopback-protocol';
-import { setLoopbackDocumentDecorator } from './loopback-server';
+import { LOOPBACK_PORT } from './loopback-protocol';
+import { loopbackFrameBase, loopbackOrigin, setLoopbackDocumentDecorator } from './loopback-server';
 
 const log = Logger.named('WebViews');
 
 /** The address the app uses for its loopback server, as a native web view would load it. */
 const LOOPBACK_ORIGINS = [`http://localhost:${LOOPBACK_PORT}`, `http://127.0.0.1:${LOOPBACK_PORT}`];
 
-function loopbackBase(): string {
-  return `${location.origin}${LOOPBACK_PATH}${LOOPBACK_PORT}`;
+/**
+ * What a frame may do. Neither form may navigate the app's window. A hybrid page (a view
+ * with channels) gets scripts, forms and its own origin's storage; the in-app browser also
+ * lets a page open windows, show alerts and download, as a browser tab would.
+ */
+export function sandboxFor(options: Pick<WebViewOptions, 'javascriptChannels'>): string {
+  const base = ['allow-scripts', 'allow-same-origin', 'allow-forms'];
+  if (options.javascriptChannels?.length) return base.join(' ');
+  return [...base, 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-modals', 'allow-downloads'].join(' ');
 }
 
-/** "http://localhost:8080/x" becomes the loopback path of this origin; other addresses stay. */
-export function toFrameUrl(url: string): string {
+/** "http://localhost:8080/x" becomes the frame address of the loopback server; other addresses stay. */
+export function toFrameUrl(url: string, base = loopbackFrameBase(LOOPBACK_PORT)): string {
+  if (base === undefined) return url;
   for (const origin of LOOPBACK_ORIGINS) {
-    if (url === origin) return `${loopbackBase()}/`;
+    if (url === origin) return `${base}/`;
     if (url.startsWith(`${origin}/`) || url.startsWith(`${origin}?`) || url.startsWith(`${origin}#`)) {
       const rest = url.slice(origin.length);
-      return loopbackBase() + (rest.startsWith('/') ? rest : `/${rest}`);
+      return base + (rest.startsWith('/') ? rest : `/${rest}`);
     }
   }
   return url;
 }
 
-/** The loopback path of this origin becomes "http://localhost:8080/..." again. */
-export function fromFrameUrl(url: string): string {
-  const base = loopbackBase();
+/** The loopback server's frame address becomes "http://localhost:8080/..." again. */
+export function fromFrameUrl(url: string, base = loopbackFrameBase(LOOPBACK_PORT)): string {
+  if (base === undefined) return url;
   if (url === base) return `${LOOPBACK_ORIGINS[0]}/`;
   if (url.startsWith(`${base}/`)) return LOOPBACK_ORIGINS[0] + url.slice(base.length);
   return url;
 }
 
-function isLoopbackFrame(win: Window): boolean {
-  try {
-    return (
-      win.location.origin === location.origin && win.location.pathname.startsWith(`${LOOPBACK_PATH}${LOOPBACK_PORT}/`)
-    );
-  } catch {
-    return false;
-  }
-}
+/** A message that the script of a loopback page sends to the app (see `channelScript`). */
+export type PagePost =
+  | { kivoWebViewChannel: string; message: string }
+  | { kivoWebViewPage: string }
+  | { kivoWebViewNavigation: string }
+  | { kivoWebViewHash: string };
 
-export interface ChannelPost {
-  kivoWebViewChannel: string;
-  message: string;
-}
-
-function isChannelPost(data: unknown): data is ChannelPost {
-  return (
-    typeof data === 'object' &&
-    data !== null &&
-    typeof (data as ChannelPost).kivoWebViewChannel === 'string' &&
-    typeof (data as ChannelPost).message === 'string'
-  );
+function isPagePost(data: unknown): data is PagePost {
+  if (typeof data !== 'object' || data === null) return false;
+  const post = data as Record<string, unknown>;
+  if ('kivoWebViewChannel' in post)
+    return typeof post.kivoWebViewChannel === 'string' && typeof post.message === 'string';
+  return ['kivoWebViewPage', 'kivoWebViewNavigation', 'kivoWebViewHash'].some((key) => typeof post[key] === 'string');
 }
 
 /**
- * The channel post a message event carries, when it may be taken: it comes from the
- * view's own frame, from the app's origin, while the frame shows a page of the loopback
- * path, and names one of the view's channels.
+ * The post a message event carries, when it may be taken: it comes from the view's own
+ * frame window at the loopback origin, and a channel message names one of the view's
+ * channels. Anything else (another frame, the app's own origin, another site) is dropped.
  */
-export function acceptedChannelPost(
+export function acceptedPagePost(
   event: Pick<MessageEvent, 'source' | 'origin' | 'data'>,
-  frame: { window: unknown; showsLoopbackPage: boolean; channels: readonly string[] },
-  appOrigin: string,
-): ChannelPost | undefined {
-  if (!frame.window || event.source !== frame.window || event.origin !== appOrigin || !frame.showsLoopbackPage) {
+  frame: { window: unknown; channels: readonly string[] },
+  loopback: string | undefined,
+): PagePost | undefined {
+  if (!frame.window || event.source !== frame.window || loopback === undefined || event.origin !== loopback) {
     return undefined;
   }
-  if (!isChannelPost(event.data) || !frame.channels.includes(event.data.kivoWebViewChannel)) return undefined;
+  if (!isPagePost(event.data)) return undefined;
+  if ('kivoWebViewChannel' in event.data && !frame.channels.includes(event.data.kivoWebViewChannel)) return undefined;
   return event.data;
 }
 
-/** The script that gives a loopback page its channels before any of its own scripts run. */
-export function channelScript(channels: readonly string[]): string {
-  return `<script>(function(){${channels
+/**
+ * The script that a loopback page gets before any of its own: it gives the page its
+ * channels, which post their text to the app window at the app's origin only; it runs the
+ * scripts the app sends, taken only from the parent window at the app's origin; and it
+ * tells the app the page's address, its link navigations (which wait for the app's word)
+ * and its moves within the page.
+ */
+export function channelScript(channels: readonly string[], appOrigin: string): string {
+  const app = JSON.stringify(appOrigin);
+  const defined = channels
     .map(
       (name) =>
-        `Object.defineProperty(window,${JSON.stringify(name)},{value:Object.freeze({postMessage:function(m){parent.postMessage({kivoWebViewChannel:${JSON.stringify(name)},message:String(m)},location.origin)}})});`,
+        `Object.defineProperty(window,${JSON.stringify(name)},{value:Object.freeze({postMessage:function(m){post({kivoWebViewChannel:${JSON.stringify(name)},message:String(m)})}})});`,
     )
-    .join('')}})();</script>`;
+    .join('');
+  return (
+    `<script>(function(){var app=${app},host=parent,run=eval,here=location;` +
+    `function post(m){host.postMessage(m,app)}` +
+    defined +
+    `post({kivoWebViewPage:here.href});` +
+    `addEventListener("message",function(e){var d=e.data;if(e.source!==host||e.origin!==app||!d)return;` +
+    `if(typeof d.kivoRunScript==="string")run(d.kivoRunScript);` +
+    `else if(typeof d.kivoWebViewProceed==="string")here.href=d.kivoWebViewProceed});` +
+    `document.addEventListener("click",function(e){if(e.defaultPrevented||e.button!==0)return;` +
+    `var a=e.target&&e.target.closest&&e.target.closest("a[href]");` +
+    `if(!a||/^javascript:/i.test(a.getAttribute("href")||"")||a.hasAttribute("download")||(a.target&&a.target!=="_self"))return;` +
+    `e.preventDefault();post({kivoWebViewNavigation:a.href})});` +
+    `addEventListener("hashchange",function(){post({kivoWebViewHash:here.href})})})();</script>`
+  );
 }
 
 const latin1 = new TextDecoder('latin1');
@@ -102,7 +123,8 @@ const liveChannels = new Map<object, readonly string[]>();
 
 function refreshDecorator(): void {
   const names = [...new Set([...liveChannels.values()].flat())];
-  setLoopbackDocumentDecorator(names.length ? (html) => injectScript(html, channelScript(names)) : undefined);
+  const script = channelScript(names, location.origin);
+  setLoopbackDocumentDecorator((html) => injectScript(html, script));
 }
 
 type HistoryStep = 'back' | 'forward' | 'reload' | undefined;
@@ -116,6 +138,8 @@ class FrameWebView implements WebView, WebViewController {
   private step: HistoryStep;
   private started = false;
   private lastLoaded: string | undefined;
+  /** The address a loopback page reported for itself, until the load that it belongs to. */
+  private reported: string | undefined;
   private warnedCrossOrigin = false;
   private disposed = false;
 
@@ -130,15 +154,14 @@ class FrameWebView implements WebView, WebViewController {
       'allow',
       options.kind === 'alternate' && options.onGeolocationPrompt ? 'geolocation' : "geolocation 'none'",
     );
+    frame.setAttribute('sandbox', sandboxFor(options));
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block;';
     this.frame = frame;
     frame.addEventListener('load', this.onLoad);
     window.addEventListener('message', this.onMessage);
     host.appendChild(frame);
-    if (options.javascriptChannels?.length) {
-      liveChannels.set(this, options.javascriptChannels);
-      refreshDecorator();
-    }
+    liveChannels.set(this, options.javascriptChannels ?? []);
+    refreshDecorator();
     if (options.userAgent) log.info(() => 'create => a browser frame keeps the browser user agent');
   }
 
@@ -165,18 +188,43 @@ class FrameWebView implements WebView, WebViewController {
 
   private readonly onMessage = (event: MessageEvent) => {
     const win = this.win;
-    if (event.source !== win || !win) return;
-    const post = acceptedChannelPost(
+    if (event.source !== win || !win || this.disposed) return;
+    const post = acceptedPagePost(
       event,
-      { window: win, showsLoopbackPage: isLoopbackFrame(win), channels: this.options.javascriptChannels ?? [] },
-      location.origin,
+      { window: win, channels: this.options.javascriptChannels ?? [] },
+      loopbackOrigin(),
     );
-    if (post) this.options.onChannelMessage?.(post.kivoWebViewChannel, post.message);
+    if (!post) return;
+    if ('kivoWebViewChannel' in post) this.options.onChannelMessage?.(post.kivoWebViewChannel, post.message);
+    else if ('kivoWebViewPage' in post) this.reported = post.kivoWebViewPage;
+    else if ('kivoWebViewNavigation' in post) this.onPageLink(win, post.kivoWebViewNavigation);
+    else this.onHashChange(fromFrameUrl(post.kivoWebViewHash));
   };
+
+  /** A link in a loopback page: asked like any navigation, then the page is told to follow it. */
+  private onPageLink(win: Window, href: string): void {
+    const url = fromFrameUrl(href);
+    void this.decide(url).then((decision) => {
+      if (decision !== 'navigate' || this.disposed || win !== this.win) return;
+      const here = this.entries[this.index] ?? '';
+      if (!(url.split('#')[0] === here.split('#')[0] && url.includes('#'))) {
+        this.started = true;
+        this.options.onPageStarted?.(url);
+      }
+      win.postMessage({ kivoWebViewProceed: toFrameUrl(url) }, loopbackOrigin()!);
+    });
+  }
+
+  private onHashChange(url: string): void {
+    if (this.step === 'back' || this.step === 'forward') this.record(url);
+    else if (this.entries[this.index] !== url) this.record(url);
+  }
 
   private readonly onLoad = () => {
     if (this.disposed) return;
-    const href = this.frameHref();
+    const own = this.frameHref();
+    const href = own ?? this.reported;
+    this.reported = undefined;
     // The empty document a frame starts with is no page of its own.
     if (this.index < 0 && (href === 'about:blank' || this.lastLoaded === undefined)) return;
     const url = href === undefined ? (this.lastLoaded ?? '') : fromFrameUrl(href);
@@ -185,7 +233,7 @@ class FrameWebView implements WebView, WebViewController {
     this.started = false;
     this.record(href === undefined && this.step === undefined && this.index >= 0 ? undefined : url);
     const win = this.win;
-    if (href !== undefined && win) this.instrument(win);
+    if (own !== undefined && win) this.instrument(win);
     this.options.onPageFinished?.(url);
   };
 
@@ -241,11 +289,7 @@ class FrameWebView implements WebView, WebViewController {
         this.navigateFrame(win, url);
       });
     });
-    win.addEventListener('hashchange', () => {
-      if (this.step === 'back' || this.step === 'forward') this.record(fromFrameUrl(win.location.href));
-      else if (this.entries[this.index] !== fromFrameUrl(win.location.href))
-        this.record(fromFrameUrl(win.location.href));
-    });
+    win.addEventListener('hashchange', () => this.onHashChange(fromFrameUrl(win.location.href)));
     const open = (url?: string | URL) => {
       const target = url === undefined ? '' : new URL(String(url), win.location.href).href;
       if (this.options.kind === 'alternate' && this.options.onCreateWindow)
@@ -304,10 +348,21 @@ class FrameWebView implements WebView, WebViewController {
     this.frame.src = toFrameUrl(url);
   }
 
+  /**
+   * Runs the script in a page of the app's own origin directly; a loopback page is sent it,
+   * and runs it through the script it was given (see `channelScript`). A page of any other
+   * origin never receives it.
+   */
   async runJavaScript(script: string): Promise<void> {
     const win = this.win as (Window & { eval(code: string): unknown }) | null;
     if (!win) throw new Error('runJavaScript => the web view shows no page');
-    win.eval(script);
+    if (this.frameHref() !== undefined) {
+      win.eval(script);
+      return;
+    }
+    const origin = loopbackOrigin();
+    if (origin === undefined) throw new Error('runJavaScript => the page is of another origin');
+    win.postMessage({ kivoRunScript: script }, origin);
   }
 
   async reload(): Promise<void> {
