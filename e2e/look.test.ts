@@ -40,7 +40,7 @@ test.describe('the look', () => {
 
     await page.evaluate(
       (url) => window.__kivo!.openWebBrowser({ title: 'Park Map', initialUrl: url }),
-      `${standIn.url}/site/parks.html`,
+      `${standIn.siteUrl}/site/parks.html`,
     );
     await expect(onPage(page, 'WebBrowserRoute')).toHaveAttribute('data-phase', 'shown');
     await expectNotDrawn(home);

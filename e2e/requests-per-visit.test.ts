@@ -109,7 +109,7 @@ test.describe('one request per visit', () => {
     const seen = recordRequests(page);
     await page.evaluate(
       (url) => window.__kivo!.openWebBrowser({ title: 'Park Map', initialUrl: url }),
-      `${standIn.url}/site/parks.html`,
+      `${standIn.siteUrl}/site/parks.html`,
     );
     await expect(
       page.frameLocator('.web-browser iframe').getByRole('heading', { name: 'Orlanmark State Parks' }),
