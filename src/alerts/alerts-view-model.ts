@@ -76,11 +76,8 @@ export class AlertsViewModel extends BaseViewModel {
     private readonly session: AlertsPageSession = locator.get(AuthService),
   ) {
     super();
-  }
-
-  protected override onStart(): void {
-    this.listenTo(this.alertService, this.relay);
-    this.listenTo(this.session, this.relay);
+    this.follow(alertService, this.relay);
+    this.follow(session, this.relay);
   }
 
   get visibleAlerts(): Alert[] {

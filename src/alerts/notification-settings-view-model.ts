@@ -50,10 +50,7 @@ export class NotificationSettingsViewModel extends BaseViewModel {
     readonly topicService: SettingsTopicService = locator.get(AlertTopicService),
   ) {
     super();
-  }
-
-  protected override onStart(): void {
-    this.listenTo(this.topicService, this.relay);
+    this.follow(topicService, this.relay);
   }
 
   /** A topic's state, true when none is held. */

@@ -36,10 +36,7 @@ export class ServiceViewModel extends BaseViewModel {
     this.serviceId = serviceId;
     this.authDomains = authDomains;
     this.favoriteService = locator.get(ServiceFavorites);
-  }
-
-  protected override onStart(): void {
-    this.listenTo(this.favoriteService, this.onFavoritesChanged);
+    this.follow(this.favoriteService, this.onFavoritesChanged);
   }
 
   /** The held service's id, else the id the page was opened with. */

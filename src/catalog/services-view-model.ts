@@ -38,10 +38,7 @@ export class ServicesViewModel extends BaseViewModel {
     this.categoryId = categoryId;
     this.auth = locator.get(AuthService);
     this.isSignedIn = isSignedIn(this.auth);
-  }
-
-  protected override onStart(): void {
-    this.listenTo(this.auth, this.onAuthChanged);
+    this.follow(this.auth, this.onAuthChanged);
   }
 
   /** The category's own id when it is held, else the id the page was opened with. */

@@ -11,6 +11,12 @@ interface Listenable {
   removeListener(listener: Listener): void;
 }
 
+/** The notification count of a change notifier; none for a source that keeps none. */
+function versionOf(notifier: Listenable): number | undefined {
+  const version = (notifier as { version?: unknown }).version;
+  return typeof version === 'number' ? version : undefined;
+}
+
 /**
  * A screen's view model: a busy flag and error for the whole model and for any object key.
  *
@@ -25,21 +31,42 @@ export class BaseViewModel extends ChangeNotifier {
   private readyFlag = false;
   private startedFlag = false;
   private readonly cleanups: (() => void)[] = [];
+  private readonly followed: { notifier: Listenable; listener: Listener; seen: number | undefined }[] = [];
 
   /** True once `start` has run. */
   get isStarted(): boolean {
     return this.startedFlag;
   }
 
-  /** Runs `onStart` once; nothing after the first call or once the model is disposed. */
+  /**
+   * Starts the model once (nothing after the first call or once it is disposed): it begins
+   * to listen to what it follows, passes on what changed there since it was built, then runs
+   * `onStart`.
+   */
   start(): void {
     if (this.startedFlag || this.disposed) return;
     this.startedFlag = true;
+    const missed = new Set<Listener>();
+    for (const { notifier, listener, seen } of this.followed) {
+      this.listenTo(notifier, listener);
+      if (seen !== undefined && versionOf(notifier) !== seen) missed.add(listener);
+    }
+    for (const listener of missed) listener();
     this.onStart();
   }
 
   /** The work the model starts with its view: listeners, first loads. Nothing by default. */
   protected onStart(): void {}
+
+  /**
+   * Follows a notifier while the model is started, for the models that copy or show what a
+   * service holds: building the model listens to nothing, and a change between the model's
+   * building and its start is passed on to the listener at the start.
+   */
+  protected follow(notifier: Listenable, listener: Listener): void {
+    if (this.startedFlag) this.listenTo(notifier, listener);
+    else this.followed.push({ notifier, listener, seen: versionOf(notifier) });
+  }
 
   /** Listens to a notifier until the model is disposed. */
   protected listenTo(notifier: Listenable, listener: Listener): void {

@@ -152,6 +152,34 @@ describe('useViewModel', () => {
     expect(source.loads).toBe(1);
   });
 
+  it('a followed notifier is listened to only from the start, which passes on a change made since the building', () => {
+    setUp();
+    class Follower extends BaseViewModel {
+      seen = 0;
+      constructor() {
+        super();
+        this.follow(source, () => this.seen++);
+      }
+    }
+    const quiet = new Follower();
+    const missed = new Follower();
+    expect(source.listenerCount).toBe(0);
+    source.notifyListeners();
+    quiet.start();
+    expect(quiet.seen).toBe(1);
+    missed.dispose();
+    missed.start();
+    expect(missed.seen).toBe(0);
+    const late = new Follower();
+    late.start();
+    expect(late.seen).toBe(0);
+    source.notifyListeners();
+    expect([quiet.seen, late.seen]).toEqual([2, 1]);
+    quiet.dispose();
+    late.dispose();
+    expect(source.listenerCount).toBe(0);
+  });
+
   it('a model busy from its construction draws its first frame busy', () => {
     setUp();
     render(<CounterView busyAtFirst />);

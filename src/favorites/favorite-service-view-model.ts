@@ -17,12 +17,12 @@ export class FavoriteServiceViewModel extends BaseViewModel {
     this.auth = locator.get(AuthService);
     this.favoriteService = locator.get(FavoriteService);
     this.services = [...this.favoriteService.favorites];
+    this.follow(this.auth, this.showFavorites);
+    this.follow(this.favoriteService, this.showFavorites);
   }
 
-  /** Follows the sign-in state and the favorites, and starts one load. */
+  /** Starts one load of the favorites. */
   protected override onStart(): void {
-    this.listenTo(this.auth, this.showFavorites);
-    this.listenTo(this.favoriteService, this.showFavorites);
     this.loadFavorites();
   }
 

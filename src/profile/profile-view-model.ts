@@ -27,8 +27,9 @@ export class ProfileViewModel extends BaseViewModel {
 
   private readonly authListener = () => this.onAuthChanged();
 
-  protected override onStart(): void {
-    this.listenTo(this.auth, this.authListener);
+  constructor() {
+    super();
+    this.follow(this.auth, this.authListener);
   }
 
   get isSignedIn(): boolean {

@@ -45,10 +45,7 @@ export class SearchViewModel extends BaseViewModel {
     this.searchController.addListener(this.filterServices);
     // The catalog load starts as soon as the page is shown.
     this.busyFromStart();
-  }
-
-  protected override onStart(): void {
-    this.listenTo(this.auth, this.onAuthChanged);
+    this.follow(this.auth, this.onAuthChanged);
   }
 
   /** The catalog of the current sign-in state, as a busy job; a load a later one overtook drops its reply. */

@@ -10,8 +10,9 @@ export class VeskResultsViewModel extends BaseViewModel {
   readonly saveService = locator.get(VeskSaveService);
   private readonly onSavedChange = () => this.notifyListeners();
 
-  protected override onStart(): void {
-    this.listenTo(this.saveService, this.onSavedChange);
+  constructor() {
+    super();
+    this.follow(this.saveService, this.onSavedChange);
   }
 
   isSaved(record: OffenderRecord): boolean {

@@ -24,6 +24,7 @@ export class VeskSavedRecordsViewModel extends BaseViewModel {
 
   constructor(readonly searchParameters: OffenderSearchParameters) {
     super();
+    this.follow(this.saveService, this.onSavedChange);
     // The refresh starts once the page is shown; until then the page already shows it busy.
     this.refreshing = !this.nothingSaved;
   }
@@ -35,10 +36,6 @@ export class VeskSavedRecordsViewModel extends BaseViewModel {
   }
 
   /** Runs the refresh without waiting; its failures are logged here, never left unhandled. */
-  protected override onStart(): void {
-    this.listenTo(this.saveService, this.onSavedChange);
-  }
-
   startRefresh(): void {
     this.refreshSavedRecords().catch((error: unknown) => log.warning('refreshSavedRecords => ', error));
   }

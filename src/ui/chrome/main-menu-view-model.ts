@@ -30,13 +30,8 @@ export class MainMenuViewModel extends BaseViewModel {
   constructor(private readonly services: ShellServices = shellServices()) {
     super();
     this.signedIn = isSignedIn(services.session());
-  }
-
-  protected override onStart(): void {
-    this.listenTo(this.services.session(), this.onAuth);
-    this.listenTo(this.services.alerts(), this.onAlerts);
-    // The sign-in state may have changed between the first build and now.
-    this.onAuth();
+    this.follow(services.session(), this.onAuth);
+    this.follow(services.alerts(), this.onAlerts);
   }
 
   /** The alerts held that are neither hidden nor read. */

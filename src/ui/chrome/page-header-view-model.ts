@@ -33,10 +33,7 @@ export class PageHeaderViewModel extends BaseViewModel {
     private readonly session: () => ShellSession = () => shellServices().session(),
   ) {
     super();
-  }
-
-  protected override onStart(): void {
-    this.listenTo(this.alerts, this.relay);
+    this.follow(alerts, this.relay);
   }
 
   get isCritical(): boolean {
