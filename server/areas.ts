@@ -5,12 +5,14 @@ import gatewayAccount from './routes/gateway-account';
 import gatewayAddress from './routes/gateway-address';
 import gatewayAlerts from './routes/gateway-alerts';
 import gatewayAuthDomains from './routes/gateway-auth-domains';
+import gatewayBabyBook from './routes/gateway-baby-book';
 import gatewayCatalog from './routes/gateway-catalog';
 import gatewayCheckIn from './routes/gateway-check-in';
 import gatewayContent from './routes/gateway-content';
 import gatewayFavorites from './routes/gateway-favorites';
 import gatewayIdProofing from './routes/gateway-id-proofing';
 import gatewayPermits from './routes/gateway-permits';
+import gatewayPracticeQuiz from './routes/gateway-practice-quiz';
 import gatewayProfile from './routes/gateway-profile';
 import gatewayServiceReview from './routes/gateway-service-review';
 import gatewayPush from './routes/gateway-push';
@@ -48,6 +50,8 @@ export const areas: Area[] = [
   rewards,
   vesk,
   waitTimes,
+  gatewayPracticeQuiz,
+  gatewayBabyBook,
   push,
   bundles,
   publicSiteLogo,

@@ -18,6 +18,16 @@ const pages: Record<string, { title: string; body: string }> = {
 <p>Pine Ridge, Cold Lake and Heron Marsh are open from dawn to dusk.</p>
 <p><a href="parks.html">All parks</a></p>`,
   },
+  'safe-sleep.html': {
+    title: 'Safe sleep',
+    body: `<h1>Safe sleep for your baby</h1>
+<p>Every sleep, day and night: on the back, in a crib of their own, on a firm flat mattress with a fitted sheet.</p>
+<ul>
+<li>No pillows, blankets, bumpers or toys in the crib.</li>
+<li>Share the room, not the bed, for the first six months.</li>
+<li>Keep your baby away from smoke.</li>
+</ul>`,
+  },
   'parks-south.html': {
     title: 'Southern parks',
     body: `<h1>Southern parks</h1>

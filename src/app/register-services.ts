@@ -8,6 +8,7 @@ import { locator, type ServiceKey } from '../core/locator';
 import { FavoriteService } from '../favorites/favorite-service';
 import { HttpConvertSource } from '../hybrid/http-convert-source';
 import { IdProofingService } from '../identity/id-proofing-service';
+import { PracticeQuizService } from '../native/quiz';
 import { DeepLinkService, KivoRouteObserver, KivoRouter, NavigationService } from '../navigation';
 import { VeskSaveService } from '../native/offender';
 import { getRewards } from '../native/rewards';
@@ -87,6 +88,7 @@ export function registrationTable(): Registration[] {
       setServiceName: (name: string) => locator.get(CurrentServiceState).setServiceName(name),
     })),
     lazy(ReviewPopupService, reviewPopup),
+    lazy(PracticeQuizService, () => new PracticeQuizService()),
   ];
 }
 

@@ -41,3 +41,16 @@ describe('sendPlain', () => {
     await expect(sendPlain({ method: 'GET', url: 'https://x.test/' })).rejects.toBeInstanceOf(HttpClientError);
   });
 });
+
+describe('sendPlain with a size cap', () => {
+  it('hands the cap to the client and fails on a longer body as too large, taking one at the cap', async () => {
+    fakes.http.handler = () => fakeResponse(200, 'x'.repeat(11));
+    await expect(sendPlain({ method: 'GET', url: 'https://x.test/', maxBytes: 10 })).rejects.toMatchObject({
+      name: 'HttpClientError',
+      message: 'reply larger than 10 bytes',
+    });
+    expect(fakes.http.requests[0].maxBodyBytes).toBe(10);
+    fakes.http.handler = () => fakeResponse(200, 'x'.repeat(10));
+    expect((await sendPlain({ method: 'GET', url: 'https://x.test/', maxBytes: 10 })).bytes).toHaveLength(10);
+  });
+});

@@ -1,4 +1,4 @@
-import { platform, type HttpMethod } from '../platform';
+import { HttpBodyTooLargeError, platform, type HttpMethod } from '../platform';
 import type { JsonValue } from './json';
 
 /** A reply the plain client could not give: no connection, or a status outside 200 to 299. */
@@ -20,6 +20,8 @@ export interface PlainRequest {
   headers?: Record<string, string>;
   /** Sent as JSON text. */
   json?: JsonValue;
+  /** The largest body taken; a longer reply is dropped as it arrives and fails as too large. */
+  maxBytes?: number;
 }
 
 export interface PlainReply {
@@ -42,8 +44,11 @@ export async function sendPlain(request: PlainRequest): Promise<PlainReply> {
       url: request.url,
       headers: request.headers,
       body: request.json === undefined ? undefined : JSON.stringify(request.json),
+      ...(request.maxBytes === undefined ? {} : { maxBodyBytes: request.maxBytes }),
     });
   } catch (error) {
+    if (error instanceof HttpBodyTooLargeError)
+      throw new HttpClientError(`reply larger than ${request.maxBytes} bytes`);
     throw new HttpClientError(`connection failed: ${error instanceof Error ? error.message : String(error)}`);
   }
   if (response.status < 200 || response.status > 299) {

@@ -16,8 +16,7 @@ export type OffenderImage = unknown;
 /** The parameters of the last offender search. */
 export type OffenderSearchParameters = unknown;
 export type { BabyBookContent } from '../models/baby-book-content';
-/** One practice-quiz question. */
-export type PracticeQuizQuestion = unknown;
+export type { QuizQuestion as PracticeQuizQuestion } from '../models/quiz-question';
 
 /** The reply of the sign-up e-mail code request. */
 export interface SignupCodeReply {

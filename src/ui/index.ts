@@ -1,6 +1,5 @@
 // What the shared look gives the other subsystems.
 export { AppColors, byTheme, isLightTheme } from './theme/app-colors';
-/** @pending the baby book */
 export { hexToColor } from './theme/app-colors';
 export { AppTextStyles, fontFamilies, scaledText } from './theme/app-text-styles';
 export { AppThemeType } from './theme/app-theme';
@@ -23,6 +22,7 @@ export { GradientText } from './elements/gradient-text';
 export { MessageBox, MessageBoxType } from './elements/message-box';
 export { NewBadge } from './elements/new-badge';
 export { PageDots } from './elements/page-dots';
+export { pictureAddress } from './elements/picture-address';
 export { ProgressCircle } from './elements/progress-circle';
 export { ReloadCard } from './elements/reload-card';
 export { ServiceListTile } from './elements/service-list-tile';

@@ -70,7 +70,8 @@ export function AppCarousel({ pages, item }: AppCarouselProps) {
         style={{ height: heights[current] ?? 0, background: colorOf(current) }}
         data-current={current}
       >
-        <div className="app-carousel__view" onScroll={onScroll}>
+        {/* Focusable, so that the keyboard's arrows move the slides too. */}
+        <div className="app-carousel__view" onScroll={onScroll} tabIndex={0} role="region" aria-label="Slides">
           {pages.map((page, index) => (
             <div key={index} className="app-carousel__page" aria-hidden={index === current ? undefined : true}>
               <SizeReporter onSize={(size) => measured(index, size.height)}>{page}</SizeReporter>

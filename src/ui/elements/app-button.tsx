@@ -26,6 +26,8 @@ export interface AppButtonProps {
   textColor?: Color;
   /** Read by screen readers in place of the visible label (add, edit and remove buttons). */
   semanticLabel?: string;
+  /** A custom button announced as unavailable that still takes a press (which then does nothing). */
+  ariaDisabled?: boolean;
 }
 
 const BLACK = Color.fromRgb(0x000000);
@@ -54,6 +56,7 @@ function AppButtonView({
   backgroundColor,
   textColor,
   semanticLabel,
+  ariaDisabled,
 }: AppButtonProps) {
   useLook();
   const labelStyle = (size: number, color: Color): CSSProperties => AppTextStyles.body(size, color);
@@ -66,6 +69,7 @@ function AppButtonView({
           className="app-button app-button--wide"
           data-kind="custom"
           disabled={disabled}
+          aria-disabled={ariaDisabled ? true : undefined}
           onClick={() => onPressed?.()}
           style={{
             width: fullWidth(),

@@ -1,4 +1,4 @@
-import { Glyph } from '../glyph';
+import { Glyph, GlyphFont } from '../glyph';
 import { useLook } from '../look';
 import { SizeConfig } from '../size-config';
 import { AppColors, byTheme } from '../theme/app-colors';
@@ -7,8 +7,9 @@ import { Color } from '../theme/color';
 import './service-list-tile.css';
 
 export interface ServiceListTileProps {
-  /** A code point of the app's icon font. */
+  /** A code point of the app's icon font, or of `font` when given. */
   glyph: number;
+  font?: GlyphFont;
   title: string;
   subtitle: string;
   onTap: () => void;
@@ -18,11 +19,11 @@ const CHEVRON_LIGHT = Color.fromRgb(0x174a7c);
 const CHEVRON_DARK = Color.fromRgb(0xffffff);
 
 /** A tappable row of an icon list: glyph, title, subtitle and a chevron. */
-export function ServiceListTile({ glyph, title, subtitle, onTap }: ServiceListTileProps) {
+export function ServiceListTile({ glyph, font, title, subtitle, onTap }: ServiceListTileProps) {
   useLook();
   return (
     <button type="button" className="service-list-tile" onClick={onTap}>
-      <Glyph code={glyph} size={40} color={AppColors.accent} />
+      <Glyph code={glyph} font={font} size={40} color={AppColors.accent} />
       <span className="service-list-tile__text">
         <span className="service-list-tile__title" style={AppTextStyles.headingPlain(SizeConfig.tileTitleFontSize())}>
           {title}

@@ -1,0 +1,179 @@
+import { useId, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import type { BabyBookItem } from '../../models/baby-book-content';
+import {
+  AppColors,
+  AppTextStyles,
+  byTheme,
+  Color,
+  SizeConfig,
+  useLook,
+  type DialogStack,
+  type OpenDialog,
+} from '../../ui';
+import { labelColorOn } from './baby-book-colors';
+import { BabyBookPicture } from './baby-book-picture';
+import './baby-book-dialogs.css';
+
+const WHITE = Color.fromRgb(0xffffff);
+
+/** The dialog's distance from the screen's edges, by device. */
+function margins(): string {
+  const block = SizeConfig.blockSizeHorizontal;
+  if (!SizeConfig.isTablet) return `${8 * block}px`;
+  return `24px ${(SizeConfig.isLandscape ? 20 : 13) * block}px`;
+}
+
+/** The dialog text of an item: its first `text` element, unless it is empty or "[]". */
+function dialogText(item: BabyBookItem): string | undefined {
+  const first = item.text?.[0];
+  return first === undefined || first === '' || first === '[]' ? undefined : first;
+}
+
+export interface BabyBookContentDialogProps {
+  dialog: OpenDialog;
+  item: BabyBookItem;
+  downloadLabel: string;
+  downloadColor: Color;
+  /** Runs the download from this dialog; the button takes no second tap while it runs. */
+  onDownload: (link: string, dialog: OpenDialog) => Promise<unknown>;
+  spaceAbovePicture: number;
+}
+
+/**
+ * One content item in a dialog: its header, its first text, its picture and a download
+ * button, with "Cancel" below. A tap outside the box, or Escape, closes it.
+ */
+function BabyBookContentDialog({
+  dialog,
+  item,
+  downloadLabel,
+  downloadColor,
+  onDownload,
+  spaceAbovePicture,
+}: BabyBookContentDialogProps) {
+  useLook();
+  const titleId = useId();
+  const [downloading, setDownloading] = useState(false);
+  const title = item.header ?? '';
+  const text = dialogText(item);
+  const picture = item.imageSource ? item.imageSource : undefined;
+  const download = item.downloadSource ? item.downloadSource : undefined;
+
+  const outside = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget) dialog.close();
+  };
+  const escape = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Escape') dialog.close();
+  };
+  const startDownload = () => {
+    if (downloading || download === undefined) return;
+    setDownloading(true);
+    void onDownload(download, dialog).finally(() => setDownloading(false));
+  };
+
+  return (
+    <div className="baby-book-dialog" style={{ padding: margins() }} onClick={outside} onKeyDown={escape}>
+      <div
+        role="dialog"
+        aria-modal="true"
+        {...(title === '' ? { 'aria-label': downloadLabel } : { 'aria-labelledby': titleId })}
+        className="baby-book-dialog__box"
+        style={{ background: AppColors.surface.css, borderRadius: 20 }}
+      >
+        <div className="baby-book-dialog__scroll">
+          {title === '' ? null : (
+            <h2
+              id={titleId}
+              className="baby-book-dialog__title"
+              style={AppTextStyles.headingPlain(SizeConfig.titleFontSize(), AppColors.bodyText)}
+            >
+              {title}
+            </h2>
+          )}
+          {text === undefined ? null : (
+            <p
+              className="baby-book-dialog__text"
+              style={AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.bodyText)}
+            >
+              {text}
+            </p>
+          )}
+          {picture === undefined ? null : (
+            <div style={{ marginTop: spaceAbovePicture }}>
+              <BabyBookPicture
+                link={picture}
+                className="baby-book-dialog__picture"
+                style={{ maxHeight: SizeConfig.screenHeight / 3 }}
+              />
+            </div>
+          )}
+          {download === undefined ? null : (
+            <button
+              type="button"
+              className="baby-book-dialog__download"
+              aria-busy={downloading || undefined}
+              onClick={startDownload}
+              style={{
+                background: downloadColor.css,
+                ...AppTextStyles.body(SizeConfig.buttonFontSize(), labelColorOn(downloadColor)),
+              }}
+            >
+              {downloadLabel}
+            </button>
+          )}
+        </div>
+        <div className="baby-book-dialog__divider" style={{ background: AppColors.divider.css }} />
+        <button
+          type="button"
+          className="baby-book-dialog__cancel"
+          style={AppTextStyles.bodyBold(SizeConfig.bodyFontSize(), undefined, AppColors.bodyText)}
+          onClick={() => dialog.close()}
+        >
+          Cancel
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Shows a content dialog over the stack; ends when it closes. */
+export function showContentDialog(
+  stack: DialogStack,
+  props: Omit<BabyBookContentDialogProps, 'dialog'>,
+): Promise<unknown> {
+  return stack.open((dialog) => <BabyBookContentDialog dialog={dialog} {...props} />).closed;
+}
+
+/** A short message on its own box with "Okay"; it closes only through its button. */
+function BabyBookMessageDialog({ dialog, message }: { dialog: OpenDialog; message: string }) {
+  useLook();
+  const id = useId();
+  const ink = byTheme(AppColors.primaryBackground, WHITE);
+  return (
+    <div
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={id}
+      className="baby-book-message"
+      style={{ background: AppColors.surface.css }}
+    >
+      <p id={id} className="baby-book-message__text" style={AppTextStyles.body(SizeConfig.bodyFontSize())}>
+        {message}
+      </p>
+      <div className="baby-book-message__divider" style={{ background: ink.css }} />
+      <button
+        type="button"
+        className="baby-book-message__okay"
+        style={AppTextStyles.bodyBold(SizeConfig.buttonFontSize(), undefined, ink)}
+        onClick={() => dialog.close()}
+      >
+        Okay
+      </button>
+    </div>
+  );
+}
+
+/** Shows the message over the stack; ends when "Okay" closes it. */
+export function showBabyBookMessage(stack: DialogStack, message: string): Promise<unknown> {
+  return stack.open((dialog) => <BabyBookMessageDialog dialog={dialog} message={message} />).closed;
+}

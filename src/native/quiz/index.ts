@@ -1,0 +1,1 @@
+export { PracticeQuizService } from './practice-quiz-service';
