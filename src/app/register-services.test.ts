@@ -32,9 +32,6 @@ const APP_TABLE: [string, 'eager' | 'lazy'][] = [
   ['ReviewPopupService', 'lazy'],
   ['PracticeQuizService', 'lazy'],
 ];
-/** Rows whose service comes with a feature not built yet: the practice quiz. */
-const STILL_TO_COME = new Set(['PracticeQuizService']);
-
 describe('registerServices', () => {
   it('registers the rows in table order, building eager rows at their turn and lazy rows at first look-up', () => {
     const built: string[] = [];
@@ -81,9 +78,8 @@ describe('registerServices', () => {
     installFakePlatform();
     const table = registrationTable();
     registerServices(table);
-    const expected = APP_TABLE.filter(([name]) => !STILL_TO_COME.has(name));
-    expect(table.map((row) => [row.key.name, row.eager ? 'eager' : 'lazy'])).toEqual(expected);
-    expect(locator.registered().map((key) => key.name)).toEqual(expected.map(([name]) => name));
+    expect(table.map((row) => [row.key.name, row.eager ? 'eager' : 'lazy'])).toEqual(APP_TABLE);
+    expect(locator.registered().map((key) => key.name)).toEqual(APP_TABLE.map(([name]) => name));
     for (const row of table) expect(locator.isReady(row.key)).toBe(row.eager);
   });
 });
