@@ -199,13 +199,13 @@ describe('text forms of the records in log lines', () => {
     ],
     [
       'route arguments',
-      new UpdateDetailsRouteArgs({ title: 'Kivo 2', details: '<p>New</p>' }),
+      UpdateDetailsRouteArgs({ title: 'Kivo 2', details: '<p>New</p>' }),
       'UpdateDetailsRouteArgs{title: Kivo 2, details: <p>New</p>}',
     ],
-    ['route arguments without a list', new IntroSliderRouteArgs(), 'IntroSliderRouteArgs{pageList: null}'],
+    ['route arguments without a list', IntroSliderRouteArgs(), 'IntroSliderRouteArgs{pageList: null}'],
     [
       'route arguments with a list',
-      new WebBrowserRouteArgs({ title: 'Privacy Policy', initialUrl: 'https://p/', authDomains: [] }),
+      WebBrowserRouteArgs({ title: 'Privacy Policy', initialUrl: 'https://p/', authDomains: [] }),
       'WebBrowserRouteArgs{title: Privacy Policy, initialUrl: https://p/, authDomains: [], suppressNavigation: false, alternateWebview: false, overrideUserAgent: false}',
     ],
   ])('%s', (_name, record, text) => {

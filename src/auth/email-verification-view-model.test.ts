@@ -138,7 +138,7 @@ describe('SIGNUP and resend', () => {
 describe('the route record of the verification page', () => {
   it('shows neither the code nor the password in its text form', async () => {
     const { SignupVerificationRouteArgs } = await import('../navigation');
-    const args = new SignupVerificationRouteArgs({
+    const args = SignupVerificationRouteArgs({
       newUserProfile: profile,
       mfaData: { code: '123456', expires: '2025-03-01T12:10:00Z' },
     });

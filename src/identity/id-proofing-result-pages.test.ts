@@ -35,9 +35,9 @@ describe('the way in and the way out of identity proofing', () => {
   it('each opening of the way in sets the continuation route, an opening without one clearing it', () => {
     const open = (args: IdProofingRouteArgs) =>
       pageFactories.IdProofingRoute!({ args } as RoutePage<IdProofingRouteArgs>);
-    open(new IdProofingRouteArgs({ continuationRoute: AbcPermitRoute() }));
+    open(IdProofingRouteArgs({ continuationRoute: AbcPermitRoute() }));
     expect(service.continuationRoute?.routeName).toBe('AbcPermitRoute');
-    open(new IdProofingRouteArgs());
+    open(IdProofingRouteArgs());
     expect(service.continuationRoute).toBeUndefined();
   });
 

@@ -1,10 +1,18 @@
 import type { ReactNode } from 'react';
 import type { RouteRef } from './route-ref';
-import type { AppRouteName, AppRoutes } from './routes';
+import type * as routes from './routes';
 import type { RoutePage } from './router/route-page';
 
 /** Builds the page of a route from its page data (the resolved argument record among them). */
 type PageFactory<A> = (page: RoutePage<A>) => ReactNode;
+
+/** Every route of the app by its name, which is also the name it is exported under. */
+type AppRoutes = {
+  readonly [
+    N in keyof typeof routes as (typeof routes)[N] extends RouteRef<unknown, unknown> ? N : never
+  ]: (typeof routes)[N];
+};
+export type AppRouteName = keyof AppRoutes;
 
 type RouteArgsOf<N extends AppRouteName> = AppRoutes[N] extends RouteRef<infer A, unknown> ? A : never;
 

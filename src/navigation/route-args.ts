@@ -1,4 +1,16 @@
-import { RouteArgsRecord, type RouteInfo } from './router/route-info';
+import {
+  argsRecord,
+  flag,
+  integer,
+  listOf,
+  optional,
+  record,
+  text,
+  texts,
+  unchecked,
+  type FieldKind,
+} from './args-record';
+import type { RouteInfo } from './router/route-info';
 import type {
   BabyBookContent,
   Category,
@@ -13,291 +25,171 @@ import type {
   WaitTimeUnit,
 } from './route-records';
 
-function frozen<T>(list: readonly T[]): readonly T[];
-function frozen<T>(list: readonly T[] | undefined): readonly T[] | undefined;
-function frozen<T>(list: readonly T[] | undefined): readonly T[] | undefined {
-  return list === undefined ? undefined : Object.freeze([...list]);
-}
+/*
+ * The argument records of the routes. Each is a type and its reader of the same name:
+ * `WebBrowserRouteArgs({ title, initialUrl })` makes one (a route does it when called with
+ * the fields), and the router reads what a navigation gives with it (see `argsRecord`).
+ */
 
 /** The intro slides to show. */
-export class IntroSliderRouteArgs extends RouteArgsRecord {
-  static readonly recordName = 'IntroSliderRouteArgs';
-  static readonly fieldOrder = ['pageList'] as const;
-  readonly pageList: readonly IntroSlide[] | undefined;
-  constructor(fields: { pageList?: readonly IntroSlide[] } = {}) {
-    super();
-    this.pageList = frozen(fields.pageList);
-    Object.freeze(this);
-  }
-}
+export type IntroSliderRouteArgs = { readonly pageList?: readonly IntroSlide[] };
+export const IntroSliderRouteArgs = argsRecord<IntroSliderRouteArgs>('IntroSliderRouteArgs', {
+  pageList: optional(listOf(record<IntroSlide>())),
+});
 
 /**
  * The in-app browser's contract: its title, first address, the hosts that receive the
  * bearer token, and its three switches (all off unless given).
  */
-export class WebBrowserRouteArgs extends RouteArgsRecord {
-  static readonly recordName = 'WebBrowserRouteArgs';
-  static readonly fieldOrder = [
-    'title',
-    'initialUrl',
-    'authDomains',
-    'suppressNavigation',
-    'alternateWebview',
-    'overrideUserAgent',
-  ] as const;
+export type WebBrowserRouteArgs = {
   readonly title: string;
   readonly initialUrl: string;
-  readonly authDomains: readonly string[] | undefined;
+  readonly authDomains?: readonly string[];
   readonly suppressNavigation: boolean;
   readonly alternateWebview: boolean;
   readonly overrideUserAgent: boolean;
-  constructor(fields: {
-    title: string;
-    initialUrl: string;
-    authDomains?: readonly string[];
-    suppressNavigation?: boolean;
-    alternateWebview?: boolean;
-    overrideUserAgent?: boolean;
-  }) {
-    super();
-    this.title = fields.title;
-    this.initialUrl = fields.initialUrl;
-    this.authDomains = frozen(fields.authDomains);
-    this.suppressNavigation = fields.suppressNavigation ?? false;
-    this.alternateWebview = fields.alternateWebview ?? false;
-    this.overrideUserAgent = fields.overrideUserAgent ?? false;
-    Object.freeze(this);
-  }
-}
+};
+export const WebBrowserRouteArgs = argsRecord<WebBrowserRouteArgs>('WebBrowserRouteArgs', {
+  title: text,
+  initialUrl: text,
+  authDomains: optional(texts),
+  suppressNavigation: flag,
+  alternateWebview: flag,
+  overrideUserAgent: flag,
+});
+
+/** The reply of the sign-up code request; its text form leaves the e-mailed code out, as it is never written anywhere. */
+const codeReply: FieldKind<SignupCodeReply> = {
+  expected: 'a code reply',
+  mayBeAbsent: false,
+  accepts: (v) =>
+    typeof v === 'object' &&
+    v !== null &&
+    typeof (v as SignupCodeReply).code === 'string' &&
+    typeof (v as SignupCodeReply).expires === 'string',
+  text: (reply) => `{code: [redacted], expires: ${reply.expires}}`,
+};
 
 /** The sign-up entries and the code reply to verify. */
-export class SignupVerificationRouteArgs extends RouteArgsRecord {
-  static readonly recordName = 'SignupVerificationRouteArgs';
-  static readonly fieldOrder = ['newUserProfile', 'mfaData'] as const;
+export type SignupVerificationRouteArgs = {
   readonly newUserProfile: NewUserProfile;
   readonly mfaData: SignupCodeReply;
-  constructor(fields: { newUserProfile: NewUserProfile; mfaData: SignupCodeReply }) {
-    super();
-    this.newUserProfile = fields.newUserProfile;
-    this.mfaData = fields.mfaData;
-    Object.freeze(this);
-  }
-
-  /** The text form leaves the e-mailed code out: it is compared on the device and never written anywhere. */
-  override toString(): string {
-    const profile = String(this.newUserProfile);
-    return `SignupVerificationRouteArgs{newUserProfile: ${profile}, mfaData: {code: [redacted], expires: ${this.mfaData.expires}}}`;
-  }
-}
+};
+export const SignupVerificationRouteArgs = argsRecord<SignupVerificationRouteArgs>('SignupVerificationRouteArgs', {
+  newUserProfile: record<NewUserProfile>(),
+  mfaData: codeReply,
+});
 
 /** A category page: the category itself, or its id when opened by path. */
-export class CategoryRouteArgs extends RouteArgsRecord {
-  static readonly recordName = 'CategoryRouteArgs';
-  static readonly fieldOrder = ['category', 'categoryId'] as const;
-  readonly category: Category | undefined;
-  readonly categoryId: string | undefined;
-  constructor(fields: { category?: Category; categoryId?: string } = {}) {
-    super();
-    this.category = fields.category;
-    this.categoryId = fields.categoryId;
-    Object.freeze(this);
-  }
-}
+export type CategoryRouteArgs = { readonly category?: Category; readonly categoryId?: string };
+export const CategoryRouteArgs = argsRecord<CategoryRouteArgs>('CategoryRouteArgs', {
+  category: optional(record<Category>()),
+  categoryId: optional(text),
+});
 
 /** A service page: the service itself, or its id when opened by path. */
-export class ServiceRouteArgs extends RouteArgsRecord {
-  static readonly recordName = 'ServiceRouteArgs';
-  static readonly fieldOrder = ['service', 'serviceId', 'authDomains'] as const;
-  readonly service: Service | undefined;
-  readonly serviceId: string | undefined;
-  readonly authDomains: readonly string[] | undefined;
-  constructor(fields: { service?: Service; serviceId?: string; authDomains?: readonly string[] } = {}) {
-    super();
-    this.service = fields.service;
-    this.serviceId = fields.serviceId;
-    this.authDomains = frozen(fields.authDomains);
-    Object.freeze(this);
-  }
-}
+export type ServiceRouteArgs = {
+  readonly service?: Service;
+  readonly serviceId?: string;
+  readonly authDomains?: readonly string[];
+};
+export const ServiceRouteArgs = argsRecord<ServiceRouteArgs>('ServiceRouteArgs', {
+  service: optional(record<Service>()),
+  serviceId: optional(text),
+  authDomains: optional(texts),
+});
 
 /** A subcategory page. */
-export class SubcategoryRouteArgs extends RouteArgsRecord {
-  static readonly recordName = 'SubcategoryRouteArgs';
-  static readonly fieldOrder = ['category', 'categoryId', 'longDescription'] as const;
-  readonly category: Category | undefined;
-  readonly categoryId: string | undefined;
-  readonly longDescription: string | undefined;
-  constructor(fields: { category?: Category; categoryId?: string; longDescription?: string } = {}) {
-    super();
-    this.category = fields.category;
-    this.categoryId = fields.categoryId;
-    this.longDescription = fields.longDescription;
-    Object.freeze(this);
-  }
-}
+export type SubcategoryRouteArgs = {
+  readonly category?: Category;
+  readonly categoryId?: string;
+  readonly longDescription?: string;
+};
+export const SubcategoryRouteArgs = argsRecord<SubcategoryRouteArgs>('SubcategoryRouteArgs', {
+  category: optional(record<Category>()),
+  categoryId: optional(text),
+  longDescription: optional(text),
+});
 
 /** Identity proofing, with the route to open once the person is verified. */
-export class IdProofingRouteArgs extends RouteArgsRecord {
-  static readonly recordName = 'IdProofingRouteArgs';
-  static readonly fieldOrder = ['continuationRoute'] as const;
-  readonly continuationRoute: RouteInfo | undefined;
-  constructor(fields: { continuationRoute?: RouteInfo } = {}) {
-    super();
-    this.continuationRoute = fields.continuationRoute;
-    Object.freeze(this);
-  }
-}
+export type IdProofingRouteArgs = { readonly continuationRoute?: RouteInfo };
+export const IdProofingRouteArgs = argsRecord<IdProofingRouteArgs>('IdProofingRouteArgs', {
+  continuationRoute: optional(record<RouteInfo>()),
+});
 
 /** One driver-services office: the office itself, or its id when opened by path. */
-export class DSWaitTimesDetailsRouteArgs extends RouteArgsRecord {
-  static readonly recordName = 'DSWaitTimesDetailsRouteArgs';
-  static readonly fieldOrder = ['unitId', 'unit'] as const;
-  readonly unitId: number | undefined;
-  readonly unit: WaitTimeUnit | undefined;
-  constructor(fields: { unitId?: number; unit?: WaitTimeUnit } = {}) {
-    super();
-    this.unitId = fields.unitId;
-    this.unit = fields.unit;
-    Object.freeze(this);
-  }
-}
+export type DSWaitTimesDetailsRouteArgs = { readonly unitId?: number; readonly unit?: WaitTimeUnit };
+export const DSWaitTimesDetailsRouteArgs = argsRecord<DSWaitTimesDetailsRouteArgs>('DSWaitTimesDetailsRouteArgs', {
+  unitId: optional(integer),
+  unit: optional(record<WaitTimeUnit>()),
+});
 
 /** The address slot to edit: "Primary", "Secondary" or "Business". */
-export class AddressEditRouteArgs extends RouteArgsRecord {
-  static readonly recordName = 'AddressEditRouteArgs';
-  static readonly fieldOrder = ['mapKey'] as const;
-  readonly mapKey: string;
-  constructor(fields: { mapKey: string }) {
-    super();
-    this.mapKey = fields.mapKey;
-    Object.freeze(this);
-  }
-}
+export type AddressEditRouteArgs = { readonly mapKey: string };
+export const AddressEditRouteArgs = argsRecord<AddressEditRouteArgs>('AddressEditRouteArgs', { mapKey: text });
 
 /** The contact slot to edit: "Contact1", "Contact2" or "Contact3". */
-export class ContactsEditRouteArgs extends RouteArgsRecord {
-  static readonly recordName = 'ContactsEditRouteArgs';
-  static readonly fieldOrder = ['mapKey'] as const;
-  readonly mapKey: string;
-  constructor(fields: { mapKey: string }) {
-    super();
-    this.mapKey = fields.mapKey;
-    Object.freeze(this);
-  }
-}
+export type ContactsEditRouteArgs = { readonly mapKey: string };
+export const ContactsEditRouteArgs = argsRecord<ContactsEditRouteArgs>('ContactsEditRouteArgs', { mapKey: text });
 
 /** The new e-mail address whose code is entered. */
-export class ProfileEmailVerificationRouteArgs extends RouteArgsRecord {
-  static readonly recordName = 'ProfileEmailVerificationRouteArgs';
-  static readonly fieldOrder = ['newEmail'] as const;
-  readonly newEmail: string | undefined;
-  constructor(fields: { newEmail?: string } = {}) {
-    super();
-    this.newEmail = fields.newEmail;
-    Object.freeze(this);
-  }
-}
+export type ProfileEmailVerificationRouteArgs = { readonly newEmail?: string };
+export const ProfileEmailVerificationRouteArgs = argsRecord<ProfileEmailVerificationRouteArgs>(
+  'ProfileEmailVerificationRouteArgs',
+  { newEmail: optional(text) },
+);
 
 /** One release note: its title and its HTML. */
-export class UpdateDetailsRouteArgs extends RouteArgsRecord {
-  static readonly recordName = 'UpdateDetailsRouteArgs';
-  static readonly fieldOrder = ['title', 'details'] as const;
-  readonly title: string;
-  readonly details: string;
-  constructor(fields: { title: string; details: string }) {
-    super();
-    this.title = fields.title;
-    this.details = fields.details;
-    Object.freeze(this);
-  }
-}
+export type UpdateDetailsRouteArgs = { readonly title: string; readonly details: string };
+export const UpdateDetailsRouteArgs = argsRecord<UpdateDetailsRouteArgs>('UpdateDetailsRouteArgs', {
+  title: text,
+  details: text,
+});
 
 /** The offender search. */
-export class VeskRouteArgs extends RouteArgsRecord {
-  static readonly recordName = 'VeskRouteArgs';
-  static readonly fieldOrder = [] as const;
-  constructor(_fields: Record<string, never> = {}) {
-    super();
-    Object.freeze(this);
-  }
-}
+export type VeskRouteArgs = Readonly<Record<never, never>>;
+export const VeskRouteArgs = argsRecord<VeskRouteArgs>('VeskRouteArgs', {});
 
 /** The results of an offender search. */
-export class VeskResultsRouteArgs extends RouteArgsRecord {
-  static readonly recordName = 'VeskResultsRouteArgs';
-  static readonly fieldOrder = ['results'] as const;
-  readonly results: readonly OffenderRecord[];
-  constructor(fields: { results: readonly OffenderRecord[] }) {
-    super();
-    this.results = frozen(fields.results);
-    Object.freeze(this);
-  }
-}
+export type VeskResultsRouteArgs = { readonly results: readonly OffenderRecord[] };
+export const VeskResultsRouteArgs = argsRecord<VeskResultsRouteArgs>('VeskResultsRouteArgs', {
+  results: listOf(unchecked()),
+});
 
 /** One offender record with its picture. */
-export class VeskDetailsRouteArgs extends RouteArgsRecord {
-  static readonly recordName = 'VeskDetailsRouteArgs';
-  static readonly fieldOrder = ['veskResult', 'veskImage'] as const;
-  readonly veskResult: OffenderRecord;
-  readonly veskImage: OffenderImage;
-  constructor(fields: { veskResult: OffenderRecord; veskImage: OffenderImage }) {
-    super();
-    this.veskResult = fields.veskResult;
-    this.veskImage = fields.veskImage;
-    Object.freeze(this);
-  }
-}
+export type VeskDetailsRouteArgs = { readonly veskResult: OffenderRecord; readonly veskImage: OffenderImage };
+export const VeskDetailsRouteArgs = argsRecord<VeskDetailsRouteArgs>('VeskDetailsRouteArgs', {
+  veskResult: unchecked(),
+  veskImage: unchecked(),
+});
 
 /** The saved offender records, with the parameters of the last search. */
-export class VeskSavedRecordsRouteArgs extends RouteArgsRecord {
-  static readonly recordName = 'VeskSavedRecordsRouteArgs';
-  static readonly fieldOrder = ['searchParameters'] as const;
-  readonly searchParameters: OffenderSearchParameters;
-  constructor(fields: { searchParameters: OffenderSearchParameters }) {
-    super();
-    this.searchParameters = fields.searchParameters;
-    Object.freeze(this);
-  }
-}
+export type VeskSavedRecordsRouteArgs = { readonly searchParameters: OffenderSearchParameters };
+export const VeskSavedRecordsRouteArgs = argsRecord<VeskSavedRecordsRouteArgs>('VeskSavedRecordsRouteArgs', {
+  searchParameters: unchecked(),
+});
 
 /** The hybrid service to install or update and show. */
-export class HybridServiceRouteArgs extends RouteArgsRecord {
-  static readonly recordName = 'HybridServiceRouteArgs';
-  static readonly fieldOrder = ['service'] as const;
-  readonly service: Service;
-  constructor(fields: { service: Service }) {
-    super();
-    this.service = fields.service;
-    Object.freeze(this);
-  }
-}
+export type HybridServiceRouteArgs = { readonly service: Service };
+export const HybridServiceRouteArgs = argsRecord<HybridServiceRouteArgs>('HybridServiceRouteArgs', {
+  service: record<Service>(),
+});
 
 /** A baby-book page: the content already read and the page to show. */
-export class BabyBookRouteArgs extends RouteArgsRecord {
-  static readonly recordName = 'BabyBookRouteArgs';
-  static readonly fieldOrder = ['cachedData', 'currentPageName'] as const;
-  readonly cachedData: BabyBookContent | undefined;
-  readonly currentPageName: string | undefined;
-  constructor(fields: { cachedData?: BabyBookContent; currentPageName?: string } = {}) {
-    super();
-    this.cachedData = fields.cachedData;
-    this.currentPageName = fields.currentPageName;
-    Object.freeze(this);
-  }
-}
+export type BabyBookRouteArgs = { readonly cachedData?: BabyBookContent; readonly currentPageName?: string };
+export const BabyBookRouteArgs = argsRecord<BabyBookRouteArgs>('BabyBookRouteArgs', {
+  cachedData: optional(record<BabyBookContent>()),
+  currentPageName: optional(text),
+});
 
 /** One practice-quiz category: its questions, title and handbook link. */
-export class PracticeQuizSubcategoryArgs extends RouteArgsRecord {
-  static readonly recordName = 'PracticeQuizSubcategoryArgs';
-  static readonly fieldOrder = ['data', 'pageTitle', 'pdfLink'] as const;
+export type PracticeQuizSubcategoryArgs = {
   readonly data: readonly PracticeQuizQuestion[];
   readonly pageTitle: string;
   readonly pdfLink: string;
-  constructor(fields: { data: readonly PracticeQuizQuestion[]; pageTitle: string; pdfLink: string }) {
-    super();
-    this.data = frozen(fields.data);
-    this.pageTitle = fields.pageTitle;
-    this.pdfLink = fields.pdfLink;
-    Object.freeze(this);
-  }
-}
+};
+export const PracticeQuizSubcategoryArgs = argsRecord<PracticeQuizSubcategoryArgs>('PracticeQuizSubcategoryArgs', {
+  data: listOf(record<PracticeQuizQuestion>()),
+  pageTitle: text,
+  pdfLink: text,
+});

@@ -1,7 +1,9 @@
 /*
- * The records of other parts of the app that argument records carry unchanged. Each one is
- * opaque here until its reader exists; that change turns its line into a re-export, for
- * example `export type { Category } from '../models/category';`.
+ * The records of other parts of the app that argument records carry unchanged. A record
+ * that is not in `src/models` (which navigation may import) is opaque here (`unknown`) and
+ * its field is carried `unchecked()`; once the record is there, its line here becomes a
+ * re-export, as `WaitTimeUnit`'s is, and the compiler asks for the field's kind to become
+ * `record<T>()`.
  */
 
 export type { Category } from '../models/category';

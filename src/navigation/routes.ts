@@ -19,8 +19,15 @@ import {
   VeskSavedRecordsRouteArgs,
   WebBrowserRouteArgs,
 } from './route-args';
+import { rootRoute, routesByName, RouteStack, routeTree, type RouteRef } from './route-ref';
 import type { RouteDef } from './router/route-def';
-import { argsRoute, route } from './route-ref';
+
+/*
+ * The route table. Each route is declared once, on the stack it is pushed on, with its
+ * name, path, transition, argument record and what it does when opened without one
+ * (refused unless a fallback is given), and its guards; the tree and the lookup by name
+ * below are made from these declarations. Every route is exported under its own name.
+ */
 
 /** The guard name the account route lists; the router is given the guard under it. */
 export const profileGuardName = 'ProfileGuard';
@@ -32,334 +39,168 @@ export function parseInteger(text: string | undefined): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
+/** The routes of the main shell's stack: the tab shell and the full-screen routes above it. */
+const main = new RouteStack();
+/** The routes inside the tab shell. */
+const content = new RouteStack();
+
 /** The root route; its page, the main shell, hosts the main stack. */
-export const MainRouter = route<boolean>('MainRouter', '/', 'default');
-/** The tab shell; its page hosts the content stack. */
-export const ContentRouter = route<void>('ContentRouter', '', 'default');
+export const MainRouter = rootRoute<boolean>('MainRouter', '/', main);
+/** The tab shell, the main stack's first page; its page hosts the content stack. */
+export const ContentRouter = main.route<void>('ContentRouter', '', 'default', { hosts: content });
 
 // Full-screen routes, above the tab shell.
-export const IntroSliderRoute = argsRoute<typeof IntroSliderRouteArgs>(
-  'IntroSliderRoute',
-  'intro-slider',
-  'fade',
-  IntroSliderRouteArgs,
-  'empty',
-);
-export const WebBrowserRoute = argsRoute<typeof WebBrowserRouteArgs>(
-  'WebBrowserRoute',
-  'web-browser',
-  'fromBottom',
-  WebBrowserRouteArgs,
-  'required',
-);
-export const LoginRoute = route<string>('LoginRoute', 'login', 'fromBottom');
-export const SignupRoute = route<string>('SignupRoute', 'signup', 'fromBottom');
-export const SignupVerificationRoute = argsRoute<typeof SignupVerificationRouteArgs, string>(
+export const IntroSliderRoute = main.route('IntroSliderRoute', 'intro-slider', 'fade', {
+  args: IntroSliderRouteArgs,
+  fallback: 'empty',
+});
+export const WebBrowserRoute = main.route('WebBrowserRoute', 'web-browser', 'fromBottom', {
+  args: WebBrowserRouteArgs,
+});
+export const LoginRoute = main.route<string>('LoginRoute', 'login', 'fromBottom');
+export const SignupRoute = main.route<string>('SignupRoute', 'signup', 'fromBottom');
+export const SignupVerificationRoute = main.route<SignupVerificationRouteArgs, string>(
   'SignupVerificationRoute',
   'signup-verification',
   'fromBottom',
-  SignupVerificationRouteArgs,
-  'required',
+  { args: SignupVerificationRouteArgs },
 );
-export const ForgotPasswordWebviewRoute = route('ForgotPasswordWebviewRoute', 'forgot-password', 'fromBottom');
+export const ForgotPasswordWebviewRoute = main.route('ForgotPasswordWebviewRoute', 'forgot-password', 'fromBottom');
 
 // Content routes, inside the tab shell.
-export const DashboardRoute = route('DashboardRoute', '', 'fade');
-export const FavoritesRoute = route('FavoritesRoute', 'favorites', 'fade');
-export const AlertsRoute = route('AlertsRoute', 'alerts', 'fade');
-export const ProfileRoute = route('ProfileRoute', 'profile', 'fade');
-export const CategoryRoute = argsRoute<typeof CategoryRouteArgs>(
-  'CategoryRoute',
-  'categories/:categoryId',
-  'fromRight',
-  CategoryRouteArgs,
-  (params) => new CategoryRouteArgs({ categoryId: params.categoryId }),
-);
-export const ServiceRoute = argsRoute<typeof ServiceRouteArgs>(
-  'ServiceRoute',
-  'services/:serviceId',
-  'fromRight',
-  ServiceRouteArgs,
-  (params) => new ServiceRouteArgs({ serviceId: params.serviceId }),
-);
-export const SubcategoryRoute = argsRoute<typeof SubcategoryRouteArgs>(
-  'SubcategoryRoute',
-  'subcategory',
-  'fromRight',
-  SubcategoryRouteArgs,
-  (params) => new SubcategoryRouteArgs({ categoryId: params.categoryId }),
-);
-export const AboutRoute = route('AboutRoute', 'about', 'fromRight');
-export const SettingsRoute = route('SettingsRoute', 'settings', 'fromRight');
-export const BuildConfigurationRoute = route('BuildConfigurationRoute', 'build-config', 'fromRight');
+export const DashboardRoute = content.route('DashboardRoute', '', 'fade');
+export const FavoritesRoute = content.route('FavoritesRoute', 'favorites', 'fade');
+export const AlertsRoute = content.route('AlertsRoute', 'alerts', 'fade');
+export const ProfileRoute = content.route('ProfileRoute', 'profile', 'fade');
+export const CategoryRoute = content.route('CategoryRoute', 'categories/:categoryId', 'fromRight', {
+  args: CategoryRouteArgs,
+  fallback: (params) => CategoryRouteArgs({ categoryId: params.categoryId }),
+});
+export const ServiceRoute = content.route('ServiceRoute', 'services/:serviceId', 'fromRight', {
+  args: ServiceRouteArgs,
+  fallback: (params) => ServiceRouteArgs({ serviceId: params.serviceId }),
+});
+export const SubcategoryRoute = content.route('SubcategoryRoute', 'subcategory', 'fromRight', {
+  args: SubcategoryRouteArgs,
+  fallback: (params) => SubcategoryRouteArgs({ categoryId: params.categoryId }),
+});
+export const AboutRoute = content.route('AboutRoute', 'about', 'fromRight');
+export const SettingsRoute = content.route('SettingsRoute', 'settings', 'fromRight');
+export const BuildConfigurationRoute = content.route('BuildConfigurationRoute', 'build-config', 'fromRight');
 // The identity-proofing pages show and change the signed-in user's record: the account guard keeps guests out.
-const signedInOnly = { guards: [profileGuardName] } as const;
-export const IdProofingRoute = argsRoute<typeof IdProofingRouteArgs>(
-  'IdProofingRoute',
-  'profile/id-proofing',
-  'fromRight',
-  IdProofingRouteArgs,
-  'empty',
-  signedInOnly,
-);
-export const IdProofingFormRoute = route('IdProofingFormRoute', 'profile/id-proofing/form', 'fromRight', signedInOnly);
-export const IdProofingSecurityQuestionsRoute = route(
+const signedInOnly = [profileGuardName];
+export const IdProofingRoute = content.route('IdProofingRoute', 'profile/id-proofing', 'fromRight', {
+  args: IdProofingRouteArgs,
+  fallback: 'empty',
+  guards: signedInOnly,
+});
+export const IdProofingFormRoute = content.route('IdProofingFormRoute', 'profile/id-proofing/form', 'fromRight', {
+  guards: signedInOnly,
+});
+export const IdProofingSecurityQuestionsRoute = content.route(
   'IdProofingSecurityQuestionsRoute',
   'profile/id-proofing/questions',
   'fromRight',
-  signedInOnly,
+  { guards: signedInOnly },
 );
-export const IdProofingVerifiedRoute = route(
+export const IdProofingVerifiedRoute = content.route(
   'IdProofingVerifiedRoute',
   'profile/id-proofing/verified',
   'fromRight',
-  signedInOnly,
+  { guards: signedInOnly },
 );
-export const IdProofingFailedRoute = route(
-  'IdProofingFailedRoute',
-  'profile/id-proofing/failed',
-  'fromRight',
-  signedInOnly,
-);
-export const DSWaitTimesRoute = route('DSWaitTimesRoute', 'services/native/ds-wait-times', 'fromRight');
-export const DSWaitTimesDetailsRoute = argsRoute<typeof DSWaitTimesDetailsRouteArgs>(
+export const IdProofingFailedRoute = content.route('IdProofingFailedRoute', 'profile/id-proofing/failed', 'fromRight', {
+  guards: signedInOnly,
+});
+export const DSWaitTimesRoute = content.route('DSWaitTimesRoute', 'services/native/ds-wait-times', 'fromRight');
+export const DSWaitTimesDetailsRoute = content.route(
   'DSWaitTimesDetailsRoute',
   'services/native/ds-wait-times/:unitId',
   'fromRight',
-  DSWaitTimesDetailsRouteArgs,
-  (params) => new DSWaitTimesDetailsRouteArgs({ unitId: parseInteger(params.unitId) }),
+  {
+    args: DSWaitTimesDetailsRouteArgs,
+    fallback: (params) => DSWaitTimesDetailsRouteArgs({ unitId: parseInteger(params.unitId) }),
+  },
 );
-export const ProfileAccountRoute = route('ProfileAccountRoute', 'profile/account', 'fromRight', {
+export const ProfileAccountRoute = content.route('ProfileAccountRoute', 'profile/account', 'fromRight', {
   guards: [profileGuardName],
 });
-export const AgeRoute = route('AgeRoute', 'profile/account/age', 'fromRight');
-export const GenderRoute = route('GenderRoute', 'profile/account/gender', 'fromRight');
-export const PersonalInfoRoute = route('PersonalInfoRoute', 'profile/account/info', 'fromRight');
-export const PhoneRoute = route('PhoneRoute', 'profile/account/phone', 'fromRight');
-export const AddressRoute = route('AddressRoute', 'profile/address', 'fromRight');
-export const AddressEditRoute = argsRoute<typeof AddressEditRouteArgs>(
-  'AddressEditRoute',
-  'profile/address/edit',
-  'fromRight',
-  AddressEditRouteArgs,
-  'required',
-);
-export const ContactRoute = route('ContactRoute', 'profile/contacts', 'fromRight');
-export const ContactsEditRoute = argsRoute<typeof ContactsEditRouteArgs>(
-  'ContactsEditRoute',
-  'profile/contacts/edit',
-  'fromRight',
-  ContactsEditRouteArgs,
-  'required',
-);
-export const EmailRoute = route('EmailRoute', 'profile/email', 'fromRight');
-export const EmailEditRoute = route('EmailEditRoute', 'profile/email/edit', 'fromRight');
-export const ProfileEmailVerificationRoute = argsRoute<typeof ProfileEmailVerificationRouteArgs>(
+export const AgeRoute = content.route('AgeRoute', 'profile/account/age', 'fromRight');
+export const GenderRoute = content.route('GenderRoute', 'profile/account/gender', 'fromRight');
+export const PersonalInfoRoute = content.route('PersonalInfoRoute', 'profile/account/info', 'fromRight');
+export const PhoneRoute = content.route('PhoneRoute', 'profile/account/phone', 'fromRight');
+export const AddressRoute = content.route('AddressRoute', 'profile/address', 'fromRight');
+export const AddressEditRoute = content.route('AddressEditRoute', 'profile/address/edit', 'fromRight', {
+  args: AddressEditRouteArgs,
+});
+export const ContactRoute = content.route('ContactRoute', 'profile/contacts', 'fromRight');
+export const ContactsEditRoute = content.route('ContactsEditRoute', 'profile/contacts/edit', 'fromRight', {
+  args: ContactsEditRouteArgs,
+});
+export const EmailRoute = content.route('EmailRoute', 'profile/email', 'fromRight');
+export const EmailEditRoute = content.route('EmailEditRoute', 'profile/email/edit', 'fromRight');
+export const ProfileEmailVerificationRoute = content.route(
   'ProfileEmailVerificationRoute',
   'profile/email/verify',
   'fromRight',
-  ProfileEmailVerificationRouteArgs,
-  'empty',
+  { args: ProfileEmailVerificationRouteArgs, fallback: 'empty' },
 );
-export const ProfilePasswordRoute = route('ProfilePasswordRoute', 'profile/password', 'fromRight');
-export const ProfilePhotoRoute = route('ProfilePhotoRoute', 'profile/photo', 'fromRight');
-export const DeleteAccountRoute = route('DeleteAccountRoute', 'profile/account-delete', 'fromRight');
-export const SuccessfulDeleteRoute = route(
+export const ProfilePasswordRoute = content.route('ProfilePasswordRoute', 'profile/password', 'fromRight');
+export const ProfilePhotoRoute = content.route('ProfilePhotoRoute', 'profile/photo', 'fromRight');
+export const DeleteAccountRoute = content.route('DeleteAccountRoute', 'profile/account-delete', 'fromRight');
+export const SuccessfulDeleteRoute = content.route(
   'SuccessfulDeleteRoute',
   'profile/account-delete/successful-delete',
   'fromRight',
 );
-export const SearchRoute = route('SearchRoute', 'search', 'fromRight');
-export const UpdateDetailsRoute = argsRoute<typeof UpdateDetailsRouteArgs>(
-  'UpdateDetailsRoute',
-  'update-details',
+export const SearchRoute = content.route('SearchRoute', 'search', 'fromRight');
+export const UpdateDetailsRoute = content.route('UpdateDetailsRoute', 'update-details', 'fromRight', {
+  args: UpdateDetailsRouteArgs,
+});
+export const UpdateHistoryRoute = content.route('UpdateHistoryRoute', 'update-history', 'fromRight');
+export const KivoRewardsRoute = content.route('KivoRewardsRoute', 'profile/kivo-rewards', 'fromRight');
+export const KivoRewardsAddRoute = content.route('KivoRewardsAddRoute', 'profile/kivo-rewards/added', 'fromRight');
+export const KivoRewardsRegisterRoute = content.route(
+  'KivoRewardsRegisterRoute',
+  'profile/kivo-rewards/register',
   'fromRight',
-  UpdateDetailsRouteArgs,
-  'required',
 );
-export const UpdateHistoryRoute = route('UpdateHistoryRoute', 'update-history', 'fromRight');
-export const KivoRewardsRoute = route('KivoRewardsRoute', 'profile/kivo-rewards', 'fromRight');
-export const KivoRewardsAddRoute = route('KivoRewardsAddRoute', 'profile/kivo-rewards/added', 'fromRight');
-export const KivoRewardsRegisterRoute = route('KivoRewardsRegisterRoute', 'profile/kivo-rewards/register', 'fromRight');
-export const KivoRewardsPointsRoute = route('KivoRewardsPointsRoute', 'profile/kivo-rewards/points', 'fromRight');
-export const VeskRoute = argsRoute<typeof VeskRouteArgs>(
-  'VeskRoute',
-  'services/native/vesk',
+export const KivoRewardsPointsRoute = content.route(
+  'KivoRewardsPointsRoute',
+  'profile/kivo-rewards/points',
   'fromRight',
-  VeskRouteArgs,
-  'empty',
 );
-export const VeskResultsRoute = argsRoute<typeof VeskResultsRouteArgs>(
-  'VeskResultsRoute',
-  'services/native/vesk/results',
-  'fromRight',
-  VeskResultsRouteArgs,
-  'required',
-);
-export const VeskDetailsRoute = argsRoute<typeof VeskDetailsRouteArgs>(
-  'VeskDetailsRoute',
-  'services/native/vesk/details',
-  'fromRight',
-  VeskDetailsRouteArgs,
-  'required',
-);
-export const VeskSavedRecordsRoute = argsRoute<typeof VeskSavedRecordsRouteArgs>(
-  'VeskSavedRecordsRoute',
-  'services/native/vesk/saved',
-  'fromRight',
-  VeskSavedRecordsRouteArgs,
-  'required',
-);
-export const AbcPermitRoute = route('AbcPermitRoute', 'services/native/abc-permit', 'fromRight');
-export const HybridServiceRoute = argsRoute<typeof HybridServiceRouteArgs>(
-  'HybridServiceRoute',
-  'html-service',
-  'fromRight',
-  HybridServiceRouteArgs,
-  'required',
-);
-export const BabyBookRoute = argsRoute<typeof BabyBookRouteArgs>(
-  'BabyBookRoute',
-  'services/native/babybook',
-  'fromRight',
-  BabyBookRouteArgs,
-  'empty',
-);
-export const PracticeQuiz = route('PracticeQuiz', 'services/native/practice-quiz', 'fromRight');
-export const PracticeQuizSubcategory = argsRoute<typeof PracticeQuizSubcategoryArgs>(
+export const VeskRoute = content.route('VeskRoute', 'services/native/vesk', 'fromRight', {
+  args: VeskRouteArgs,
+  fallback: 'empty',
+});
+export const VeskResultsRoute = content.route('VeskResultsRoute', 'services/native/vesk/results', 'fromRight', {
+  args: VeskResultsRouteArgs,
+});
+export const VeskDetailsRoute = content.route('VeskDetailsRoute', 'services/native/vesk/details', 'fromRight', {
+  args: VeskDetailsRouteArgs,
+});
+export const VeskSavedRecordsRoute = content.route('VeskSavedRecordsRoute', 'services/native/vesk/saved', 'fromRight', {
+  args: VeskSavedRecordsRouteArgs,
+});
+export const AbcPermitRoute = content.route('AbcPermitRoute', 'services/native/abc-permit', 'fromRight');
+export const HybridServiceRoute = content.route('HybridServiceRoute', 'html-service', 'fromRight', {
+  args: HybridServiceRouteArgs,
+});
+export const BabyBookRoute = content.route('BabyBookRoute', 'services/native/babybook', 'fromRight', {
+  args: BabyBookRouteArgs,
+  fallback: 'empty',
+});
+export const PracticeQuiz = content.route('PracticeQuiz', 'services/native/practice-quiz', 'fromRight');
+export const PracticeQuizSubcategory = content.route(
   'PracticeQuizSubcategory',
   'services/native/practice-quiz/practice-quiz-subcategory',
   'fromRight',
-  PracticeQuizSubcategoryArgs,
-  'required',
+  { args: PracticeQuizSubcategoryArgs },
 );
 
-const mainRoutes = [
-  IntroSliderRoute,
-  WebBrowserRoute,
-  LoginRoute,
-  SignupRoute,
-  SignupVerificationRoute,
-  ForgotPasswordWebviewRoute,
-] as const;
-const contentRoutes = [
-  DashboardRoute,
-  FavoritesRoute,
-  AlertsRoute,
-  ProfileRoute,
-  CategoryRoute,
-  ServiceRoute,
-  SubcategoryRoute,
-  AboutRoute,
-  SettingsRoute,
-  BuildConfigurationRoute,
-  IdProofingRoute,
-  IdProofingFormRoute,
-  IdProofingSecurityQuestionsRoute,
-  IdProofingVerifiedRoute,
-  IdProofingFailedRoute,
-  DSWaitTimesRoute,
-  DSWaitTimesDetailsRoute,
-  ProfileAccountRoute,
-  AgeRoute,
-  GenderRoute,
-  PersonalInfoRoute,
-  PhoneRoute,
-  AddressRoute,
-  AddressEditRoute,
-  ContactRoute,
-  ContactsEditRoute,
-  EmailRoute,
-  EmailEditRoute,
-  ProfileEmailVerificationRoute,
-  ProfilePasswordRoute,
-  ProfilePhotoRoute,
-  DeleteAccountRoute,
-  SuccessfulDeleteRoute,
-  SearchRoute,
-  UpdateDetailsRoute,
-  UpdateHistoryRoute,
-  KivoRewardsRoute,
-  KivoRewardsAddRoute,
-  KivoRewardsRegisterRoute,
-  KivoRewardsPointsRoute,
-  VeskRoute,
-  VeskResultsRoute,
-  VeskDetailsRoute,
-  VeskSavedRecordsRoute,
-  AbcPermitRoute,
-  HybridServiceRoute,
-  BabyBookRoute,
-  PracticeQuiz,
-  PracticeQuizSubcategory,
-] as const;
+/** The route tree: the main router with the tab shell and the full-screen routes, the content routes inside the tab shell. */
+export const appRouteTable: RouteDef = routeTree(MainRouter);
 
-/** Every route of the app by name. */
-export const appRoutes = {
-  MainRouter,
-  ContentRouter,
-  IntroSliderRoute,
-  WebBrowserRoute,
-  LoginRoute,
-  SignupRoute,
-  SignupVerificationRoute,
-  ForgotPasswordWebviewRoute,
-  DashboardRoute,
-  FavoritesRoute,
-  AlertsRoute,
-  ProfileRoute,
-  CategoryRoute,
-  ServiceRoute,
-  SubcategoryRoute,
-  AboutRoute,
-  SettingsRoute,
-  BuildConfigurationRoute,
-  IdProofingRoute,
-  IdProofingFormRoute,
-  IdProofingSecurityQuestionsRoute,
-  IdProofingVerifiedRoute,
-  IdProofingFailedRoute,
-  DSWaitTimesRoute,
-  DSWaitTimesDetailsRoute,
-  ProfileAccountRoute,
-  AgeRoute,
-  GenderRoute,
-  PersonalInfoRoute,
-  PhoneRoute,
-  AddressRoute,
-  AddressEditRoute,
-  ContactRoute,
-  ContactsEditRoute,
-  EmailRoute,
-  EmailEditRoute,
-  ProfileEmailVerificationRoute,
-  ProfilePasswordRoute,
-  ProfilePhotoRoute,
-  DeleteAccountRoute,
-  SuccessfulDeleteRoute,
-  SearchRoute,
-  UpdateDetailsRoute,
-  UpdateHistoryRoute,
-  KivoRewardsRoute,
-  KivoRewardsAddRoute,
-  KivoRewardsRegisterRoute,
-  KivoRewardsPointsRoute,
-  VeskRoute,
-  VeskResultsRoute,
-  VeskDetailsRoute,
-  VeskSavedRecordsRoute,
-  AbcPermitRoute,
-  HybridServiceRoute,
-  BabyBookRoute,
-  PracticeQuiz,
-  PracticeQuizSubcategory,
-};
-
-export type AppRoutes = typeof appRoutes;
-export type AppRouteName = keyof AppRoutes;
-
-/** The route tree: the main router with the full-screen routes and the content router inside the tab shell. */
-export const appRouteTable: RouteDef = {
-  ...MainRouter.def,
-  children: [{ ...ContentRouter.def, children: contentRoutes.map((r) => r.def) }, ...mainRoutes.map((r) => r.def)],
-};
+/** Every route of the table by name. */
+export const appRoutes: Readonly<Record<string, RouteRef<unknown, unknown>>> = routesByName(MainRouter);

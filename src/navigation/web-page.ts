@@ -2,11 +2,12 @@ import { isBrowserLink, warnRefusedLink } from '../core/link-rule';
 import { Logger } from '../core/logger';
 import { showLinkUnavailable } from './link-unavailable';
 import { navigateTo, type NavigateOptions, type NavigationContext } from './navigate';
+import type { ArgsFields } from './args-record';
 import type { WebBrowserRouteArgs } from './route-args';
 import type { RouteInfo } from './router/route-info';
 import { WebBrowserRoute } from './routes';
 
-export type WebPageFields = ConstructorParameters<typeof WebBrowserRouteArgs>[0];
+export type WebPageFields = ArgsFields<WebBrowserRouteArgs>;
 
 const log = Logger.named('Functions');
 

@@ -3,15 +3,7 @@ import whiteBird from '../../../assets/images/whitebird.png';
 import { locator } from '../../core/locator';
 import { IdProofingService } from '../../identity/id-proofing-service';
 import { useListenable, useViewModel } from '../../core/use-view-model';
-import {
-  AbcPermitRoute,
-  IdProofingRoute,
-  IdProofingRouteArgs,
-  navigateTo,
-  PageSwipeBack,
-  usePage,
-  useRouter,
-} from '../../navigation';
+import { AbcPermitRoute, IdProofingRoute, navigateTo, PageSwipeBack, usePage, useRouter } from '../../navigation';
 import { showIdVerificationLockedDialog } from '../../profile';
 import {
   AppButton,
@@ -186,7 +178,7 @@ export function AbcPermitPage() {
       showIdVerificationLockedDialog(stack);
       return;
     }
-    void navigateTo(router, IdProofingRoute(new IdProofingRouteArgs({ continuationRoute: AbcPermitRoute() })), {
+    void navigateTo(router, IdProofingRoute({ continuationRoute: AbcPermitRoute() }), {
       message: 'profile:id-proofing',
     });
   };

@@ -7,11 +7,12 @@ export type Transition = 'default' | 'fade' | 'fromBottom' | 'fromRight';
 export type PathParams = Readonly<Record<string, string | undefined>>;
 export type QueryParams = Readonly<Record<string, string>>;
 
-/** A class of argument records; the name is kept apart from the class name, which a build may shorten. */
-export interface ArgsRecordType<A = unknown> {
+/** Reads a route's argument record from the value a navigation gives. */
+export interface ArgsReader<A = unknown> {
+  /** The record's name in errors; kept apart from any code name, which a build may shorten. */
   readonly recordName: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  new (...args: any[]): A;
+  /** The record the value is; throws, naming the fault, when it is none. */
+  read(value: unknown): A;
 }
 
 /**
@@ -21,7 +22,7 @@ export interface ArgsRecordType<A = unknown> {
 export type ArgsFallback<A> = 'required' | 'empty' | ((params: PathParams) => A);
 
 interface ArgsSpec<A = unknown> {
-  readonly type: ArgsRecordType<A>;
+  readonly type: ArgsReader<A>;
   readonly fallback: ArgsFallback<A>;
 }
 

@@ -36,18 +36,3 @@ export class RouteInfo<A = unknown, R = unknown> {
     return `${this.routeName}(path: ${this.path}, args: ${plainText(this.args)}, query: ${plainText(this.queryParams)})`;
   }
 }
-
-/**
- * The base of the argument records: plain immutable values whose text form is the record's
- * name and its fields in order, "Name{field: value, ...}". Each record class names itself
- * and its field order in two static fields.
- */
-export abstract class RouteArgsRecord {
-  toString(): string {
-    const type = this.constructor as unknown as { recordName: string; fieldOrder: readonly string[] };
-    const fields = type.fieldOrder.map(
-      (name) => `${name}: ${plainText((this as unknown as Record<string, unknown>)[name])}`,
-    );
-    return `${type.recordName}{${fields.join(', ')}}`;
-  }
-}

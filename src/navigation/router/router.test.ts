@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Level, Logger, type LogRecord } from '../../core/logger';
 import { AppRouter, type AppRouterOptions } from '../app-router';
 import { ProfileGuard } from '../profile-guard';
-import type { PageFactories } from '../page-factory';
+import type { AppRouteName, PageFactories } from '../page-factory';
 import { ServiceRouteArgs } from '../route-args';
 import {
   AlertsRoute,
@@ -15,7 +15,6 @@ import {
   SearchRoute,
   SignupRoute,
   WebBrowserRoute,
-  type AppRouteName,
 } from '../routes';
 import type { RouteGuard, RouteObserver } from './route-def';
 import { RouteInfo } from './route-info';
@@ -163,15 +162,28 @@ describe('Router: push by path', () => {
 });
 
 describe('Router: argument records', () => {
-  it('refuses a route opened without its required record or with a record of another type', () => {
+  it('refuses a route opened without its required record, with a record of another type or with fields that make none', () => {
     const { router } = build();
     void router.push(new RouteInfo('WebBrowserRoute', 'web-browser'));
-    void router.push(new RouteInfo('WebBrowserRoute', 'web-browser', new ServiceRouteArgs({ serviceId: 'S1' })));
+    void router.push(new RouteInfo('WebBrowserRoute', 'web-browser', ServiceRouteArgs({ serviceId: 'S1' })));
+    void router.push(new RouteInfo('WebBrowserRoute', 'web-browser', { title: 'Help' }));
     expect(names(router.main)).toEqual(['ContentRouter']);
     expect(warnings).toEqual([
       'push => WebBrowserRoute: needs WebBrowserRouteArgs',
       'push => WebBrowserRoute: expected WebBrowserRouteArgs, found ServiceRouteArgs',
+      'push => WebBrowserRoute: WebBrowserRouteArgs: initialUrl is not present',
     ]);
+  });
+
+  it('hands the page the record it reads from the plain fields a navigation gives', () => {
+    const { router } = build();
+    void router.push(
+      new RouteInfo('WebBrowserRoute', 'web-browser', { title: 'Help', initialUrl: 'https://example.org/help' }),
+    );
+    expect(String(router.main.top!.args)).toBe(
+      'WebBrowserRouteArgs{title: Help, initialUrl: https://example.org/help, authDomains: null, ' +
+        'suppressNavigation: false, alternateWebview: false, overrideUserAgent: false}',
+    );
   });
 
   it('hands the page the record the navigation built', () => {

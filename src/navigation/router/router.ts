@@ -24,13 +24,6 @@ interface Resolved {
   args: unknown;
 }
 
-function recordNameOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (typeof value !== 'object') return typeof value;
-  const type = (value as { constructor?: { recordName?: unknown; name?: unknown } }).constructor;
-  return String(type?.recordName ?? type?.name ?? 'object');
-}
-
 /**
  * The route tree with its stacks. A push goes to the stack whose table holds the route:
  * the main stack for the root's children, a hosted stack for a hosting route's children.
@@ -189,11 +182,14 @@ export class Router {
     if (!spec) return { value: undefined };
     const given = info.args;
     if (given !== undefined && given !== null) {
-      if (given instanceof spec.type) return { value: given };
-      return { error: `expected ${spec.type.recordName}, found ${recordNameOf(given)}` };
+      try {
+        return { value: spec.type.read(given) };
+      } catch (error) {
+        return { error: error instanceof Error ? error.message : String(error) };
+      }
     }
     if (spec.fallback === 'required') return { error: `needs ${spec.type.recordName}` };
-    if (spec.fallback === 'empty') return { value: new spec.type({}) };
+    if (spec.fallback === 'empty') return { value: spec.type.read({}) };
     return { value: spec.fallback(info.pathParams as PathParams) };
   }
 
