@@ -21,6 +21,7 @@ export function quietRegistrationTable(): Registration[] {
           hasQueuedNotices: false,
           unreadCount: 0,
           markRead: async () => {},
+          forgetSessionPrivateAlerts: async () => {},
         }))
       : row,
   );

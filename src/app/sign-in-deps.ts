@@ -1,4 +1,4 @@
-import { PushMessagingService } from '../alerts';
+import { AlertService, PushMessagingService } from '../alerts';
 import type { SignInDeps } from '../auth';
 import { ContentService } from '../catalog';
 import { locator } from '../core/locator';
@@ -12,5 +12,6 @@ export const appSignInDeps: SignInDeps = {
   userProfile: () => locator.get(ProfileState).userProfile,
   updateUserProfileValues: (email, username) => new ProfileService().updateUserProfileValues(email, username),
   clearUserProfile: () => locator.get(ProfileState).clear(),
+  forgetSessionPrivateAlerts: () => locator.get(AlertService).forgetSessionPrivateAlerts(),
   useSignupLink: () => locator.get(ContentService).content?.useSignupLink === true,
 };

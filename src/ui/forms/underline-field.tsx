@@ -31,6 +31,16 @@ export interface UnderlineFieldProps {
   style?: CSSProperties;
 }
 
+/** The scale of a floating label, and the line height it is drawn with. */
+const FLOAT_SCALE = 0.75;
+const LABEL_LINE = 1.4;
+
+/** The room above the entry that a floating label takes, with a small gap to the typed text. */
+function floatingLabelSpace(labelStyle: CSSProperties): number {
+  const size = typeof labelStyle.fontSize === 'number' ? labelStyle.fontSize : 14;
+  return Math.ceil(size * LABEL_LINE * FLOAT_SCALE) + 2;
+}
+
 /** An entry with a floating label over an underline, and its message below. */
 export function UnderlineField({
   label,
@@ -57,7 +67,13 @@ export function UnderlineField({
       className={['underline-field', className].filter(Boolean).join(' ')}
       data-focused={focused}
       data-floating={floating}
-      style={{ ...style, '--underline-field-line': lineColor.css } as CSSProperties}
+      style={
+        {
+          ...style,
+          '--underline-field-line': lineColor.css,
+          '--underline-field-label-space': `${floatingLabelSpace(labelStyle)}px`,
+        } as CSSProperties
+      }
     >
       <div className="underline-field__box">
         <label htmlFor={id} className="underline-field__label" style={labelStyle}>
