@@ -3,7 +3,7 @@ import { useListenable } from '../../core/use-view-model';
 import { useLook } from '../look';
 import { SizeConfig } from '../size-config';
 import { AppColors, byTheme } from '../theme/app-colors';
-import { AppTextStyles, themeTextColor } from '../theme/app-text-styles';
+import { AppTextStyles } from '../theme/app-text-styles';
 import { Color } from '../theme/color';
 import { useFormField } from './app-form';
 import { useFormattedInput } from './formatted-input';
@@ -43,7 +43,7 @@ export function formFieldDecoration(
             {'* '}
           </span>
         ) : null}
-        <span style={AppTextStyles.body(size, themeTextColor())}>{label}</span>
+        <span style={AppTextStyles.body(size)}>{label}</span>
       </span>
     ),
     labelText: label,
