@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { Color } from './theme/color';
+import { cssColor, type CssColor } from './theme/tokens';
 import '@material-symbols/font-400/outlined.css';
 import 'material-icons/iconfont/filled.css';
 import './glyph.css';
@@ -158,7 +158,7 @@ export interface GlyphProps {
   font?: GlyphFont;
   /** Logical pixels; icons do not follow the text scale. 24 unless given. */
   size?: number;
-  color?: Color;
+  color?: CssColor;
   /** Read by screen readers; a glyph without one is decorative. */
   label?: string;
   /** Mirrored for right-to-left text. */
@@ -190,7 +190,7 @@ export function Glyph({
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
-      style={{ fontSize: `${size}px`, width: `${size}px`, height: `${size}px`, color: color?.css, ...style }}
+      style={{ fontSize: `${size}px`, width: `${size}px`, height: `${size}px`, color: cssColor(color), ...style }}
     />
   );
 }

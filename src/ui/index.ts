@@ -2,7 +2,16 @@
 export { AppColors, byTheme, isLightTheme } from './theme/app-colors';
 export { hexToColor } from './theme/app-colors';
 export { AppTextStyles, fontFamilies } from './theme/app-text-styles';
-export { blockToken, colorToken, colorTokenAlpha, safeBlockToken, scaledText, sizeToken } from './theme/tokens';
+export {
+  blockToken,
+  colorToken,
+  colorTokenAlpha,
+  cssColor,
+  safeBlockToken,
+  scaledText,
+  sizeToken,
+} from './theme/tokens';
+export type { CssColor } from './theme/tokens';
 export { themeColor } from './theme/app-colors';
 export { useDarkTheme } from './theme/use-dark-theme';
 export { useScreen } from './screen';

@@ -1,6 +1,7 @@
 import type { ScreenMetrics, SizeName } from '../screen-metrics';
 import { sizeNames } from '../screen-metrics';
 import type { AppColorName } from './app-colors';
+import type { Color } from './color';
 
 /*
  * The look as CSS custom properties. The app shell sets them on its element from the
@@ -59,4 +60,14 @@ export function sizeVariables(screen: ScreenMetrics): Record<string, string> {
   };
   for (const name of sizeNames) vars[sizeProperty(name)] = `${screen.size(name)}px`;
   return vars;
+}
+
+/** A colour as a value or as CSS (a colour token). */
+export type CssColor = Color | string;
+
+/** The CSS text of a colour. */
+export function cssColor(color: CssColor): string;
+export function cssColor(color: CssColor | undefined): string | undefined;
+export function cssColor(color: CssColor | undefined): string | undefined {
+  return color === undefined || typeof color === 'string' ? color : color.css;
 }
