@@ -18,7 +18,7 @@ async function openFromMenu(page: Page, entry: string): Promise<void> {
 
 async function openAbout(page: Page): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => window.__kivo?.content() !== null);
+  await page.waitForFunction(() => window.__kivo !== undefined && window.__kivo.content() !== null);
   await openFromMenu(page, 'About');
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
 }
@@ -56,7 +56,7 @@ test.describe('first run', () => {
     expect((await stacks(page)).main).toEqual(['ContentRouter']);
 
     await page.reload();
-    await page.waitForFunction(() => window.__kivo?.content() !== null);
+    await page.waitForFunction(() => window.__kivo !== undefined && window.__kivo.content() !== null);
     await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
     await page.waitForTimeout(500);
     expect((await stacks(page)).main).toEqual(['ContentRouter']);
@@ -123,7 +123,7 @@ test.describe('about pages', () => {
     await expect.poll(() => stored(page, 'kivo.webview-type')).toBe('0');
     await chooser.selectOption({ label: 'Webview: Always Official' });
     await page.reload();
-    await page.waitForFunction(() => window.__kivo?.content() !== null);
+    await page.waitForFunction(() => window.__kivo !== undefined && window.__kivo.content() !== null);
     await openFromMenu(page, 'About');
     await expect(page.getByLabel('Web view')).toHaveValue('official');
 

@@ -28,7 +28,7 @@ async function pushAlert(page: Page, standIn: StandInHandle, token: string, aler
 }
 
 const alertsTab = (page: Page) =>
-  page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: /^Alerts/ });
+  page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: /^(\d+ )?Alerts$/ });
 const card = (page: Page, title: string) => page.locator('.alert-card').filter({ hasText: title });
 const storedAlert = (page: Page, id: string) =>
   page.evaluate((wanted) => {
@@ -51,7 +51,7 @@ test.describe('alert pages', () => {
       title: 'Bridge Inspection',
       message: 'The Elm Street bridge closes at noon.',
     });
-    await expect(alertsTab(page)).toHaveAccessibleName('Alerts, 1 unread');
+    await expect(alertsTab(page)).toHaveAccessibleName('1 Alerts');
     await alertsTab(page).click();
     await expect(page.getByRole('heading', { name: 'Alerts header' })).toBeAttached();
     const pushed = card(page, 'Bridge Inspection');

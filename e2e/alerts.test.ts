@@ -87,7 +87,7 @@ test.describe('alert store and topics', () => {
     expect((await alerts(page)).notices).toEqual([]);
   });
 
-  test('keeps the signed-in user’s private alerts, drops another user’s, and removes them at sign-out', async ({
+  test('keeps the signed-in user’s private alerts, drops one pushed for another user, and keeps them locked for others after sign-out and restart', async ({
     page,
     standIn,
   }) => {
@@ -110,8 +110,27 @@ test.describe('alert store and topics', () => {
     const held = (await standIn.hook('alerts/list')) as { _id: string; isRead?: boolean }[];
     expect(held.find((a) => a._id === PRIVATE_SAMPLE)?.isRead).toBe(true);
 
+    const everyAlert = ['e2e-private-1', PRIVATE_SAMPLE, ...PUBLIC_SAMPLES];
     await page.evaluate(() => window.__kivo!.logout());
-    await expect.poll(() => storedIds(page)).toEqual(PUBLIC_SAMPLES);
-    expect(await alerts(page)).toMatchObject({ ids: PUBLIC_SAMPLES, critical: [] });
+    await expect.poll(async () => (await alerts(page)).ids).toEqual(everyAlert);
+    expect(await storedIds(page)).toEqual(everyAlert);
+
+    // A restart starts signed out: the private alerts are still there, shown with their texts for others.
+    await page.reload();
+    await page.waitForFunction(() => window.__kivo?.state().pushToken);
+    await expect.poll(async () => (await alerts(page)).ids).toEqual(everyAlert);
+    expect((await alerts(page)).critical).toEqual(['e2e-private-1']);
+    await expect(page.getByText('You have notifications!')).toBeVisible();
+    await page.getByRole('button', { name: /^(\d+ )?Alerts$/ }).click();
+    const card = (title: string) => page.locator('.alert-card').filter({ hasText: title });
+    await expect(card('Licence Renewal Due')).toContainText('You have a personal alert. Sign in to read it.');
+    await expect(card('Licence Renewal Due')).not.toContainText('Your driver licence expires next month.');
+    await expect(card(pushed.title)).toContainText('A personal alert');
+    for (const title of ['Licence Renewal Due', pushed.title]) {
+      await expect(card(title).getByRole('button', { name: 'Login to view this alert' })).toBeVisible();
+      await expect(card(title).locator('img')).toHaveCount(0);
+    }
+    await card(pushed.title).getByRole('button', { name: pushed.title }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Please Login!' })).toBeVisible();
   });
 });

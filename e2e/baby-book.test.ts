@@ -11,7 +11,10 @@ const stacks = (page: Page) => page.evaluate(() => window.__kivo!.stacks());
 
 async function openBook(page: Page): Promise<void> {
   await page.goto(`/?link=${encodeURIComponent('kivo://services/baby-book')}`);
-  await page.getByRole('link', { name: 'Visit Baby Care Book' }).click();
+  await page
+    .locator('.route-page[data-route="ServiceRoute"]')
+    .getByRole('link', { name: 'VISIT SERVICE', exact: true })
+    .click();
   await expect(book(page).getByRole('heading', { name: 'Welcome to Brimwell' })).toBeVisible();
 }
 
@@ -117,7 +120,10 @@ test.describe('the baby book', () => {
   test('a failed load offers a reload, which brings the book', async ({ page, standIn }) => {
     await standIn.hook('next-reply', { path: '/kivo/api2/v1/babybook', status: 500 });
     await page.goto(`/?link=${encodeURIComponent('kivo://services/baby-book')}`);
-    await page.getByRole('link', { name: 'Visit Baby Care Book' }).click();
+    await page
+      .locator('.route-page[data-route="ServiceRoute"]')
+      .getByRole('link', { name: 'VISIT SERVICE', exact: true })
+      .click();
     await expect(book(page).getByRole('heading', { name: 'Brimwell Unavailable' })).toBeVisible();
     await bothThemes(page);
     await book(page).getByRole('button', { name: 'Reload Brimwell' }).click();

@@ -192,7 +192,7 @@ test.describe('home and catalog browsing', () => {
     await expect(notice).toBeVisible({ timeout: 15_000 });
     await expect(notice).toContainText('Route 9 is closed between Ash and Elm for repairs.');
     await expect(notice.getByRole('button', { name: 'Show' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Alerts, 5 unread' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '5 Alerts' })).toBeVisible();
 
     // Another page's header takes no notice again, and shows the critical state too.
     await tile(page, /^Public Safety/).click();

@@ -12,7 +12,7 @@ const LIMIT_MS = 1500;
 
 async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
-  await page.waitForFunction(() => window.__kivo?.content() !== null);
+  await page.waitForFunction(() => window.__kivo !== undefined && window.__kivo.content() !== null);
   await page.evaluate((ms) => window.__kivo!.setRequestTimeLimit(ms), LIMIT_MS);
 }
 

@@ -14,7 +14,7 @@ const unavailable = (page: Page) => page.getByRole('alertdialog', { name: 'Link 
 
 async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
-  await page.waitForFunction(() => window.__kivo?.content() !== null);
+  await page.waitForFunction(() => window.__kivo !== undefined && window.__kivo.content() !== null);
 }
 
 async function closeNotice(page: Page): Promise<void> {

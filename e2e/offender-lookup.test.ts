@@ -22,7 +22,7 @@ async function openFromTile(page: Page): Promise<void> {
   await openApp(page);
   await page.getByRole('button', { name: /^Public Safety/ }).click();
   await page.getByRole('button', { name: /Felony Offender Lookup/ }).click();
-  await routePage(page, 'ServiceRoute').getByRole('link', { name: 'Visit Felony Offender Lookup' }).click();
+  await routePage(page, 'ServiceRoute').getByRole('link', { name: 'VISIT SERVICE', exact: true }).click();
   await expect(routePage(page, 'VeskRoute').getByRole('heading', { name: 'Search By:' })).toBeVisible();
 }
 

@@ -35,7 +35,7 @@ async function checkBothThemes(page: Page): Promise<void> {
 async function openPermitService(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^My Services/ }).click();
   await page.getByRole('button', { name: /My Permits/ }).click();
-  await onRoute(page, 'ServiceRoute').getByRole('link', { name: 'Visit My Permits' }).click();
+  await onRoute(page, 'ServiceRoute').getByRole('link', { name: 'VISIT SERVICE', exact: true }).click();
   await expect(header(page, 'My ABC Server Permit')).toBeAttached();
 }
 
@@ -98,7 +98,7 @@ test.describe('the permit card', () => {
     await checkBothThemes(page);
     await onRoute(page, 'AbcPermitRoute').getByRole('button', { name: 'Back' }).click();
     await standIn.hook('permits', { reply: 'notFound' });
-    await onRoute(page, 'ServiceRoute').getByRole('link', { name: 'Visit My Permits' }).click();
+    await onRoute(page, 'ServiceRoute').getByRole('link', { name: 'VISIT SERVICE', exact: true }).click();
     const result = onRoute(page, 'AbcPermitRoute');
     await expect(result.getByRole('heading', { name: 'No Permit Found' })).toBeVisible();
     await checkBothThemes(page);

@@ -32,7 +32,10 @@ const questions = [
 
 async function openQuiz(page: Page): Promise<void> {
   await page.goto(`/?link=${encodeURIComponent('kivo://services/practice-quiz')}`);
-  await page.getByRole('link', { name: 'Visit Driver Licence Practice Test' }).click();
+  await page
+    .locator('.route-page[data-route="ServiceRoute"]')
+    .getByRole('link', { name: 'VISIT SERVICE', exact: true })
+    .click();
 }
 
 async function actions(standIn: StandInHandle): Promise<string[]> {

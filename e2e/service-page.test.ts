@@ -9,7 +9,11 @@ async function openApp(page: Page, path = '/'): Promise<void> {
 
 const header = (page: Page, title: string) => page.getByRole('heading', { name: `${title} header` });
 const servicePage = (page: Page) => page.locator('.route-page[data-route="ServiceRoute"]').last();
-const visit = (page: Page, title: string) => servicePage(page).getByRole('link', { name: `Visit ${title}` });
+/** The VISIT SERVICE link, named by its text and described by the service it opens. */
+const visit = (page: Page, title: string) =>
+  servicePage(page)
+    .getByRole('link', { name: 'VISIT SERVICE', exact: true })
+    .and(page.locator(`[title="Visit ${title}"]`));
 const toggle = (page: Page) => servicePage(page).getByRole('button', { name: 'Favorite' });
 
 async function signIn(page: Page): Promise<void> {

@@ -1,11 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, expectNoAxeViolations, test, type StandInHandle } from './fixtures';
+import { expect, expectNoAxeViolations, test, WCAG_TAGS, type StandInHandle } from './fixtures';
 import './kivo-handle';
 
 /** The header's alert notices slide in and out over any page; they are no part of these pages. */
 const NOTICES = '.snack-bar';
-const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const BRACKENFORD = { latitude: 36.16, longitude: -86.78 };
 
 const header = (page: Page, title: string) => page.getByRole('heading', { name: `${title} header` });
@@ -22,7 +21,7 @@ async function checkBothThemes(page: Page): Promise<void> {
   for (const dark of [false, true]) {
     await page.evaluate((d) => window.__kivo!.setTheme(d), dark);
     await expectNoAxeViolations(page, { exclude: [NOTICES] });
-    const tagged = await new AxeBuilder({ page }).withTags(WCAG).exclude(NOTICES).analyze();
+    const tagged = await new AxeBuilder({ page }).withTags(WCAG_TAGS).exclude(NOTICES).analyze();
     expect(tagged.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   }
   await page.evaluate(() => window.__kivo!.setTheme(false));
@@ -42,7 +41,10 @@ test.describe('wait-times map with the location granted', () => {
     standIn,
   }) => {
     await openLink(page, 'kivo://services/ds-wait-times');
-    await page.getByRole('link', { name: 'Visit Driver Services Wait Times' }).click();
+    await page
+      .locator('.route-page[data-route="ServiceRoute"]')
+      .getByRole('link', { name: 'VISIT SERVICE', exact: true })
+      .click();
     await expect(header(page, 'Driver Services Wait Times')).toBeAttached();
     await expect(markers(page)).toHaveCount(7);
     await expect(marker(page, '104')).toHaveAttribute('aria-label', 'Eastvale Driver Services, closed');

@@ -25,6 +25,8 @@ input { width: 100%; box-sizing: border-box; padding: 10px; font-size: 1rem; bor
 button { margin-top: 20px; width: 100%; padding: 12px; font-size: 1rem; background: #0b4f8a; color: #fff; border: 0; border-radius: 4px; }
 .error { color: #a4121a; }
 a { color: #0b4f8a; }
+li + li { margin-top: 12px; }
+li a { display: inline-block; min-height: 24px; line-height: 24px; }
 </style>
 </head>
 <body><main>${body}</main></body>

@@ -14,21 +14,29 @@ import './update-details-page.css';
 export const SHOW_AFTER_LOAD_MS = 100;
 
 /**
- * The details view's state: whether the loaded document may be shown, and the theme
- * callback that loads it again with the other stylesheet.
+ * The details view's state: whether the loaded document may be shown; a theme change hides
+ * it and has the page load it again with the other stylesheet.
  */
 export class HtmlPageViewModel extends BaseViewModel {
   ready = false;
-  onThemeChanged: (() => void) | undefined;
   private readonly theme = locator.get(ThemeService);
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private reloadTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor() {
+  /** `reload` builds the document again for the current theme. */
+  constructor(private readonly reload: () => void) {
     super();
-    this.theme.addListener(this.themeListener);
+    this.follow(this.theme, this.themeListener);
   }
 
-  readonly themeListener = (): void => this.onThemeChanged?.();
+  readonly themeListener = (): void => {
+    clearTimeout(this.reloadTimer);
+    this.reloadTimer = setTimeout(() => {
+      if (this.disposed) return;
+      this.hide();
+      this.reload();
+    }, 0);
+  };
 
   /** A document has finished loading: it shows a moment later. */
   pageFinished(): void {
@@ -47,7 +55,7 @@ export class HtmlPageViewModel extends BaseViewModel {
 
   override dispose(): void {
     clearTimeout(this.timer);
-    this.theme.removeListener(this.themeListener);
+    clearTimeout(this.reloadTimer);
     super.dispose();
   }
 }
@@ -72,17 +80,12 @@ export function HtmlPage({ title, details }: { title?: string; details?: string 
     htmlDocument(sanitizeHtml(details ?? '', { richMarkup: true }), currentLook(), documentFontFaces()),
   );
   const model = useViewModel(
-    () => new HtmlPageViewModel(),
-    (m) => {
-      m.onThemeChanged = () => {
-        setTimeout(() => {
-          m.hide();
-          setDocumentText(
-            htmlDocument(sanitizeHtml(details ?? '', { richMarkup: true }), currentLook(), documentFontFaces()),
-          );
-        }, 0);
-      };
-    },
+    () =>
+      new HtmlPageViewModel(() =>
+        setDocumentText(
+          htmlDocument(sanitizeHtml(details ?? '', { richMarkup: true }), currentLook(), documentFontFaces()),
+        ),
+      ),
   );
 
   useEffect(() => {

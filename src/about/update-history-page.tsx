@@ -15,12 +15,22 @@ function entries(): readonly UpdateHistoryEntry[] {
 
 /** The update history's state: only its busy flag while it waits for the release notes. */
 export class UpdateHistoryViewModel extends BaseViewModel {
+  constructor() {
+    super();
+    // Without release notes yet the page waits for them from its first frame.
+    if (entries().length === 0) this.busyFromStart();
+  }
+
   get entries(): readonly UpdateHistoryEntry[] {
     return entries();
   }
 
   /** Waits up to three seconds for the app texts to bring release notes. */
   async waitForEntries(): Promise<void> {
+    if (this.entries.length > 0) {
+      if (this.isBusy) this.setBusy(false);
+      return;
+    }
     this.setBusy(true);
     await waitForContentList(entries);
     if (!this.disposed) this.setBusy(false);
@@ -88,9 +98,7 @@ export function UpdateHistoryPage() {
   const router = useRouter();
   const model = useViewModel(
     () => new UpdateHistoryViewModel(),
-    (m) => {
-      if (m.entries.length === 0) void m.waitForEntries();
-    },
+    (m) => void m.waitForEntries(),
   );
   const open = (entry: UpdateHistoryEntry) =>
     void navigateTo(router, UpdateDetailsRoute({ title: entry.title ?? '', details: entry.detailPage ?? '' }), {

@@ -216,7 +216,7 @@ describe('merging', () => {
   });
 });
 
-describe('private alerts of other people', () => {
+describe('private alerts', () => {
   it.each([
     ['pushed for another user', 'E1', 'E2'],
     ['pushed while nobody is signed in', undefined, 'E1'],
@@ -226,20 +226,10 @@ describe('private alerts of other people', () => {
     await service.onPushMessage(push(alertJson('p3', 0, { isPrivate: 'true', eid: addressee })));
     expect(service.alerts).toEqual([]);
     expect(await storedCopy()).toEqual([]);
-    expect(warnings()).toEqual([expect.stringMatching(/^mergeAlerts => a private alert not addressed/)]);
+    expect(warnings()).toEqual([expect.stringMatching(/^onAlertPush => a private alert not addressed/)]);
   });
 
-  it('drops a fetched private alert of another user, and keeps the signed-in user’s', async () => {
-    signIn.signIn('E1');
-    fetched = {
-      alerts: [alertJson('p1', 1, { isPrivate: true, eid: 'E1' }), alertJson('p2', 1, { isPrivate: true, eid: 'E2' })],
-    };
-    const service = await started();
-    expect(service.alerts.map((a) => a.eid)).toEqual(['E1']);
-    expect(warnings()).toHaveLength(1);
-  });
-
-  it('removes the user’s private alerts from the device at sign-out and keeps the public ones', async () => {
+  it('keeps the user’s private alerts stored and listed at sign-out, the critical one still in the banner list', async () => {
     signIn.signIn('E1');
     fetched = {
       alerts: [
@@ -250,23 +240,47 @@ describe('private alerts of other people', () => {
     };
     const service = await started();
     expect(service.criticalAlerts).toHaveLength(1);
-    await vi.waitFor(() => expect(service.notices.map((a) => a.id)).toEqual(['p2', 'a1']));
     fetched = { alerts: [] };
     signIn.signOut();
     await service.loading;
-    expect(service.alerts.map((a) => a.id)).toEqual(['a1']);
-    expect(service.criticalAlerts).toEqual([]);
-    expect(service.notices.map((a) => a.id)).toEqual(['a1']);
-    expect((await storedCopy()).map((m) => m._id)).toEqual(['a1']);
+    expect(service.alerts.map((a) => a.id)).toEqual(['p1', 'p2', 'a1']);
+    expect(service.criticalAlerts.map((a) => a.id)).toEqual(['p1']);
+    expect(service.unreadCount).toBe(3);
+    expect((await storedCopy()).map((m) => m._id)).toEqual(['p1', 'p2', 'a1']);
     expect(warnings()).toEqual([]);
   });
 
-  it('drops stored private alerts when nobody is signed in at start, as after a run that ended signed in', async () => {
+  it('keeps stored private alerts at a start while nobody is signed in, as after a restart', async () => {
     await store([alertJson('p1', 1, { isPrivate: true, eid: 'E1' }), alertJson('a1', 2)]);
     const service = await started();
-    expect(service.alerts.map((a) => a.id)).toEqual(['a1']);
-    expect((await storedCopy()).map((m) => m._id)).toEqual(['a1']);
-    expect(warnings()).toEqual([expect.stringMatching(/^loadAlerts => 1 stored private alerts/)]);
+    expect(service.visibleAlerts.map((a) => a.id)).toEqual(['p1', 'a1']);
+    expect((await storedCopy()).map((m) => m._id)).toEqual(['p1', 'a1']);
+    expect(warnings()).toEqual([]);
+  });
+
+  it('forgets only the private alerts of a sign-in that did not stand, also those its fetch brings later', async () => {
+    await store([alertJson('p0', 30, { isPrivate: true, eid: 'E1' }), alertJson('a0', 40)]);
+    const service = await started();
+    let answer: (() => void) | undefined;
+    fakes.http.handler = (request) => {
+      const url = new URL(request.url);
+      if (url.pathname !== '/kivo/api2/alerts') return gateway(request);
+      return new Promise((resolve) => {
+        answer = () => resolve(gateway(request) as Awaited<ReturnType<typeof gateway>>);
+      });
+    };
+    signIn.signIn('E1');
+    await service.onPushMessage(push(alertJson('p1', 0, { isPrivate: 'true', eid: 'E1', level: 'critical' })));
+    expect(service.criticalAlerts.map((a) => a.id)).toEqual(['p1']);
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    await service.forgetSessionPrivateAlerts();
+    expect(service.alerts.map((a) => a.id)).toEqual(['p0', 'a0']);
+    expect(service.criticalAlerts).toEqual([]);
+    fetched = { alerts: [alertJson('p2', 1, { isPrivate: true, eid: 'E1' }), alertJson('a1', 2)] };
+    answer!();
+    await service.loading;
+    expect(service.alerts.map((a) => a.id)).toEqual(['a1', 'p0', 'a0']);
+    expect((await storedCopy()).map((m) => m._id)).toEqual(['a1', 'p0', 'a0']);
   });
 
   it('reloads and fetches with the bearer token and eid once someone signs in', async () => {

@@ -24,8 +24,9 @@ const STEP_MS = 1000;
  * with its push message. It keeps the critical list for the page header's banner and the
  * notice queue of new alerts to be shown once, and marks alerts read or hidden.
  *
- * A private alert is kept only while its addressee is signed in: one for anybody else is
- * dropped, and the user's private alerts leave the device when the user signs out.
+ * Private alerts stay stored after a sign-out and a restart; the pages show them to anyone
+ * but their addressee with their text for others only. A pushed private alert is taken only
+ * when it is addressed to the user signed in.
  */
 export class AlertService extends ChangeNotifier {
   static readonly storedAlertsKey = 'kivo.alerts';
@@ -43,8 +44,14 @@ export class AlertService extends ChangeNotifier {
   criticalAlerts: Alert[] = [];
   /** The signed-in test last loaded for. */
   signedIn: boolean;
-  /** The eid of the user signed in when it was last taken. */
-  private signedInEid: string | undefined;
+  /** Counts the changes of the signed-in test; each sign-in is one session. */
+  private session = 0;
+  /** The session whose new private alerts were forgotten: what its fetches bring is not kept. */
+  private forgottenSession: number | undefined;
+  /** The private alerts first received in the current session. */
+  private sessionPrivateAlerts: Pick<Alert, 'id' | 'eid'>[] = [];
+  /** The save of the latest forgetting; a load reads the stored copy only after it. */
+  private forgetting: Promise<unknown> = Promise.resolve();
   private readonly pushSubscription: Subscription;
   private readonly stopResume: () => void;
   /** The latest load: the one started at creation or at the latest sign-in change. */
@@ -54,7 +61,6 @@ export class AlertService extends ChangeNotifier {
     super();
     this.auth = locator.get(AuthService);
     this.signedIn = isSignedIn(this.auth);
-    this.signedInEid = this.currentEid();
     this.auth.addListener(this.onAuthChanged);
     this.loading = this.loadAlerts().catch((error: unknown) => this.log.warning('loadAlerts => ', error));
     const push = locator.get(PushMessagingService);
@@ -97,13 +103,6 @@ export class AlertService extends ChangeNotifier {
     return isSignedIn(this.auth) ? this.auth.user?.eid : undefined;
   }
 
-  /** Whether a private alert may be held now: only its addressee's, while signed in. */
-  private mayHold(alert: Alert): boolean {
-    if (!alert.isPrivate) return true;
-    const eid = this.currentEid();
-    return eid !== undefined && alert.eid === eid;
-  }
-
   /**
    * The date from which new alerts are fetched: a second after the newest public alert
    * held, but never earlier than 48 hours ago. Private alerts do not count, so a pushed
@@ -119,18 +118,11 @@ export class AlertService extends ChangeNotifier {
 
   /** Replaces the list by the stored copy, then refreshes. */
   async loadAlerts(): Promise<void> {
-    const stored = await this.readStoredAlerts();
-    const kept = stored.filter((alert) => this.mayHold(alert));
-    if (kept.length < stored.length) {
-      this.log.warning(
-        `loadAlerts => ${stored.length - kept.length} stored private alerts not addressed to the signed-in user were dropped`,
-      );
-    }
-    this.alerts = kept;
+    await this.forgetting;
+    this.alerts = await this.readStoredAlerts();
     this.sortAlerts();
     this.criticalAlerts = [];
     const pending = this.queueNotices(this.visibleAlerts.filter((alert) => alert.level === 'critical' && !alert.read));
-    if (kept.length < stored.length) await this.saveAlerts();
     this.notifyListeners();
     await pending;
     await this.refreshAlerts();
@@ -158,8 +150,12 @@ export class AlertService extends ChangeNotifier {
   async refreshAlerts(): Promise<void> {
     if (this.refreshing) return;
     this.refreshing = true;
+    const session = this.session;
     try {
-      await this.mergeAlerts(await this._fetchAlerts(this.computeStartDate()));
+      let received = await this._fetchAlerts(this.computeStartDate());
+      // Fetched for a sign-in that did not stand: its private alerts are not kept.
+      if (session === this.forgottenSession) received = received.filter((alert) => !alert.isPrivate);
+      await this.mergeAlerts(received);
     } finally {
       this.refreshing = false;
     }
@@ -193,15 +189,11 @@ export class AlertService extends ChangeNotifier {
   /**
    * Merges received alerts into the store: a known one takes the new texts and link (and,
    * when private, the server's read and hidden state); new ones are added and may queue a
-   * notice. A private alert that is not the signed-in user's is dropped.
+   * notice.
    */
   async mergeAlerts(received: readonly Alert[]): Promise<void> {
     const added: Alert[] = [];
     for (const alert of received) {
-      if (!this.mayHold(alert)) {
-        this.log.warning(`mergeAlerts => a private alert not addressed to the signed-in user was dropped: ${alert.id}`);
-        continue;
-      }
       const held = this.findAlert(alert);
       if (!held) {
         added.push(alert);
@@ -218,6 +210,7 @@ export class AlertService extends ChangeNotifier {
       }
     }
     this.alerts.push(...added);
+    for (const alert of added) if (alert.isPrivate) this.sessionPrivateAlerts.push({ id: alert.id, eid: alert.eid });
     this.sortAlerts();
     await this.saveAlerts();
     void this.queueNotices(added);
@@ -330,37 +323,45 @@ export class AlertService extends ChangeNotifier {
     if (alert.isPrivate) {
       alert.eid = typeof data.eid === 'string' ? data.eid : undefined;
       alert.messagePrivate = message.notification?.body;
+      const eid = this.currentEid();
+      if (eid === undefined || alert.eid !== eid) {
+        this.log.warning(`onAlertPush => a private alert not addressed to the signed-in user was dropped: ${alert.id}`);
+        return;
+      }
       await this.mergeAlerts([alert]);
     } else {
       await this.refreshAlerts();
     }
   }
 
-  /** Reloads when the signed-in test changes; the user who signs out takes their private alerts along. */
+  /** Reloads when the signed-in test changes; private alerts stay stored whoever signs out. */
   private readonly onAuthChanged = (): void => {
     const signedIn = isSignedIn(this.auth);
-    const eid = this.currentEid();
-    if (signedIn === this.signedIn && eid === this.signedInEid) return;
-    const leaving = this.signedInEid;
+    if (signedIn === this.signedIn) return;
     this.signedIn = signedIn;
-    this.signedInEid = eid;
-    this.loading = this.changeUser(leaving).catch((error: unknown) => this.log.warning('onAuthChanged => ', error));
+    this.session++;
+    this.sessionPrivateAlerts = [];
+    this.loading = this.loadAlerts().catch((error: unknown) => this.log.warning('onAuthChanged => ', error));
   };
 
-  private async changeUser(leaving: string | undefined): Promise<void> {
-    if (leaving !== undefined) {
-      const before = this.alerts.length;
-      this.alerts = this.alerts.filter((alert) => !(alert.isPrivate && alert.eid === leaving));
-      if (this.alerts.length < before) {
-        this.log.info(() => `onAuthChanged => ${before - this.alerts.length} private alerts removed at sign-out`);
-        const gone = (alert: Alert) => alert.isPrivate && alert.eid === leaving;
-        this.criticalAlerts = this.criticalAlerts.filter((alert) => !gone(alert));
-        this.notices.splice(0, this.notices.length, ...this.notices.filter((alert) => !gone(alert)));
-        await this.saveAlerts();
-        this.notifyListeners();
-      }
-    }
-    await this.loadAlerts();
+  /**
+   * Forgets the private alerts received since the latest sign-in, and keeps none that its
+   * fetches still bring: for a sign-in that did not stand (its code step was left).
+   */
+  forgetSessionPrivateAlerts(): Promise<void> {
+    this.forgottenSession = this.session;
+    const gone = this.sessionPrivateAlerts;
+    this.sessionPrivateAlerts = [];
+    if (gone.length === 0) return Promise.resolve();
+    const kept = (alert: Alert) => !(alert.isPrivate && gone.some((entry) => alert.sameAs(entry)));
+    this.alerts = this.alerts.filter(kept);
+    this.criticalAlerts = this.criticalAlerts.filter(kept);
+    this.notices.splice(0, this.notices.length, ...this.notices.filter(kept));
+    this.log.info(() => `forgetSessionPrivateAlerts => ${gone.length} private alerts forgotten`);
+    this.notifyListeners();
+    const saved = this.saveAlerts().then(() => undefined);
+    this.forgetting = saved.catch(() => undefined);
+    return saved;
   }
 
   override dispose(): void {

@@ -76,8 +76,8 @@ export class AlertsViewModel extends BaseViewModel {
     private readonly session: AlertsPageSession = locator.get(AuthService),
   ) {
     super();
-    alertService.addListener(this.relay);
-    session.addListener(this.relay);
+    this.follow(alertService, this.relay);
+    this.follow(session, this.relay);
   }
 
   get visibleAlerts(): Alert[] {
@@ -202,11 +202,5 @@ export class AlertsViewModel extends BaseViewModel {
     for (const alert of this.visibleAlerts.filter((entry) => entry.isPrivate && entry.eid === eid)) {
       await this.alertService.removeAlert(alert);
     }
-  }
-
-  override dispose(): void {
-    this.alertService.removeListener(this.relay);
-    this.session.removeListener(this.relay);
-    super.dispose();
   }
 }

@@ -9,7 +9,7 @@ import { KivoRouteObserver } from '../navigation';
 import type { HttpRequest } from '../platform';
 import { fakeResponse, type FakePlatform } from '../platform/fake/fake-platform';
 import { FakeSignIn } from '../test-support/fake-sign-in';
-import { DialogLayer, DialogStack } from '../ui';
+import { AppColors, DialogLayer, DialogStack } from '../ui';
 import { installShellFakes } from '../ui/chrome/shell-test-fakes';
 import { setUpLook } from '../ui/look-test-support';
 import { installShellServices } from '../ui/shell-services';
@@ -97,6 +97,20 @@ describe('NotificationSettingsPage', () => {
     expect(within(again).getByText('You have been subscribed to all Kivo alerts!')).toBeTruthy();
     expect(again.querySelector('[data-picture]')?.getAttribute('data-picture')).toBe('happyraccoon.png');
     expect(states()).toEqual(['true', 'true']);
+  });
+
+  it('draws a switch that is on with the success green track, and one that is off with the disabled grey', async () => {
+    await open();
+    const track = (title: string) =>
+      switchOf(title).querySelector<HTMLElement>('.switch-tile__switch')!.style.background;
+    const css = (color: { css: string }) => {
+      const probe = document.createElement('span');
+      probe.style.background = color.css;
+      return probe.style.background;
+    };
+    await userEvent.click(switchOf('Title roads'));
+    await settle();
+    expect([track('Title weather'), track('Title roads')]).toEqual([css(AppColors.success), css(AppColors.disabled)]);
   });
 
   it('turns the master state off with the only remaining topic, and on again with it', async () => {

@@ -64,7 +64,7 @@ export function NotificationSettingsPage({ topicService }: { topicService?: Sett
                 value={model.topicState(topic.name)}
                 busy={model.busyTopics.get(topic.name) ?? false}
                 onChanged={(value) => void model.toggleTopic(topic.name, value)}
-                activeTrackColor={AppColors.primary}
+                activeTrackColor={AppColors.success}
                 inactiveTrackColor={AppColors.disabled}
               />
             ))}

@@ -50,7 +50,7 @@ export class NotificationSettingsViewModel extends BaseViewModel {
     readonly topicService: SettingsTopicService = locator.get(AlertTopicService),
   ) {
     super();
-    topicService.addListener(this.relay);
+    this.follow(topicService, this.relay);
   }
 
   /** A topic's state, true when none is held. */
@@ -112,10 +112,5 @@ export class NotificationSettingsViewModel extends BaseViewModel {
       message: successText,
       primaryButton: { label: 'Okay', closes: true },
     });
-  }
-
-  override dispose(): void {
-    this.topicService.removeListener(this.relay);
-    super.dispose();
   }
 }

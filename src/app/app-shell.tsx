@@ -9,6 +9,9 @@ import { DialogHost } from '../ui/dialogs/dialog-host';
 import { appNavigatorKey } from '../ui/dialogs/navigator-key';
 import { LookContext, type Look } from '../ui/look';
 import { SizeConfig } from '../ui/size-config';
+import { ScreenContext } from '../ui/screen';
+import { ScreenMetrics } from '../ui/screen-metrics';
+import { sizeVariables } from '../ui/theme/tokens';
 import { colorVariables } from '../ui/theme/app-colors';
 import { ThemeService } from '../ui/theme/theme-service';
 import '../ui/theme/fonts.css';
@@ -55,10 +58,12 @@ export function AppShell({ children }: { children?: ReactNode }) {
   }, [router]);
   const media = useMedia();
   const theme = useListenable(locator.get(ThemeService));
-  const orientations = SizeConfig.init(media, platform.device.platform === 'ios');
+  const screen = useMemo(() => new ScreenMetrics(media, platform.device.platform === 'ios'), [media]);
+  // Read by elements not yet drawn from the look's custom properties.
+  SizeConfig.init(media, platform.device.platform === 'ios');
   useEffect(() => {
-    platform.display.setAllowedOrientations(orientations);
-  });
+    platform.display.setAllowedOrientations(screen.allowedOrientations);
+  }, [screen]);
   useEffect(() => {
     const root = document.documentElement;
     root.dataset.theme = theme.isDark ? 'dark' : 'light';
@@ -71,22 +76,20 @@ export function AppShell({ children }: { children?: ReactNode }) {
     () => ({ dark, width: media.width, height: media.height, textScale: media.textScale }),
     [dark, media.width, media.height, media.textScale],
   );
-  const style = {
-    ...colorVariables(),
-    '--kivo-block': `${SizeConfig.blockSizeHorizontal}px`,
-    '--kivo-text-scale': String(media.textScale),
-  } as CSSProperties;
+  const style = useMemo(() => ({ ...colorVariables(dark), ...sizeVariables(screen) }) as CSSProperties, [dark, screen]);
   return (
-    <LookContext.Provider value={look}>
-      <div className="app-shell" data-theme={dark ? 'dark' : 'light'} style={style}>
-        <DialogHost navigatorKey={appNavigatorKey}>
-          <StatusChecker>
-            <ContentLifecycleWatcher>
-              <PageLayer>{children}</PageLayer>
-            </ContentLifecycleWatcher>
-          </StatusChecker>
-        </DialogHost>
-      </div>
-    </LookContext.Provider>
+    <ScreenContext.Provider value={screen}>
+      <LookContext.Provider value={look}>
+        <div className="app-shell" data-theme={dark ? 'dark' : 'light'} style={style}>
+          <DialogHost navigatorKey={appNavigatorKey}>
+            <StatusChecker>
+              <ContentLifecycleWatcher>
+                <PageLayer>{children}</PageLayer>
+              </ContentLifecycleWatcher>
+            </StatusChecker>
+          </DialogHost>
+        </div>
+      </LookContext.Provider>
+    </ScreenContext.Provider>
   );
 }

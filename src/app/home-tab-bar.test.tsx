@@ -58,15 +58,15 @@ describe('HomeTabBar', () => {
 
   it.each([
     [0, false, 'Alerts'],
-    [1, true, 'Alerts, 1 unread'],
-    [23, true, 'Alerts, 23 unread'],
-    [150, true, 'Alerts, 150 unread'],
-  ])('with %i unread alerts shows the badge: %s', (count, shown, name) => {
+    [1, true, '1 Alerts'],
+    [23, true, '23 Alerts'],
+    [150, true, '150 Alerts'],
+  ])('with %i unread alerts shows the badge, and is named by what it shows: %s', (count, shown, name) => {
     alerts.unreadCount = count;
     draw();
     expect(badge().dataset.shown).toBe(String(shown));
     if (shown) expect(badge().textContent).toBe(String(count));
-    expect(screen.getByRole('button', { name })).toBeTruthy();
+    expect(screen.getByRole('button', { name }).hasAttribute('aria-label')).toBe(false);
   });
 
   it('follows the unread count of the alert store', () => {

@@ -22,7 +22,7 @@ export function tabIconSize(): number {
   return SizeConfig.scaled([6.3, 3, 4]);
 }
 
-/** The unread count over the Alerts icon; it slides in and out, and shows any number. */
+/** The unread count over the Alerts icon; it slides in and out, and shows any number. It is part of the tab's name while shown. */
 function AlertsBadge({ count }: { count: number }) {
   const shown = count >= 1;
   // While sliding out it keeps showing the last number it had.
@@ -32,7 +32,7 @@ function AlertsBadge({ count }: { count: number }) {
     <span
       className="home-tab-bar__badge"
       data-shown={shown}
-      aria-hidden="true"
+      aria-hidden={shown ? undefined : true}
       style={{
         background: AppColors.criticalHeader.css,
         ...AppTextStyles.body(SizeConfig.tabLabelSize(), WHITE),
@@ -85,13 +85,13 @@ export function HomeTabBar({ currentIndex, onTap }: { currentIndex: number; onTa
             className="home-tab-bar__tab"
             data-tab={tab}
             aria-current={active ? 'page' : undefined}
-            aria-label={tab === 'alerts' && unread >= 1 ? `${look.label}, ${unread} unread` : look.label}
             onClick={() => onTap(index)}
           >
+            {/* The tab is named by what it shows: the unread count, when there is one, and the label. */}
             <span className="home-tab-bar__icon" style={{ width: size, height: size }}>
               {icon}
               {tab === 'alerts' ? <AlertsBadge count={unread} /> : null}
-            </span>
+            </span>{' '}
             <span
               className="home-tab-bar__label"
               style={{ ...AppTextStyles.body(active ? 14 : 12, color), fontWeight: active ? 600 : 400 }}

@@ -15,6 +15,7 @@ const inert = () => ({
   hasQueuedNotices: false,
   unreadCount: 0,
   markRead: async () => {},
+  forgetSessionPrivateAlerts: async () => {},
 });
 
 /**

@@ -5,35 +5,33 @@ import { eager, lazy, registerServices, registrationTable } from './register-ser
 
 afterEach(() => locator.reset());
 
-/** The app's services in their order of registration; the eager ones are built at their turn. */
-const APP_ORDER = [
-  'AuthService',
-  'DialogService',
-  'AlertTopicService',
-  'PushMessagingService',
-  'KivoRouter',
-  'ThemeService',
-  'KivoRouteObserver',
-  'ApiService',
-  'AlertService',
-  'AppEnvironment',
-  'ProfileState',
-  'ContentService',
-  'DeepLinkService',
-  'FavoriteService',
-  'ServiceFavorites',
-  'IdProofingService',
-  'NavigationService',
-  'VeskSaveService',
-  'DashboardViewModel',
-  'CurrentServiceState',
-  'HttpConvertSource',
-  'AlertsCatalog',
-  'ReviewPopupService',
-  'PracticeQuizService',
+/** Every row of the app's table in its order, with whether it is built at registration. */
+const APP_TABLE: [string, 'eager' | 'lazy'][] = [
+  ['AuthService', 'eager'],
+  ['DialogService', 'eager'],
+  ['AlertTopicService', 'lazy'],
+  ['PushMessagingService', 'eager'],
+  ['KivoRouter', 'lazy'],
+  ['ThemeService', 'lazy'],
+  ['KivoRouteObserver', 'lazy'],
+  ['ApiService', 'lazy'],
+  ['AlertService', 'eager'],
+  ['AppEnvironment', 'lazy'],
+  ['ProfileState', 'lazy'],
+  ['ContentService', 'lazy'],
+  ['DeepLinkService', 'eager'],
+  ['FavoriteService', 'lazy'],
+  ['ServiceFavorites', 'lazy'],
+  ['IdProofingService', 'lazy'],
+  ['NavigationService', 'lazy'],
+  ['VeskSaveService', 'lazy'],
+  ['DashboardViewModel', 'lazy'],
+  ['CurrentServiceState', 'lazy'],
+  ['HttpConvertSource', 'lazy'],
+  ['AlertsCatalog', 'lazy'],
+  ['ReviewPopupService', 'lazy'],
+  ['PracticeQuizService', 'lazy'],
 ];
-const EAGER = new Set(['AuthService', 'DialogService', 'PushMessagingService', 'AlertService', 'DeepLinkService']);
-
 describe('registerServices', () => {
   it('registers the rows in table order, building eager rows at their turn and lazy rows at first look-up', () => {
     const built: string[] = [];
@@ -76,20 +74,12 @@ describe('registerServices', () => {
     );
   });
 
-  it('builds no service of the app table at registration except its eager rows', () => {
+  it('registers every row of the app table in its order, and builds only the eager ones at registration', () => {
     installFakePlatform();
     const table = registrationTable();
     registerServices(table);
+    expect(table.map((row) => [row.key.name, row.eager ? 'eager' : 'lazy'])).toEqual(APP_TABLE);
+    expect(locator.registered().map((key) => key.name)).toEqual(APP_TABLE.map(([name]) => name));
     for (const row of table) expect(locator.isReady(row.key)).toBe(row.eager);
-    const names = locator.registered().map((key) => key.name);
-    const order = names.map((name) => APP_ORDER.indexOf(name));
-    expect(order.every((i) => i >= 0)).toBe(true);
-    expect(order).toEqual([...order].sort((a, b) => a - b));
-    expect(names).toEqual(
-      expect.arrayContaining(['AuthService', 'PushMessagingService', 'ApiService', 'ProfileState']),
-    );
-    expect(table.filter((row) => row.eager).map((row) => row.key.name)).toEqual(
-      APP_ORDER.filter((name) => EAGER.has(name) && names.includes(name)),
-    );
   });
 });

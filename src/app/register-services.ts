@@ -6,6 +6,7 @@ import { ContentService, CurrentServiceState, DashboardViewModel, ServiceFavorit
 import { ApiService, isSignedIn } from '../core/api-service';
 import { AppEnvironment } from '../core/app-environment';
 import { locator, type NamedServiceKey, type ServiceKey } from '../core/locator';
+import { Logger } from '../core/logger';
 import { FavoriteService } from '../favorites/favorite-service';
 import { HttpConvertSource } from '../hybrid/http-convert-source';
 import { IdProofingService } from '../identity/id-proofing-service';
@@ -18,6 +19,8 @@ import { appSignInDeps } from './sign-in-deps';
 import { DialogService } from '../ui/dialogs/dialog-service';
 import { installShellServices } from '../ui/shell-services';
 import { ThemeService } from '../ui/theme/theme-service';
+
+const tokenLog = Logger.named('PushMessagingService');
 
 /** A row of the table: its class, and whether it is built at registration or at first look-up. */
 export type Registration =
@@ -61,9 +64,9 @@ export function registrationTable(): Registration[] {
       // The push token goes straight to the topic registration; the first token creates it.
       push.attachTokenReceiver(
         (token) =>
-          void import('../alerts/alert-topic-service').then((topics) =>
-            locator.get(topics.AlertTopicService).addToken(token),
-          ),
+          void import('../alerts/alert-topic-service')
+            .then((topics) => locator.get(topics.AlertTopicService).addToken(token))
+            .catch((error: unknown) => tokenLog.warning('addToken => ', error)),
       );
       return push;
     }),

@@ -1,4 +1,4 @@
-import { PushMessagingService } from '../alerts';
+import { AlertService, PushMessagingService } from '../alerts';
 import type { SignInDeps } from '../auth';
 import { ContentService } from '../catalog';
 import { locator } from '../core/locator';
@@ -13,5 +13,6 @@ export const appSignInDeps: SignInDeps = {
   updateUserProfileValues: async (email, username) =>
     (await profileRequests()).updateUserProfileValues(email, username),
   clearUserProfile: () => locator.get(ProfileState).clear(),
+  forgetSessionPrivateAlerts: () => locator.get(AlertService).forgetSessionPrivateAlerts(),
   useSignupLink: () => locator.get(ContentService).content?.useSignupLink === true,
 };

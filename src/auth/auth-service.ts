@@ -47,6 +47,8 @@ export interface SignInDeps {
   /** Writes the token's e-mail and user name into the held profile. */
   updateUserProfileValues(email: string | undefined, username: string | undefined): Promise<unknown>;
   clearUserProfile(): void;
+  /** Forgets the private alerts received since the sign-in: for a sign-in whose code step was left. */
+  forgetSessionPrivateAlerts(): Promise<void>;
   /** Whether the app texts offer sign-up on the login page. */
   useSignupLink(): boolean;
 }

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AlertService } from '../alerts';
 import { locator } from '../core/locator';
 import { DeepLinkService, NavigationService, type NavigationRequest } from '../navigation';
 import { ProfileState } from '../profile';
@@ -58,6 +59,7 @@ describe('the code step', () => {
   ])('holds the navigations of push messages and app links until it ends by %s', async (_how, end, signedIn) => {
     const auth = locator.get(AuthService);
     expect(auth.isSignedIn).toBe(true);
+    const forget = vi.spyOn(locator.get(AlertService), 'forgetSessionPrivateAlerts');
     const model = new ValidationCodeViewModel('email', host);
     world.fakes.pushMessaging.receive({ data: { type: 'link', url: 'kivo://alerts' } });
     locator.get(DeepLinkService).handleDeepLinkUrl('kivo://favorites');
@@ -72,6 +74,8 @@ describe('the code step', () => {
     expect(auth.isSignedIn).toBe(signedIn);
     // What was fetched for the user during the step goes with the sign-out.
     expect(locator.get(ProfileState).userProfile !== undefined).toBe(signedIn);
+    // Private alerts stay stored after a sign-out, but not those of a sign-in that did not stand.
+    expect(forget).toHaveBeenCalledTimes(signedIn ? 0 : 1);
     expect(requests.map((request) => request.path).sort()).toEqual(['alerts', 'favorites']);
     model.dispose();
   });

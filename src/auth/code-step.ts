@@ -32,6 +32,9 @@ export class CodeStep {
     if (!this.isOpen) return;
     const auth = locator.get(AuthService);
     if (auth.token !== undefined || auth.user !== undefined) {
+      // Private alerts stay stored after a sign-out, but not those of a sign-in that did not stand;
+      // they are forgotten before the sign-out reloads the store.
+      void auth.deps.forgetSessionPrivateAlerts().catch((error: unknown) => this.log.warning('abandon => ', error));
       void auth.logout().catch((error: unknown) => this.log.warning('abandon => ', error));
     }
     this.end();

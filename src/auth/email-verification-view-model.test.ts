@@ -75,6 +75,9 @@ describe('checkCode', () => {
     const local = new Date(START + 60_000);
     const text = `${local.getFullYear()}-${String(local.getMonth() + 1).padStart(2, '0')}-${String(local.getDate()).padStart(2, '0')}T${String(local.getHours()).padStart(2, '0')}:${String(local.getMinutes()).padStart(2, '0')}:00`;
     expect(verification({ expires: text }).model.checkCode('123456')).toBe(true);
+    // The basic form and a day alone (its local midnight) are ISO dates as well.
+    expect(verification({ expires: '20990101T000000Z' }).model.checkCode('123456')).toBe(true);
+    expect(verification({ expires: '20990101' }).model.checkCode('123456')).toBe(true);
     const unreadable = verification({ expires: 'in ten minutes' }).model;
     expect([unreadable.checkCode('123456'), unreadable.status]).toEqual([false, 'mfaExpired']);
   });

@@ -1,6 +1,6 @@
 import { BaseViewModel } from '../core/base-view-model';
 import { Logger } from '../core/logger';
-import type { NewUserProfile } from '../models';
+import { readIsoInstant, type NewUserProfile } from '../models';
 import type { SignupCodeReply } from '../navigation';
 import { SignupService } from './signup-service';
 
@@ -92,7 +92,7 @@ export class EmailVerificationViewModel extends BaseViewModel {
       return false;
     }
     const data = this.codeData;
-    const expires = data === undefined ? NaN : Date.parse(data.expires);
+    const expires = (data === undefined ? undefined : readIsoInstant(data.expires))?.getTime() ?? NaN;
     if (data !== undefined && typed === data.code) {
       // An expiry that cannot be read cannot be shown to lie ahead: the code counts as expired.
       if (Number.isNaN(expires) || expires < this.now()) {

@@ -44,6 +44,8 @@ export class LoginFormViewModel extends BaseViewModel {
     private readonly biometricDelayMs = BIOMETRIC_START_DELAY_MS,
   ) {
     super();
+    // The stored login is read as soon as the page is shown; the form waits for it.
+    this.busyFromStart();
   }
 
   private get auth(): AuthService {

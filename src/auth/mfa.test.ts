@@ -114,6 +114,13 @@ describe('masking for the code step', () => {
     expect(String(code)).not.toContain('482913');
     expect(MfaCode.fromJson({ code: null, expires: 'later' }).expires).toBeUndefined();
   });
+
+  it.each([
+    ['a day alone', '2025-03-01'],
+    ['the basic form of a day', '20250301'],
+  ])('reads a code’s expiry given as %s at local midnight', (_case, text) => {
+    expect(MfaCode.fromJson({ code: '482913', expires: text }).expires).toEqual(new Date(2025, 2, 1));
+  });
 });
 
 describe('sendMfaCode', () => {

@@ -1,12 +1,13 @@
 import { ApiService } from '../core/api-service';
 import { apiBaseUrl } from '../core/app-environment';
 import { isJsonMap, type JsonMap } from '../core/json';
+import { indexWhere } from '../core/list-utils';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { PreferencesService } from '../core/preferences-service';
 import { settings } from '../core/settings';
 import { plainEntries } from '../core/text-form';
-import { JsonReader, parseIsoDate, RecordReadError } from '../models';
+import { JsonReader, readIsoInstant, RecordReadError } from '../models';
 import { LoginKeys } from './login-storage';
 
 /** Which body the login page shows: the form or the code step. */
@@ -38,7 +39,7 @@ export class MfaCode {
   static fromJson(json: unknown): MfaCode {
     const reader = JsonReader.of('MfaCode', json);
     const expires = reader.text('expires');
-    return new MfaCode(reader.text('code'), expires === undefined ? undefined : parseIsoDate(expires));
+    return new MfaCode(reader.text('code'), expires === undefined ? undefined : readIsoInstant(expires));
   }
 
   toJson(): JsonMap {
@@ -67,7 +68,7 @@ export class ValidatedDevice {
     const reader = JsonReader.of('ValidatedDevice', json);
     const expires = reader.raw('expires');
     if (typeof expires !== 'string') throw new RecordReadError('ValidatedDevice', 'expires', 'a text');
-    return new ValidatedDevice(reader.text('email'), parseIsoDate(expires));
+    return new ValidatedDevice(reader.text('email'), readIsoInstant(expires));
   }
 
   toJson(): JsonMap {
@@ -113,7 +114,7 @@ export async function isMfaRequired(
   const address = email.toLowerCase();
   if (reviewAccounts.some((account) => account.toLowerCase() === address)) return false;
   const devices = await readValidatedDevices();
-  const index = devices.findIndex((device) => device.email !== undefined && device.email.toLowerCase() === address);
+  const index = indexWhere(devices, (device) => device.email !== undefined && device.email.toLowerCase() === address);
   if (index < 0) return true;
   const expires = devices[index].expires;
   if (expires === undefined || expires.getTime() < now.getTime()) {

@@ -48,19 +48,23 @@ export function OutlinedField({
   const [focused, setFocused] = useState(false);
   const errorText = useFormField(() => text.text, validator, onSaved);
   const line = errorText ? signInErrorColor() : WHITE;
+  const labelSize = SizeConfig.bodyFontSize();
   return (
     <div
       className="outlined-field"
       data-floating={focused || text.text !== ''}
       data-error={errorText ? 'true' : undefined}
-      style={{ '--outlined-field-line': line.css, width: 0.85 * SizeConfig.screenWidth } as React.CSSProperties}
+      style={
+        {
+          '--outlined-field-line': line.css,
+          // Room above the outline for the floating label, clear of the outline.
+          '--outlined-field-label-space': `${Math.ceil(labelSize * 1.4 * 0.8) + 6}px`,
+          width: 0.85 * SizeConfig.screenWidth,
+        } as React.CSSProperties
+      }
     >
       <div className="outlined-field__box">
-        <label
-          htmlFor={id}
-          className="outlined-field__label"
-          style={AppTextStyles.body(SizeConfig.bodyFontSize(), line)}
-        >
+        <label htmlFor={id} className="outlined-field__label" style={AppTextStyles.body(labelSize, line)}>
           {label}
         </label>
         <input

@@ -168,11 +168,11 @@ export class ValidationCodeViewModel extends BaseViewModel {
   /** Signs out and returns the page to the form. */
   cancel(): void {
     this.endStep();
-    void locator
-      .get(AuthService)
-      .logout()
-      .catch((error: unknown) => this.log.warning('cancel => ', error));
+    // The host ends the code step first, which signs out what its sign-in brought.
     this.host.onCancel();
+    const auth = locator.get(AuthService);
+    if (auth.token === undefined && auth.user === undefined) return;
+    void auth.logout().catch((error: unknown) => this.log.warning('cancel => ', error));
   }
 
   /** The CANCEL button: signs out and closes the login page. */

@@ -10,7 +10,7 @@ import { PageScaffold } from '../ui/chrome/page-scaffold';
 import { CategoryTile } from './category-tile';
 import { DashboardViewModel } from './dashboard-view-model';
 import { NotificationsNotice, PhoneNotice } from './dashboard-notices';
-import { TopCarousel } from './top-carousel';
+import { TOP_CAROUSEL_BOTTOM, TopCarousel } from './top-carousel';
 import { WelcomeHeader } from './welcome-header';
 import './home-page.css';
 
@@ -109,7 +109,10 @@ export function HomePage() {
           <section className="home-page__carousel" aria-label={carousel.title ?? 'Top services'}>
             {carousel.title ? <Heading text={carousel.title} /> : null}
             <TopCarousel services={carousel.items ?? []} categories={carousel.categories ?? []} />
-            <div style={{ height: tablet ? 5 * SizeConfig.safeBlockHorizontal : 30 }} />
+            {/* The gap under the cards, of which the strip's shadow room is a part. */}
+            <div
+              style={{ height: Math.max(0, (tablet ? 5 * SizeConfig.safeBlockHorizontal : 30) - TOP_CAROUSEL_BOTTOM) }}
+            />
           </section>
         ) : null}
         <section aria-label="Categories">

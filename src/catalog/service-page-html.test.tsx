@@ -40,6 +40,8 @@ describe('servicePageHtml', () => {
     ]);
     const visit = body.querySelector('a[href="service:visit"]')!;
     expect(visit.getAttribute('title')).toBe('Visit Parks');
+    // Named by the text it shows.
+    expect(visit.hasAttribute('aria-label')).toBe(false);
     expect(visit.querySelector('#service-link')?.textContent).toBe('VISIT SERVICE');
     expect(body.querySelector('a.button + p')?.textContent).toBe('See it');
   });

@@ -59,7 +59,8 @@ export function servicePageHtml(service: Service, form: 'phone' | 'tablet'): str
     picture +
     sanitizeDescription(service.serviceInfo.description) +
     service.buttons.map(serviceButtonHtml).join('') +
-    `<a href="${VISIT_LINK}" class="button" title="${title}" aria-label="${title}">` +
+    // Named by its text, as drawn; the title adds which service it opens.
+    `<a href="${VISIT_LINK}" class="button" title="${title}">` +
     '<div class="button" id="service-link">VISIT SERVICE</div></a>'
   );
 }

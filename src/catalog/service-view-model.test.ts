@@ -78,12 +78,18 @@ describe('ServiceViewModel', () => {
     expect(model.isFavorite).toBe(true);
   });
 
-  it('follows the favorites list while it lives, and stops with dispose', async () => {
+  it('follows the favorites list once started, without a notification of its own, and stops with dispose', async () => {
     const model = new ServiceViewModel({ service: held });
+    expect(favorites.hasListeners).toBe(false);
+    model.start();
+    const notified = vi.fn();
+    model.addListener(notified);
     favorites.favorites = [held];
     favorites.notifyListeners();
     expect(model.isFavorite).toBe(true);
+    expect(notified).not.toHaveBeenCalled();
     model.dispose();
+    expect(favorites.hasListeners).toBe(false);
     favorites.favorites = [];
     favorites.notifyListeners();
     expect(model.isFavorite).toBe(true);

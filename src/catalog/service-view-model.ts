@@ -36,7 +36,7 @@ export class ServiceViewModel extends BaseViewModel {
     this.serviceId = serviceId;
     this.authDomains = authDomains;
     this.favoriteService = locator.get(ServiceFavorites);
-    this.favoriteService.addListener(this.onFavoritesChanged);
+    this.follow(this.favoriteService, this.onFavoritesChanged);
   }
 
   /** The held service's id, else the id the page was opened with. */
@@ -44,9 +44,9 @@ export class ServiceViewModel extends BaseViewModel {
     return this.service ? this.service.id : this.serviceId;
   }
 
+  /** The toggle follows the favorites; the flag is drawn with the page's next build. */
   private readonly onFavoritesChanged = (): void => {
     this.serviceIsFavorite();
-    this.notifyListeners();
   };
 
   /** Loads the service by its id when the page was opened without it, and then its auth domains. */
@@ -133,7 +133,6 @@ export class ServiceViewModel extends BaseViewModel {
   override dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.favoriteService.removeListener(this.onFavoritesChanged);
     super.dispose();
   }
 }

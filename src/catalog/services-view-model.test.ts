@@ -114,6 +114,7 @@ describe('ServicesViewModel', () => {
 
   it('keeps the member services when the guest reply of an overtaken load comes back last', async () => {
     const model = new ServicesViewModel('subcategory', { category: new Category({ id: 'family' }) });
+    model.start();
     const guest = model.loadServices();
     await settle();
     signIn.signIn('E1');

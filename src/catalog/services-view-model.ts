@@ -38,7 +38,7 @@ export class ServicesViewModel extends BaseViewModel {
     this.categoryId = categoryId;
     this.auth = locator.get(AuthService);
     this.isSignedIn = isSignedIn(this.auth);
-    this.auth.addListener(this.onAuthChanged);
+    this.follow(this.auth, this.onAuthChanged);
   }
 
   /** The category's own id when it is held, else the id the page was opened with. */
@@ -102,10 +102,5 @@ export class ServicesViewModel extends BaseViewModel {
   /** The auth domains the tiles pass on to the service page; none when the reply names none. */
   get authDomains(): readonly string[] {
     return this.servicesResponse?.authDomains ?? [];
-  }
-
-  override dispose(): void {
-    this.auth.removeListener(this.onAuthChanged);
-    super.dispose();
   }
 }

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { platform } from '../platform';
 import type { Category, Service } from '../models';
 import { CategoryRoute, navigateTo, useRouter } from '../navigation';
@@ -42,6 +43,9 @@ function Card({ title, picture, onTap }: { title: string; picture: string | unde
   );
 }
 
+/** The strip's room below its cards, for their shadow; part of the gap that follows the strip. */
+export const TOP_CAROUSEL_BOTTOM = 8;
+
 /** One row of cards swiped sideways: the carousel's services first, then its categories. */
 export function TopCarousel({
   services,
@@ -54,7 +58,11 @@ export function TopCarousel({
   const router = useRouter();
   const dialogs = useDialogStack();
   return (
-    <ul className="top-carousel" aria-label="Top services and categories">
+    <ul
+      className="top-carousel"
+      aria-label="Top services and categories"
+      style={{ '--top-carousel-bottom': `${TOP_CAROUSEL_BOTTOM}px` } as CSSProperties}
+    >
       {services.map((service, index) => (
         <Card
           key={`s-${service.id ?? index}`}

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { BaseViewModel } from './base-view-model';
 import type { ChangeNotifier } from './change-notifier';
 
 function useNotifierVersion(notifier: ChangeNotifier): number {
@@ -17,18 +18,25 @@ function useNotifierVersion(notifier: ChangeNotifier): number {
 }
 
 /**
- * Creates a view model once per mount, rebuilds the view on its notifications, runs the
- * ready hook once after the first render and disposes the model on unmount.
+ * Binds a view to its view model. The model is built with the view's first render and
+ * kept for as long as the view is mounted; a render that React throws away leaves only an
+ * unused model behind, since building one starts nothing. Once the view is on screen the
+ * model's `start` runs, then the ready hook, each once; the model is disposed on unmount.
  */
-export function useViewModel<M extends ChangeNotifier>(create: () => M, onReady?: (model: M) => void): M {
-  const ref = useRef<M | null>(null);
-  if (ref.current === null || ref.current.disposed) ref.current = create();
-  const model = ref.current;
+export function useViewModel<M extends BaseViewModel>(create: () => M, onReady?: (model: M) => void): M {
+  const [model, setModel] = useState(create);
   useNotifierVersion(model);
+  const createRef = useRef(create);
   const readyRef = useRef(onReady);
   useEffect(() => {
-    const ready = readyRef.current;
-    if (ready) ready(model);
+    if (model.disposed) {
+      // Mounted again after an unmount that React only simulated: a disposed model cannot
+      // come back, so the view gets a new one.
+      setModel(createRef.current());
+      return;
+    }
+    model.start();
+    readyRef.current?.(model);
     return () => model.dispose();
   }, [model]);
   return model;

@@ -17,8 +17,12 @@ export class FavoriteServiceViewModel extends BaseViewModel {
     this.auth = locator.get(AuthService);
     this.favoriteService = locator.get(FavoriteService);
     this.services = [...this.favoriteService.favorites];
-    this.auth.addListener(this.showFavorites);
-    this.favoriteService.addListener(this.showFavorites);
+    this.follow(this.auth, this.showFavorites);
+    this.follow(this.favoriteService, this.showFavorites);
+  }
+
+  /** Starts one load of the favorites. */
+  protected override onStart(): void {
     this.loadFavorites();
   }
 
@@ -49,11 +53,5 @@ export class FavoriteServiceViewModel extends BaseViewModel {
       this.log.warning('FavoriteViewModel - getUserFavoriteServices => ', error);
     }
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.auth.removeListener(this.showFavorites);
-    this.favoriteService.removeListener(this.showFavorites);
-    super.dispose();
   }
 }

@@ -37,6 +37,8 @@ interface Host {
   noLength?: boolean;
   /** The download fails half way. */
   dropConnection?: boolean;
+  /** The length the host sends, when the transfer is compressed: less than the bytes that arrive. */
+  sentLength?: number;
 }
 
 /** The bundle host: HEAD gives the date, GET the zip in four chunks with progress. */
@@ -50,7 +52,10 @@ function host(setup: Host): HttpRequest[] {
     if (setup.dropConnection) throw new TypeError('Failed to fetch');
     const zip = setup.zip ?? bundleZip(ID);
     for (const part of [1, 2, 3, 4])
-      request.onProgress?.(Math.round((zip.byteLength * part) / 4), setup.noLength ? undefined : zip.byteLength);
+      request.onProgress?.(
+        Math.round((zip.byteLength * part) / 4),
+        setup.noLength ? undefined : (setup.sentLength ?? zip.byteLength),
+      );
     return fakeResponse(status, zip, headers);
   };
   return seen;
@@ -102,6 +107,8 @@ describe('the install road', () => {
     expect(await install()).toEqual(['checking', 'downloading 25..100', 'installing 50', 'finishing', 'installed']);
     expect(requests.map((r) => r.method)).toEqual(['GET', 'HEAD']);
     expect(requests.every((r) => r.followRedirects === false)).toBe(true);
+    // A host's caching rules must never hide a newer bundle.
+    expect(requests.map((r) => r.uncached)).toEqual([true, true]);
     expect(services()).toEqual(['services', 'services/parks', 'services/parks/index.html', 'services/parks/main.js']);
     expect(leftovers()).toEqual([]);
     expect(JSON.parse(JSON.parse(storedDates()!))).toEqual({ parks: '2026-03-02T09:30:00.000Z' });
@@ -140,6 +147,15 @@ describe('the install road', () => {
     const requests = host({ lastModified: PUBLISHED });
     expect((await install()).slice(0, 2)).toEqual(['checking', 'updating 25..100']);
     expect(requests.map((r) => r.method)).toEqual(['HEAD', 'GET', 'HEAD']);
+  });
+
+  it('keeps the percent of a compressed transfer, whose decoded bytes pass the length sent, at 100 at most', async () => {
+    const zip = bundleZip(ID, TWO_FILES);
+    host({ lastModified: PUBLISHED, zip, sentLength: Math.round(zip.byteLength / 3) });
+    const [, downloading, ...rest] = await install();
+    const [first, last] = downloading.replace('downloading ', '').split('..').map(Number);
+    expect([first > 50 && first <= 100, last]).toEqual([true, 100]);
+    expect(rest).toEqual(['installing 50', 'finishing', 'installed']);
   });
 
   it('sends no percent for a reply without a length', async () => {

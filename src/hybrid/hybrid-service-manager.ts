@@ -103,7 +103,7 @@ export class HybridServiceManager {
   async fetchRemoteLastModified(id: string): Promise<Date | undefined> {
     try {
       const url = this.hybridZipUrl(id);
-      const response = await platform.http.send({ method: 'HEAD', url, followRedirects: false });
+      const response = await platform.http.send({ method: 'HEAD', url, followRedirects: false, uncached: true });
       if (response.status !== 200) throw new BundleHostError(url, response);
       return parseHttpDate(response.headers['last-modified'] ?? '');
     } catch (error) {
@@ -175,10 +175,13 @@ export class HybridServiceManager {
       method: 'GET',
       url,
       followRedirects: false,
+      // A host's caching rules must never hide a newer bundle.
+      uncached: true,
       maxBodyBytes: BUNDLE_LIMITS.maxDownloadBytes,
       onProgress: (received, total) => {
         if (total === undefined || total < 0) return;
-        const percent = total === 0 ? 100 : Math.round((received / total) * 100);
+        // The count is of decoded bytes, the total of the bytes sent: a compressed transfer passes 100.
+        const percent = total === 0 ? 100 : Math.min(100, Math.max(0, Math.round((received / total) * 100)));
         this.emit(this.installed ? HybridServiceState.updating : HybridServiceState.downloading, percent);
       },
     });

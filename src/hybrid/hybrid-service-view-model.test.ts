@@ -19,11 +19,13 @@ let services: ReturnType<typeof registerHybridServices>;
 let closed: number;
 
 function model(): HybridServiceViewModel {
-  return new HybridServiceViewModel(
+  const made = new HybridServiceViewModel(
     { id: 'parks', serviceInfo: { title: 'Park Passes' } },
     { links: services.links, showSnackBar: () => undefined },
     () => closed++,
   );
+  made.start();
+  return made;
 }
 
 beforeEach(async () => {

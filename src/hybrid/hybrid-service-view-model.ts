@@ -6,7 +6,6 @@ import { HybridServiceState, type HybridProgressEvent } from './hybrid-progress-
 import type { HybridService } from './hybrid-service';
 import { HybridServiceManager } from './hybrid-service-manager';
 import { HYBRID_SERVER_PORT, HybridServiceServer } from './hybrid-service-server';
-import type { Subscription } from '../core/broadcast-stream';
 
 export const LOOPBACK_ROOT = `http://localhost:${HYBRID_SERVER_PORT}/`;
 
@@ -37,7 +36,6 @@ export class HybridServiceViewModel extends BaseViewModel {
   private readonly log = Logger.named('HybridServiceViewModel');
   readonly manager = new HybridServiceManager();
   readonly server: HybridServiceServer;
-  private readonly subscription: Subscription;
   private text: string | undefined;
   private controller: WebViewController | undefined;
   private channel: HybridJsChannel | undefined;
@@ -52,9 +50,13 @@ export class HybridServiceViewModel extends BaseViewModel {
   ) {
     super();
     this.server = new HybridServiceServer(service.id, port);
-    this.subscription = this.manager.progress.listen((event) => this.onProgress(event));
-    // Busy from the first frame: the web view waits for the server and the bundle.
-    this.setBusy(true);
+    // The web view is made only once the server runs and the bundle is installed.
+    this.busyFromStart();
+  }
+
+  protected override onStart(): void {
+    const subscription = this.manager.progress.listen((event) => this.onProgress(event));
+    this.onDispose(() => subscription.cancel());
   }
 
   get progressText(): string | undefined {
@@ -151,7 +153,6 @@ export class HybridServiceViewModel extends BaseViewModel {
 
   override dispose(): void {
     void this.server.stop();
-    this.subscription.cancel();
     this.channel?.dispose();
     super.dispose();
   }

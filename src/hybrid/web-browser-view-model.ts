@@ -63,6 +63,8 @@ export class WebBrowserViewModel extends BaseViewModel {
 
   constructor(private readonly options: WebBrowserOptions) {
     super();
+    // No web view is made before the web-view choice has been read.
+    this.busyFromStart();
   }
 
   get webviewType(): WebviewType {

@@ -76,6 +76,8 @@ export class IdProofingFormViewModel extends BaseViewModel {
   constructor() {
     super();
     this.typeAhead.addListener(() => this.notifyListeners());
+    // The form is filled from the profile as soon as the page is shown; it waits for that.
+    this.busyFromStart();
   }
 
   /** The street type-ahead's entries for the text typed last. */

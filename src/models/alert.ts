@@ -1,6 +1,6 @@
 import type { JsonValue } from '../core/json';
 import { plainText } from '../core/text-form';
-import { parseIsoDate } from './http-date';
+import { readIsoInstant } from './iso-date-time';
 import { JsonReader, RecordReadError } from './json-reader';
 
 /** How severe an alert is. */
@@ -108,7 +108,7 @@ export class Alert {
       message,
       messagePrivate: read.text('messagePrivate'),
       eid: read.text('eid'),
-      alertDate: parseIsoDate(dateText) ?? new Date(),
+      alertDate: readIsoInstant(dateText) ?? new Date(),
       level: alertLevelFromText(level),
       url: read.text('url'),
       imageUrl: read.text('imageUrl') ?? '',

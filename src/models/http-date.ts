@@ -40,13 +40,3 @@ export function parseHttpDate(text: string): Date {
   if (match) return utc(Number(match[6]), match[1], Number(match[2].trim()), match[3], match[4], match[5]);
   throw new RangeError(`not an HTTP date: ${text}`);
 }
-
-const ISO_8601 =
-  /^[+-]?\d{4,6}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d{1,9})?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-/** Reads an ISO 8601 date or date-time text; a text in another form gives absent. */
-export function parseIsoDate(text: string): Date | undefined {
-  if (!ISO_8601.test(text.trim())) return undefined;
-  const time = Date.parse(text.trim().replace(',', '.').replace(' ', 'T'));
-  return Number.isNaN(time) ? undefined : new Date(time);
-}

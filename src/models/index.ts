@@ -1,7 +1,7 @@
 export { Alert, AlertLevel, alertLevelText, AlertTopics, type AlertFields, type AlertTopic } from './alert';
 export { DriversLicense } from './drivers-license';
 export { GeoPoint } from './geo-point';
-export { parseHttpDate, parseIsoDate } from './http-date';
+export { parseHttpDate } from './http-date';
 export { JsonReader, RecordReadError } from './json-reader';
 export { RewardsMember } from './rewards-member';
 export { ADDRESS_SLOTS, UserAddress } from './user-address';
@@ -12,7 +12,7 @@ export { UserPhoto } from './user-photo';
 export { parseSlashDate, UserData, UserProfile } from './user-profile';
 export { AppContent, IntroSlide, UpdateHistoryEntry } from './app-content';
 export { NewUserProfile } from './new-user-profile';
-export { readIsoDateTime } from './iso-date-time';
+export { readIsoDateTime, readIsoInstant } from './iso-date-time';
 export { Service, ServiceButton, ServiceInfo, ServiceListing, sortByPageTitle, type ServiceFields } from './service';
 export { ServicesResponse } from './services-response';
 export { Category } from './category';

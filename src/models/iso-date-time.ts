@@ -59,6 +59,14 @@ export function readIsoDateTime(text: string): IsoDateTime | undefined {
   return { instant: new Date(utc.getTime() - offset * 60_000), utc: true };
 }
 
+/**
+ * The instant of an ISO 8601 date or date-time text, or absent for text of any other form:
+ * the one reader of every date field of the API's records.
+ */
+export function readIsoInstant(text: string): Date | undefined {
+  return readIsoDateTime(text)?.instant;
+}
+
 /** The calendar day of a date-time as "yyyyMMdd" (four-digit year, two-digit month and day). */
 export function basicDateText({ instant, utc }: IsoDateTime): string {
   const year = utc ? instant.getUTCFullYear() : instant.getFullYear();

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../core/json';
 import { plainText } from '../core/text-form';
-import { parseIsoDate } from './http-date';
+import { readIsoInstant } from './iso-date-time';
 import { JsonReader, RecordReadError } from './json-reader';
 
 /** A member of the state's rewards programme. */
@@ -26,7 +26,7 @@ export class RewardsMember {
       read.text('email'),
       read.text('phone'),
       read.int('points'),
-      parseIsoDate(expiration),
+      readIsoInstant(expiration),
     );
   }
 

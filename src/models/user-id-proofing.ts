@@ -1,6 +1,6 @@
 import { removeEmptyValues, type JsonMap } from '../core/json';
 import { plainText } from '../core/text-form';
-import { parseIsoDate } from './http-date';
+import { readIsoInstant } from './iso-date-time';
 import { JsonReader, RecordReadError } from './json-reader';
 
 /** One identity-proofing attempt. */
@@ -15,7 +15,7 @@ export class IdProofingAttempt {
     const read = JsonReader.of('IdProofingAttempt', json);
     const date = read.text('date');
     if (date === undefined) throw new RecordReadError('IdProofingAttempt', 'date', 'present');
-    return new IdProofingAttempt(parseIsoDate(date), read.bool('passed'), read.text('conversationId'));
+    return new IdProofingAttempt(readIsoInstant(date), read.bool('passed'), read.text('conversationId'));
   }
 
   toJson(): JsonMap {

@@ -10,6 +10,7 @@ import type { PageFactories } from './page-factory';
 import {
   AlertsRoute,
   appRoutes,
+  DashboardRoute,
   FavoritesRoute,
   LoginRoute,
   ProfileRoute,
@@ -169,6 +170,28 @@ describe('KivoRouteObserver on the content stack', () => {
     expect(prompt.calls).toEqual(['hook ServiceRoute', 'hook categories:C7:S1']);
     expect(fakes.analytics.states.map((e) => e.name)).toEqual(['authenticated:categories:C7:S1']);
   });
+
+  it.each([
+    ['the home page itself', [] as ('service' | 'alerts')[], ['load', 'hook DashboardRoute']],
+    ['a service page', ['service', 'alerts', 'service'] as const, ['hook ServiceRoute', 'load', 'hook DashboardRoute']],
+  ])(
+    'a replace by the dashboard from %s reloads the rating configuration and runs the hook as a push does',
+    async (_case, stacked, calls) => {
+      const router = routerWithObservers();
+      for (const page of stacked) {
+        void router.push(page === 'service' ? ServiceRoute({ serviceId: 'S1' }) : AlertsRoute());
+      }
+      await settle();
+      prompt.reviewConfigText = '{"services":[]}';
+      prompt.calls.length = 0;
+      fakes.analytics.events.length = 0;
+      KivoRouteObserver.analyticsPath = '';
+      void router.replace(DashboardRoute());
+      await settle();
+      expect(prompt.calls).toEqual(calls);
+      expect(fakes.analytics.states.map((e) => e.name)).toEqual(['guest:main-page']);
+    },
+  );
 
   it('sends one page view for a replacement and none for full-screen pages', async () => {
     const router = routerWithObservers();

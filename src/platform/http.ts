@@ -13,6 +13,8 @@ export interface HttpRequest {
   maxBodyBytes?: number;
   /** Aborts the request; the send then fails. */
   signal?: AbortSignal;
+  /** Goes to the server every time: no stored reply is used and none is kept. */
+  uncached?: boolean;
 }
 
 /** Thrown for a reply whose body is longer than the request allowed; the rest is not read. */

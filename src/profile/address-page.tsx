@@ -11,10 +11,7 @@ export function AddressPage() {
   useLook();
   const router = useRouter();
   const { host } = useEditorHost();
-  const model = useViewModel(
-    () => new AddressViewModel(),
-    (m) => m.start(),
-  );
+  const model = useViewModel(() => new AddressViewModel());
   const slots = model.slots;
   return (
     <PageSwipeBack>

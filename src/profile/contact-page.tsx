@@ -11,10 +11,7 @@ export function ContactPage() {
   useLook();
   const router = useRouter();
   const { host } = useEditorHost();
-  const model = useViewModel(
-    () => new ContactViewModel(),
-    (m) => m.start(),
-  );
+  const model = useViewModel(() => new ContactViewModel());
   const slots = model.slots;
   return (
     <PageSwipeBack>

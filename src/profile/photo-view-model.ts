@@ -36,7 +36,7 @@ export class PhotoViewModel extends BaseViewModel {
   };
 
   /** Follows the held photo from the page's first frame on; `dispose` stops it. */
-  start(): void {
+  protected override onStart(): void {
     this.profileState.removeListener(this.listener);
     this.profileState.addListener(this.listener);
     this.listener();

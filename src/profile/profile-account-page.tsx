@@ -59,10 +59,7 @@ export function ProfileAccountPage() {
   useLook();
   const router = useRouter();
   const { host } = useEditorHost();
-  const model = useViewModel(
-    () => new ProfileAccountViewModel(),
-    (m) => m.start(),
-  );
+  const model = useViewModel(() => new ProfileAccountViewModel());
 
   const open = (route: RouteInfo<unknown, unknown>, prefix: string, stored: boolean) =>
     void navigateTo(router, route, { message: `${prefix}${stored ? 'edit' : 'add'}` });

@@ -52,7 +52,7 @@ export class ProfileAccountViewModel extends BaseViewModel {
   }
 
   /** Follows the profile from the page's first frame on; `dispose` stops it. */
-  start(): void {
+  protected override onStart(): void {
     this.profileState.removeListener(this.listener);
     this.profileState.addListener(this.listener);
     this.syncFromProfile();

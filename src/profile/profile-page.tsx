@@ -187,12 +187,12 @@ export function ProfilePage() {
       type: KivoDialogType.raccoonAlert,
       title: 'Delete Account',
       message: 'Are you sure you want to delete your account? This cannot be undone once complete.',
-      primaryButton: {
+      primaryButton: { label: 'Cancel', closes: true },
+      secondaryButton: {
         label: 'Proceed',
         closes: true,
         action: () => void navigateTo(router, DeleteAccountRoute(), { message: 'profile/account-delete' }),
       },
-      secondaryButton: { label: 'Cancel', closes: true },
     });
 
   return (
@@ -223,7 +223,10 @@ export function ProfilePage() {
             type="button"
             className="profile-page__delete-button"
             onClick={deleteAccount}
-            style={AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.errorStrong)}
+            style={{
+              ...AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.errorStrong),
+              textDecoration: 'underline',
+            }}
           >
             Delete My Account
           </button>

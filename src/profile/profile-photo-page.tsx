@@ -21,10 +21,7 @@ import './profile-photo-page.css';
 export function ProfilePhotoPage() {
   useLook();
   const stack = useDialogStack();
-  const model = useViewModel(
-    () => new PhotoViewModel(),
-    (m) => m.start(),
-  );
+  const model = useViewModel(() => new PhotoViewModel());
   const shown = model.newImage ?? model.currentImage;
 
   const pick = async () => {

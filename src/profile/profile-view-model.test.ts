@@ -65,6 +65,7 @@ describe('the identity entry of the profile page', () => {
     served.record = record;
     await locator.get(ProfileState).loadUserProfile();
     const model = new ProfileViewModel();
+    model.start();
     await model.init();
     return model;
   }
@@ -108,6 +109,7 @@ describe('the identity entry of the profile page', () => {
     await locator.get(ProfileState).loadUserProfile();
     served.fails = true;
     const model = new ProfileViewModel();
+    model.start();
     await model.init();
     expect(model.ready).toBe(true);
     expect(model.idProofingEntry).toBe('hidden');

@@ -29,7 +29,7 @@ export class ProfileViewModel extends BaseViewModel {
 
   constructor() {
     super();
-    this.auth.addListener(this.authListener);
+    this.follow(this.auth, this.authListener);
   }
 
   get isSignedIn(): boolean {
@@ -117,10 +117,5 @@ export class ProfileViewModel extends BaseViewModel {
       this.biometricsEnabled = value;
       this.notifyListeners();
     }
-  }
-
-  override dispose(): void {
-    this.auth.removeListener(this.authListener);
-    super.dispose();
   }
 }

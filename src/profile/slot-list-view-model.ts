@@ -31,7 +31,7 @@ export abstract class SlotListViewModel<T> extends BaseViewModel {
   protected abstract removeSlot(slot: string): Promise<boolean>;
 
   /** Follows the profile from the page's first frame on, and loads the slots on the next turn when none are held. */
-  start(): void {
+  protected override onStart(): void {
     this.profileState.removeListener(this.listener);
     this.profileState.addListener(this.listener);
     if (this.slots === undefined && this.loadTimer === undefined) {

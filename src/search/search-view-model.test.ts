@@ -60,6 +60,7 @@ beforeEach(async () => {
     () => new KivoRouteObserver({ isSignedIn: () => isSignedIn(signIn) }),
   );
   model = new SearchViewModel();
+  model.start();
   await model.loadServices();
 });
 afterEach(() => {

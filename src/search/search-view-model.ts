@@ -43,7 +43,9 @@ export class SearchViewModel extends BaseViewModel {
     this.observer = locator.get(KivoRouteObserver);
     this.isSignedIn = isSignedIn(this.auth);
     this.searchController.addListener(this.filterServices);
-    this.auth.addListener(this.onAuthChanged);
+    // The catalog load starts as soon as the page is shown.
+    this.busyFromStart();
+    this.follow(this.auth, this.onAuthChanged);
   }
 
   /** The catalog of the current sign-in state, as a busy job; a load a later one overtook drops its reply. */
@@ -99,7 +101,6 @@ export class SearchViewModel extends BaseViewModel {
   override dispose(): void {
     this.searchController.removeListener(this.filterServices);
     this.searchController.dispose();
-    this.auth.removeListener(this.onAuthChanged);
     super.dispose();
   }
 }

@@ -1,5 +1,5 @@
 import { useViewModel } from '../../core/use-view-model';
-import { ChangeNotifier } from '../../core/change-notifier';
+import { BaseViewModel } from '../../core/base-view-model';
 import { AppColors, AppTextStyles, Glyph, SizeConfig, useLook } from '../../ui';
 import type { OffenderImage, OffenderRecord } from './offender-records';
 import { OffenderPhotoPlaceholder, PhotoLoading, PinButton, pictureSize } from './vesk-page-parts';
@@ -13,7 +13,7 @@ function resultNameLine(record: OffenderRecord): string {
 }
 
 /** The photo of one row, fetched once when the row is created; an answer after the row is gone is dropped. */
-class OffenderRowModel extends ChangeNotifier {
+class OffenderRowModel extends BaseViewModel {
   image: OffenderImage | undefined;
   /** The photo did not come (failed request or an empty picture). */
   photoMissing = false;
@@ -22,7 +22,7 @@ class OffenderRowModel extends ChangeNotifier {
     super();
   }
 
-  start(): void {
+  protected override onStart(): void {
     if (!this.record.hasFaceImage) return;
     void VeskService.getImages(this.record.pelanId, this.record.imageTakenDate, this.record.facialPoseCode).then(
       (image) => {
@@ -45,10 +45,7 @@ export interface OffenderResultRowProps {
 /** One offender of a list: photo, name, VARN ID, status and birth date, the pin and the arrow. */
 export function OffenderResultRow({ record, saved, onOpen, onPin }: OffenderResultRowProps) {
   useLook();
-  const model = useViewModel(
-    () => new OffenderRowModel(record),
-    (m) => m.start(),
-  );
+  const model = useViewModel(() => new OffenderRowModel(record));
   const { width, height } = pictureSize();
   const name = resultNameLine(record);
   const image = model.image;

@@ -12,7 +12,7 @@ export class VeskResultsViewModel extends BaseViewModel {
 
   constructor() {
     super();
-    this.saveService.addListener(this.onSavedChange);
+    this.follow(this.saveService, this.onSavedChange);
   }
 
   isSaved(record: OffenderRecord): boolean {
@@ -28,10 +28,5 @@ export class VeskResultsViewModel extends BaseViewModel {
       Logger.named('VeskResultsViewModel').warning('pin => ', error);
     }
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.saveService.removeListener(this.onSavedChange);
-    super.dispose();
   }
 }

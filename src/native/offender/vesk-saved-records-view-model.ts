@@ -24,7 +24,7 @@ export class VeskSavedRecordsViewModel extends BaseViewModel {
 
   constructor(readonly searchParameters: OffenderSearchParameters) {
     super();
-    this.saveService.addListener(this.onSavedChange);
+    this.follow(this.saveService, this.onSavedChange);
     // The refresh starts once the page is shown; until then the page already shows it busy.
     this.refreshing = !this.nothingSaved;
   }
@@ -89,10 +89,5 @@ export class VeskSavedRecordsViewModel extends BaseViewModel {
   unpin(context: DialogStack, record: OffenderRecord): void {
     this.saveService.remove(context, record).catch((error: unknown) => log.warning('remove => ', error));
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.saveService.removeListener(this.onSavedChange);
-    super.dispose();
   }
 }

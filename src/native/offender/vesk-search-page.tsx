@@ -296,10 +296,7 @@ function TabBar({ model, panelId }: { model: VeskSearchPageModel; panelId: strin
 export function VeskSearchPage() {
   useLook();
   const panelId = useId();
-  const model = useViewModel(
-    () => new VeskSearchPageModel(),
-    (m) => m.start(),
-  );
+  const model = useViewModel(() => new VeskSearchPageModel());
   const service = useListenable(locator.get(CurrentServiceState));
   const swipe = useRef<{ id: number; x: number; y: number } | null>(null);
   const title = service.serviceName;

@@ -1,5 +1,4 @@
 import { BaseViewModel } from '../../core/base-view-model';
-import { ChangeNotifier } from '../../core/change-notifier';
 import { locator } from '../../core/locator';
 import type { OffenderRecord } from './offender-records';
 import {
@@ -69,14 +68,14 @@ export async function submitSearch(
 }
 
 /** The search page's state: the shared parameters, the selected tab and the key of the forms. */
-export class VeskSearchPageModel extends ChangeNotifier {
+export class VeskSearchPageModel extends BaseViewModel {
   readonly parameters = new OffenderSearchParameters();
   tabIndex = 0;
   /** Made from the current time; a new key rebuilds every form from scratch. */
   formsKey = Date.now();
 
   /** The first look-up of the saved records: it starts reading them from the device. */
-  start(): void {
+  protected override onStart(): void {
     locator.get(VeskSaveService);
   }
 

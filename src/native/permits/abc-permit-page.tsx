@@ -168,10 +168,7 @@ export function AbcPermitPage() {
   const router = useRouter();
   const page = usePage();
   const stack = useDialogStack();
-  const model = useViewModel(
-    () => new AbcPermitViewModel(),
-    (m) => m.start(),
-  );
+  const model = useViewModel(() => new AbcPermitViewModel());
   useListenable(model.profileState);
   const close = () => {
     if (page.stack?.top === page) page.stack.pop();

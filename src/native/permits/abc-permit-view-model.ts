@@ -57,7 +57,6 @@ export class AbcPermitViewModel extends BaseViewModel {
   walletAdded: boolean | undefined;
 
   private readonly authListener = () => this.onAuthChanged();
-  private started = false;
 
   constructor(private readonly work: AbcPermitWork = appWork) {
     super();
@@ -66,9 +65,7 @@ export class AbcPermitViewModel extends BaseViewModel {
   }
 
   /** Starts listening to the sign-in state and, for a verified identity, the lookup. */
-  start(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
+  protected override onStart(): void {
     this.auth.addListener(this.authListener);
     if (this.profileState.isIdentityVerified()) void this.lookUp();
     else if (this.isBusy) this.setBusy(false);

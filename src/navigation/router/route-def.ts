@@ -45,7 +45,8 @@ export interface RouteGuard {
 
 /**
  * Watches one stack. `previousRoute` is the page below the one concerned: after a pop it
- * is the page now on top. A cleared stack reports removals, never pops.
+ * is the page now on top. A replace closes the whole stack: the covered pages as removals,
+ * the page in view as a pop with nothing below it, then it reports the push of the new page.
  */
 export interface RouteObserver {
   didPush?(route: RoutePage, previousRoute: RoutePage | undefined): void;

@@ -204,6 +204,20 @@ describe('Router: guards', () => {
     },
   });
 
+  it('asks the guard before it looks for the page, so a refusal can send the user elsewhere', () => {
+    const seen: RouteInfo[] = [];
+    const without = (Object.keys(appRoutes) as AppRouteName[]).filter((name) => name !== 'ProfileAccountRoute');
+    const { router } = build({ pages: pages(without), profileGuard: guard(false, seen) });
+    void router.pushPath('profile/account');
+    expect(seen.map((r) => r.routeName)).toEqual(['ProfileAccountRoute']);
+    seen.length = 0;
+    const { router: allowing } = build({ pages: pages(without), profileGuard: guard(true, seen) });
+    void allowing.pushPath('profile/account');
+    expect(seen).toHaveLength(1);
+    expect(names(allowing.content)).toEqual(['DashboardRoute']);
+    expect(warnings).toEqual([expect.stringMatching(/^pushPath => No page for ProfileAccountRoute/)]);
+  });
+
   it('lets the account route open when its guard allows it', () => {
     const seen: RouteInfo[] = [];
     const { router } = build({ profileGuard: guard(true, seen) });
@@ -245,7 +259,7 @@ describe('Router: results, pops, replace and removals', () => {
     expect(content).toEqual(['push DashboardRoute']);
   });
 
-  it('replace removes the pages under the top one, top down, then replaces the top, and never pops', async () => {
+  it('replace closes the stack, the covered pages as removals and the page in view by a pop, then pushes', async () => {
     const { router, content } = build();
     const alerts = router.push(AlertsRoute());
     const search = router.push(SearchRoute());
@@ -255,7 +269,8 @@ describe('Router: results, pops, replace and removals', () => {
     expect(content).toEqual([
       'remove AlertsRoute above DashboardRoute',
       'remove DashboardRoute',
-      'replace SearchRoute by FavoritesRoute',
+      'pop SearchRoute',
+      'push FavoritesRoute',
     ]);
     await expect(Promise.all([alerts, search])).resolves.toEqual([undefined, undefined]);
     router.content!.pop();

@@ -151,17 +151,7 @@ export class Router {
       log.warning(`${op} => No route ${info.routeName}`);
       return undefined;
     }
-    for (const needed of [def, ...this.hostChain(this.parents.get(def.name)).slice(1)]) {
-      if (!this.hasPage(needed.name)) {
-        log.warning(`${op} => No page for ${needed.name} (${info.path})`);
-        return undefined;
-      }
-    }
-    const args = this.readArgs(def, info);
-    if (args.error) {
-      log.warning(`${op} => ${def.name}: ${args.error}`);
-      return undefined;
-    }
+    // The guards come first: a refused route sends the user elsewhere even when it has no page.
     for (const name of def.guards ?? []) {
       const guard = this.options.guards?.[name];
       if (!guard) {
@@ -172,6 +162,17 @@ export class Router {
         log.info(() => `${op} => ${def.name} refused by ${name}`);
         return undefined;
       }
+    }
+    for (const needed of [def, ...this.hostChain(this.parents.get(def.name)).slice(1)]) {
+      if (!this.hasPage(needed.name)) {
+        log.warning(`${op} => No page for ${needed.name} (${info.path})`);
+        return undefined;
+      }
+    }
+    const args = this.readArgs(def, info);
+    if (args.error) {
+      log.warning(`${op} => ${def.name}: ${args.error}`);
+      return undefined;
     }
     return { def, info, args: args.value };
   }
@@ -196,7 +197,7 @@ export class Router {
   private place(resolved: Resolved, replace: boolean): RoutePage {
     const page = new RoutePage(resolved.def, resolved.info, resolved.args);
     const stack = this.bringIntoView(this.parents.get(resolved.def.name)!);
-    if (replace) stack.replaceAllWith(page);
+    if (replace) stack.closeAllAndPush(page);
     else stack.pushPage(page);
     this.attachChildren(page);
     return page;

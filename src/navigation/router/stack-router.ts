@@ -17,6 +17,7 @@ export type BackOutcome = 'popped' | 'refused' | 'bubble';
 export class StackRouter extends ChangeNotifier {
   private list: RoutePage[] = [];
   private readonly observers: RouteObserver[];
+  private closingTop: RoutePage | undefined;
 
   constructor(
     /** The page that hosts this stack (the root page for the main stack). */
@@ -42,6 +43,11 @@ export class StackRouter extends ChangeNotifier {
   /** The stack that holds this stack's host page; none for the main stack. */
   get parent(): StackRouter | undefined {
     return this.host.stack;
+  }
+
+  /** @internal While a replace closes the stack: the page that was on top when it began. */
+  get replacedTop(): RoutePage | undefined {
+    return this.closingTop;
   }
 
   /** Whether there is a page under the top one to go back to. */
@@ -107,22 +113,29 @@ export class StackRouter extends ChangeNotifier {
   }
 
   /**
-   * @internal Clears the stack and shows the given page: the pages under the top one are
-   * removed (from the top down), then the top page is replaced. An empty stack gets a push.
+   * @internal Clears the stack and shows the given page: every page is closed, then the
+   * page is pushed. The covered pages go first, as removals (from the top down), so that
+   * the page in view is closed by a pop with nothing below it: the observers see the pop of
+   * the page the user left and the push of the new one, and send one page view.
    */
-  replaceAllWith(page: RoutePage): void {
-    const old = this.top;
-    if (!old) {
-      this.pushPage(page);
-      return;
+  closeAllAndPush(page: RoutePage): void {
+    const top = this.top;
+    if (top) {
+      while (this.list.length > 1) this.removeAt(this.list.length - 2);
+      this.closingTop = top;
+      try {
+        this.list = [];
+        top.stack = undefined;
+        this.emit((o) => o.didPop?.(top, undefined));
+        top.complete(undefined);
+      } finally {
+        this.closingTop = undefined;
+      }
     }
-    while (this.list.length > 1) this.removeAt(this.list.length - 2);
-    this.list = [page];
     page.stack = this;
-    old.stack = undefined;
-    this.emit((o) => o.didReplace?.(page, old));
+    this.list.push(page);
+    this.emit((o) => o.didPush?.(page, undefined));
     this.notifyListeners();
-    old.complete(undefined);
   }
 
   /** @internal Completes every page without reporting it; the host page itself is gone. */

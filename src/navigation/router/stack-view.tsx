@@ -43,7 +43,9 @@ function StackView({ stack }: { stack: StackRouter }) {
   useEffect(
     () =>
       stack.addObserver({
-        didPop: (page) => setLeaving((list) => [...list, { page, kind: 'leaving' }]),
+        // The page in view that a replace closes waits below the new one while it comes in.
+        didPop: (page) =>
+          setLeaving((list) => [...list, { page, kind: stack.replacedTop === page ? 'replaced' : 'leaving' }]),
         didReplace: (_, old) => setLeaving((list) => [...list, { page: old, kind: 'replaced' }]),
       }),
     [stack],

@@ -10,6 +10,7 @@ export class FetchHttp implements HttpPort {
       credentials: 'omit',
       redirect: request.followRedirects === false ? 'manual' : 'follow',
       signal: request.signal,
+      ...(request.uncached ? { cache: 'no-store' as const } : {}),
     });
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => {

@@ -96,6 +96,7 @@ describe('TopBarViewModel', () => {
   it('hides the search button on the search page and brings it back on any other', async () => {
     const feed = new KivoRouter();
     const model = new TopBarViewModel(feed);
+    model.start();
     const page = (name: string) => ({ name }) as RoutePage;
     expect(model.showSearch).toBe(true);
     feed.didPush(page('SearchRoute'));

@@ -30,8 +30,8 @@ export class MainMenuViewModel extends BaseViewModel {
   constructor(private readonly services: ShellServices = shellServices()) {
     super();
     this.signedIn = isSignedIn(services.session());
-    services.session().addListener(this.onAuth);
-    services.alerts().addListener(this.onAlerts);
+    this.follow(services.session(), this.onAuth);
+    this.follow(services.alerts(), this.onAlerts);
   }
 
   /** The alerts held that are neither hidden nor read. */
@@ -57,11 +57,5 @@ export class MainMenuViewModel extends BaseViewModel {
     const done = await this.runBusyFuture(() => this.services.session().logout());
     if (done === undefined) this.log.warning('logout => no answer');
     return done ?? false;
-  }
-
-  override dispose(): void {
-    this.services.session().removeListener(this.onAuth);
-    this.services.alerts().removeListener(this.onAlerts);
-    super.dispose();
   }
 }

@@ -33,7 +33,7 @@ export class PageHeaderViewModel extends BaseViewModel {
     private readonly session: () => ShellSession = () => shellServices().session(),
   ) {
     super();
-    alerts.addListener(this.relay);
+    this.follow(alerts, this.relay);
   }
 
   get isCritical(): boolean {
@@ -70,10 +70,5 @@ export class PageHeaderViewModel extends BaseViewModel {
 
   noticeBody(alert: Alert): string {
     return noticeBody(alert, this.session());
-  }
-
-  override dispose(): void {
-    this.alerts.removeListener(this.relay);
-    super.dispose();
   }
 }

@@ -1,6 +1,5 @@
 import logo from '../../../assets/images/kivo-logo.png';
-import type { Subscription } from '../../core/broadcast-stream';
-import { ChangeNotifier } from '../../core/change-notifier';
+import { BaseViewModel } from '../../core/base-view-model';
 import { locator } from '../../core/locator';
 import { useViewModel } from '../../core/use-view-model';
 import { KivoRouter, navigateTo, SearchRoute, useRouter } from '../../navigation';
@@ -14,21 +13,19 @@ import './top-bar.css';
 const WHITE = Color.fromRgb(0xffffff);
 
 /** The top bar's state: the search button is offered on every page but the search page. */
-export class TopBarViewModel extends ChangeNotifier {
+export class TopBarViewModel extends BaseViewModel {
   showSearch = true;
-  private readonly subscription: Subscription;
 
-  constructor(router: KivoRouter = locator.get(KivoRouter)) {
+  constructor(private readonly router: KivoRouter = locator.get(KivoRouter)) {
     super();
-    this.subscription = router.routes.listen((route) => {
+  }
+
+  protected override onStart(): void {
+    const subscription = this.router.routes.listen((route) => {
       this.showSearch = route.name !== 'SearchRoute';
       this.notifyListeners();
     });
-  }
-
-  override dispose(): void {
-    this.subscription.cancel();
-    super.dispose();
+    this.onDispose(() => subscription.cancel());
   }
 }
 

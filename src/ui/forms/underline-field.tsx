@@ -1,6 +1,6 @@
 import { useId, useState, type ChangeEvent, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { AppTextStyles } from '../theme/app-text-styles';
-import type { Color } from '../theme/color';
+import { cssColor, type CssColor } from '../theme/tokens';
 import './underline-field.css';
 
 export interface UnderlineFieldProps {
@@ -9,9 +9,9 @@ export interface UnderlineFieldProps {
   labelStyle: CSSProperties;
   inputStyle: CSSProperties;
   /** Underline colours: enabled, focused, and with an error message. */
-  underline: { enabled: Color; focused: Color; error: Color };
+  underline: { enabled: CssColor; focused: CssColor; error: CssColor };
   errorText?: string;
-  errorColor: Color;
+  errorColor: CssColor;
   note?: ReactNode;
   noteStyle?: CSSProperties;
   trailing?: ReactNode;
@@ -29,6 +29,16 @@ export interface UnderlineFieldProps {
   };
   className?: string;
   style?: CSSProperties;
+}
+
+/** The scale of a floating label, and the line height it is drawn with. */
+const FLOAT_SCALE = 0.75;
+const LABEL_LINE = 1.4;
+
+/** The room above the entry that a floating label takes, with a small gap to the typed text. */
+function floatingLabelSpace(labelStyle: CSSProperties): number {
+  const size = typeof labelStyle.fontSize === 'number' ? labelStyle.fontSize : 14;
+  return Math.ceil(size * LABEL_LINE * FLOAT_SCALE) + 2;
 }
 
 /** An entry with a floating label over an underline, and its message below. */
@@ -57,7 +67,13 @@ export function UnderlineField({
       className={['underline-field', className].filter(Boolean).join(' ')}
       data-focused={focused}
       data-floating={floating}
-      style={{ ...style, '--underline-field-line': lineColor.css } as CSSProperties}
+      style={
+        {
+          ...style,
+          '--underline-field-line': cssColor(lineColor),
+          '--underline-field-label-space': `${floatingLabelSpace(labelStyle)}px`,
+        } as CSSProperties
+      }
     >
       <div className="underline-field__box">
         <label htmlFor={id} className="underline-field__label" style={labelStyle}>

@@ -2,6 +2,7 @@ import { locator } from '../../core/locator';
 import { Color } from './color';
 import { DefaultTheme } from './app-theme';
 import { ThemeService } from './theme-service';
+import { colorProperty } from './tokens';
 
 /** Whether the current theme is the light one (also before the theme service exists). */
 export function isLightTheme(): boolean {
@@ -13,10 +14,13 @@ export function byTheme<T>(light: T, dark: T): T {
   return isLightTheme() ? light : dark;
 }
 
-function pair(light: number, dark: number, lightAlpha = 0xff): () => Color {
-  const l = Color.fromRgb(light, lightAlpha);
-  const d = Color.fromRgb(dark);
-  return () => (isLightTheme() ? l : d);
+interface Pair {
+  readonly light: Color;
+  readonly dark: Color;
+}
+
+function pair(light: number, dark: number, lightAlpha = 0xff): Pair {
+  return { light: Color.fromRgb(light, lightAlpha), dark: Color.fromRgb(dark) };
 }
 
 const table = {
@@ -43,6 +47,7 @@ const table = {
   inputFill: pair(0xeeeeee, 0x283d53),
   card: pair(0xffffff, 0x283d53),
   white: pair(0xffffff, 0xffffff),
+  orange: pair(0xc74600, 0xed9924),
 } as const;
 
 export type AppColorName = keyof typeof table | 'warning';
@@ -50,23 +55,32 @@ export type AppColorName = keyof typeof table | 'warning';
 /** The named colours; each getter picks the light or dark value of the current theme. */
 export const AppColors = {} as { readonly [K in AppColorName]: Color };
 
-for (const [name, get] of Object.entries(table)) {
-  Object.defineProperty(AppColors, name, { get, enumerable: true });
+const WARNING = Color.fromRgb(0xf9a825);
+
+/**
+ * A named colour of the light or the dark theme, for what cannot read the look's custom
+ * properties (a picture drawn in code, a page of its own).
+ */
+export function themeColor(name: AppColorName, dark: boolean): Color {
+  if (name === 'warning') return WARNING;
+  const colors = table[name];
+  return dark ? colors.dark : colors.light;
+}
+
+for (const name of Object.keys(table) as (keyof typeof table)[]) {
+  Object.defineProperty(AppColors, name, { get: () => themeColor(name, !isLightTheme()), enumerable: true });
 }
 Object.defineProperty(AppColors, 'warning', {
-  get: () =>
-    locator.isRegistered(ThemeService) ? locator.get(ThemeService).theme.warningColor : Color.fromRgb(0xf9a825),
+  get: () => (locator.isRegistered(ThemeService) ? locator.get(ThemeService).theme.warningColor : WARNING),
   enumerable: true,
 });
 
 const appColorNames = [...Object.keys(table), 'warning'] as AppColorName[];
 
-/** The current value of every named colour as CSS custom properties (`--kivo-surface` ...). */
-export function colorVariables(): Record<string, string> {
+/** Every named colour of a theme as CSS custom properties (`--kivo-surface` ...). */
+export function colorVariables(dark: boolean): Record<string, string> {
   const vars: Record<string, string> = {};
-  for (const name of appColorNames) {
-    vars[`--kivo-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = AppColors[name].css;
-  }
+  for (const name of appColorNames) vars[colorProperty(name)] = themeColor(name, dark).css;
   return vars;
 }
 
