@@ -1,5 +1,6 @@
 import type { PageFactories } from '../navigation';
-import { firstRunLikely } from '../onboarding/first-run';
+import { FIRST_RUN_KEY, firstRunLikely } from '../onboarding/first-run';
+import { peekPreference } from '../platform/preference-peek';
 
 /** The pages of a start's first screen: the intro slides of a first run, else home in the tab shell. */
 const FIRST_RUN_PAGES = ['IntroSliderRoute'] as const;
@@ -7,11 +8,27 @@ const RETURNING_PAGES = ['ContentRouter', 'DashboardRoute'] as const;
 
 type Preloadable = { preload?: () => Promise<void> };
 
+function preload(pages: PageFactories, firstRun: boolean): Promise<void> {
+  const names = firstRun ? FIRST_RUN_PAGES : RETURNING_PAGES;
+  return Promise.all(names.map((name) => (pages[name] as Preloadable | undefined)?.preload?.())).then(() => undefined);
+}
+
 /**
  * Fetches the code of this start's first screen while the app starts, so that its pages are
- * built as soon as they are shown; every other page loads on first use.
+ * built as soon as they are shown; every other page loads on first use. Fetching twice
+ * fetches once.
  */
 export async function preloadStartPages(pages: PageFactories): Promise<void> {
-  const names = (await firstRunLikely()) ? FIRST_RUN_PAGES : RETURNING_PAGES;
-  await Promise.all(names.map((name) => (pages[name] as Preloadable | undefined)?.preload?.()));
+  await preload(pages, await firstRunLikely());
+}
+
+/**
+ * The same while the app's own code is still being run, where the first-run flag can be read
+ * at once (in the browser): gives whether it could.
+ */
+export function preloadStartPagesAhead(pages: PageFactories): boolean {
+  const stored = peekPreference(FIRST_RUN_KEY);
+  if (stored === undefined) return false;
+  void preload(pages, stored !== 'false');
+  return true;
 }

@@ -11,6 +11,11 @@ const PREFIX = 'CapacitorStorage.';
 export class WebPreferences implements PreferencesPort {
   constructor(private readonly storage: () => Storage = () => window.localStorage) {}
 
+  /** A stored value read at once, as `get` would give it. */
+  static peek(key: string, storage: Storage = window.localStorage): string | null {
+    return storage.getItem(PREFIX + key);
+  }
+
   async keys(): Promise<string[]> {
     const storage = this.storage();
     const keys: string[] = [];
