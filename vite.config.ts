@@ -121,6 +121,12 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: localBuild,
     assetsInlineLimit: 0,
+    modulePreload: {
+      // The chunks a lazily loaded page imports are fetched in parallel with its own only for the
+      // first screen's pages; every other page finds them as it loads, which spares the app's first
+      // load the list of every chunk of every page.
+      resolveDependencies: (file, deps) => (/\/(tab-shell|home-page)-[\w-]+\.js$/.test(file) ? deps : []),
+    },
     rollupOptions: {
       // The messaging plugin's own browser form needs the Firebase JS SDK, which the app
       // never loads: the browser build receives push through the stand-in's relay, and

@@ -1,12 +1,11 @@
-import { AuthService, SharedAuthService } from '../auth';
-import { ContentService, SharedContentService } from '../catalog';
-import { locator } from '../core/locator';
+import { SharedAuthService } from '../auth';
+import { SharedContentService } from '../catalog';
+import { locator, type ServiceKey } from '../core/locator';
 import { RootPageView, RouterProvider, useBackButton, type Router } from '../navigation';
-import { ProfileState, SharedProfileState } from '../profile';
+import { SharedProfileState } from '../profile';
 
-const lookUpAuth = () => locator.get(AuthService);
-const lookUpProfile = () => locator.get(ProfileState);
-const lookUpContent = () => locator.get(ContentService);
+/** Each shared notifier is looked up in the locator when a screen first reads it. */
+const lookUp = <N,>(key: ServiceKey<N>): N => locator.get(key);
 
 /**
  * The root view: the shared observable state of the sign-in state, the profile and the app
@@ -15,9 +14,9 @@ const lookUpContent = () => locator.get(ContentService);
 export function AppRoot({ router }: { router: Router }) {
   useBackButton(router);
   return (
-    <SharedAuthService.Provider lookUp={lookUpAuth}>
-      <SharedProfileState.Provider lookUp={lookUpProfile}>
-        <SharedContentService.Provider lookUp={lookUpContent}>
+    <SharedAuthService.Provider lookUp={lookUp}>
+      <SharedProfileState.Provider lookUp={lookUp}>
+        <SharedContentService.Provider lookUp={lookUp}>
           <div className="app-root" data-testid="app-root" title="Kivo">
             <RouterProvider router={router}>
               <RootPageView />

@@ -2,19 +2,20 @@ import { AlertService, PushMessagingService } from '../alerts';
 import type { AlertTopicService } from '../alerts/alert-topic-service';
 import { AlertsCatalog } from '../alerts/alerts-catalog';
 import { AuthService } from '../auth';
-import { ContentService, CurrentServiceState, DashboardViewModel, ServiceFavorites } from '../catalog';
+import { ContentService, CurrentServiceState, ServiceFavorites, type DashboardViewModel } from '../catalog';
 import { ApiService, isSignedIn } from '../core/api-service';
 import { AppEnvironment } from '../core/app-environment';
 import { locator, type NamedServiceKey, type ServiceKey } from '../core/locator';
 import { Logger } from '../core/logger';
 import { FavoriteService } from '../favorites/favorite-service';
 import { HttpConvertSource } from '../hybrid/http-convert-source';
-import { IdProofingService } from '../identity/id-proofing-service';
+import type { IdProofingService } from '../identity/id-proofing-service';
 import type { PracticeQuizService } from '../native/quiz';
 import { DeepLinkService, KivoRouteObserver, KivoRouter, NavigationService } from '../navigation';
 import type { VeskSaveService } from '../native/offender';
-import { installRewardsLookup, ProfileState } from '../profile';
-import { ReviewPopupService } from '../rating/review-popup-service';
+import { installRewardsLookup, type ProfileState } from '../profile';
+import type { ReviewPopupService } from '../rating/review-popup-service';
+import { ratingPromptOnDemand } from './rating-prompt-on-demand';
 import { appSignInDeps } from './sign-in-deps';
 import { DialogService } from '../ui/dialogs/dialog-service';
 import { installShellServices } from '../ui/shell-services';
@@ -53,8 +54,6 @@ export const onDemand = <T>(serviceId: string, build: (key: NamedServiceKey<T>) 
  * constructed at their first look-up.
  */
 export function registrationTable(): Registration[] {
-  // The dashboard and the route observer each make their own rating prompt over the one current-service state.
-  const reviewPopup = () => new ReviewPopupService(locator.get(CurrentServiceState));
   return [
     eager(AuthService, () => new AuthService(appSignInDeps)),
     eager(DialogService, () => new DialogService()),
@@ -77,14 +76,15 @@ export function registrationTable(): Registration[] {
       () =>
         new KivoRouteObserver({
           isSignedIn: () => isSignedIn(locator.get(AuthService)),
-          createRatingPrompt: reviewPopup,
+          // The dashboard and the route observer each make their own rating prompt over the one current-service state.
+          createRatingPrompt: ratingPromptOnDemand,
         }),
     ),
     // The API client reaches the sign-in state through the small session interface it names.
     lazy(ApiService, () => new ApiService(() => locator.get(AuthService))),
     eager(AlertService, () => new AlertService()),
     lazy(AppEnvironment, () => new AppEnvironment()),
-    lazy(ProfileState, () => new ProfileState()),
+    onDemand<ProfileState>('ProfileState', (Service) => new Service()),
     lazy(ContentService, () => new ContentService()),
     eager(
       DeepLinkService,
@@ -98,10 +98,13 @@ export function registrationTable(): Registration[] {
     lazy(FavoriteService, () => new FavoriteService()),
     // The service page and the home page reach the favorites through the small interface the catalog names.
     lazy(ServiceFavorites, () => locator.get(FavoriteService)),
-    lazy(IdProofingService, () => new IdProofingService()),
+    onDemand<IdProofingService>('IdProofingService', (Service) => new Service()),
     lazy(NavigationService, () => new NavigationService()),
     onDemand<VeskSaveService>('VeskSaveService', (Service) => new Service()),
-    lazy(DashboardViewModel, () => new DashboardViewModel({ createReviewPopup: reviewPopup })),
+    onDemand<DashboardViewModel>(
+      'DashboardViewModel',
+      (Service) => new Service({ createReviewPopup: ratingPromptOnDemand }),
+    ),
     lazy(CurrentServiceState, () => new CurrentServiceState()),
     // The in-app browser reads the current service through the small interface it names.
     lazy(HttpConvertSource, () => locator.get(CurrentServiceState)),
@@ -111,7 +114,7 @@ export function registrationTable(): Registration[] {
         member ? ContentService.getMemberServices('all') : ContentService.getGuestServices('all'),
       setServiceName: (name: string) => locator.get(CurrentServiceState).setServiceName(name),
     })),
-    lazy(ReviewPopupService, reviewPopup),
+    onDemand<ReviewPopupService>('ReviewPopupService', (Service) => new Service(locator.get(CurrentServiceState))),
     onDemand<PracticeQuizService>('PracticeQuizService', (Service) => new Service()),
   ];
 }
@@ -127,7 +130,8 @@ export function registerServices(table: Registration[] = registrationTable()): v
     alerts: () => locator.get(AlertService),
     session: () => locator.get(AuthService),
     content: () => locator.get(ContentService),
-    profile: () => locator.get(ProfileState),
+    // The tab shell's first build brings the profile state's code, before the menu can open.
+    profile: () => locator.getNamed<ProfileState>('ProfileState'),
   });
   // The profile page reads the rewards membership through the lookup it names.
   // The rewards lookup's code comes with the profile page's first look-up.

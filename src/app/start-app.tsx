@@ -28,7 +28,12 @@ function installErrorReporting(): void {
 interface StartOptions {
   /** The page factories; those of every part of the app unless given. */
   pages?: PageFactories;
+  /** Settles when the code of the first screen's pages is in; the first frame waits for it. */
+  firstScreen?: Promise<void>;
 }
+
+/** How long the first frame waits at most for the first screen's code; past that its pages load as they are shown. */
+const FIRST_SCREEN_WAIT_MS = 3000;
 
 /** The continuation of start-up, once the crash reporter's platform is ready. */
 async function startApp(container: HTMLElement, options: StartOptions = {}): Promise<void> {
@@ -58,18 +63,27 @@ async function startApp(container: HTMLElement, options: StartOptions = {}): Pro
   // on; the release build has neither the handle nor its code (the condition is a build-time
   // constant, so the bundler drops the call and the module with it).
   if (testBuild) installTestHandle(router);
+  // The first screen's pages are built at once rather than after a waiting frame.
+  if (options.firstScreen) await settledWithin(options.firstScreen, FIRST_SCREEN_WAIT_MS);
   root.render(<AppRoot router={router} />);
+}
+
+function settledWithin(promise: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }
 
 /** The entry point: returns once the start-up continuation is scheduled. */
 export function main(container: HTMLElement): void {
   configureLogging();
   const pages = collectPageFactories();
+  let firstScreen: Promise<void> | undefined;
   void installRealPlatform(realPlatformOptions())
     .then(() => {
       // Code only: the first screen's pages are fetched while the app starts.
-      void preloadStartPages(pages);
+      firstScreen = preloadStartPages(pages);
       return platform.crashReporter.initialize();
     })
-    .then(() => startApp(container, { pages }));
+    .then(() => startApp(container, { pages, firstScreen }));
 }

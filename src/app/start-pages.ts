@@ -2,14 +2,17 @@ import type { PageFactories } from '../navigation';
 import { FIRST_RUN_KEY, firstRunLikely } from '../onboarding/first-run';
 import { peekPreference } from '../platform/preference-peek';
 
-/** The pages of a start's first screen: the intro slides of a first run, else home in the tab shell. */
-const FIRST_RUN_PAGES = ['IntroSliderRoute'] as const;
+/**
+ * The pages of a start's first screen whose code loads on demand: home in the tab shell for
+ * a returning user; the intro slides of a first run come with the app's own code.
+ */
+const FIRST_RUN_PAGES = [] as const;
 const RETURNING_PAGES = ['ContentRouter', 'DashboardRoute'] as const;
 
 type Preloadable = { preload?: () => Promise<void> };
 
 function preload(pages: PageFactories, firstRun: boolean): Promise<void> {
-  const names = firstRun ? FIRST_RUN_PAGES : RETURNING_PAGES;
+  const names: readonly (keyof PageFactories)[] = firstRun ? FIRST_RUN_PAGES : RETURNING_PAGES;
   return Promise.all(names.map((name) => (pages[name] as Preloadable | undefined)?.preload?.())).then(() => undefined);
 }
 

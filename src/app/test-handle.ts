@@ -4,8 +4,7 @@ import { AuthService } from '../auth';
 import { ContentService } from '../catalog';
 import { locator } from '../core/locator';
 import { HybridServiceRoute, WebBrowserRoute, type AppRouter } from '../navigation';
-import { Service } from '../models';
-import { ProfileState } from '../profile';
+import { loadProfileState, type ProfileState } from '../profile';
 import { setRequestTimeLimit } from '../platform/request-time-limit';
 import { AppThemeType, ThemeService } from '../ui';
 
@@ -73,9 +72,10 @@ export function installTestHandle(router: AppRouter): void {
     login: (email, password) =>
       auth.login(email, password).catch((error: unknown) => (error instanceof Error ? error.name : 'error')),
     logout: () => auth.logout(),
-    loadProfile: () => locator.get(ProfileState).loadUserProfile(),
+    loadProfile: () => loadProfileState().then((key) => locator.get(key).loadUserProfile()),
     state: () => {
-      const profile = locator.get(ProfileState).userProfile;
+      // Looked up by its row's name, so that the handle brings none of the profile's code.
+      const profile = (locator.builtNamed('ProfileState') as ProfileState | undefined)?.userProfile;
       const token = auth.token;
       return {
         signedIn: auth.isSignedIn,
@@ -91,7 +91,10 @@ export function installTestHandle(router: AppRouter): void {
       };
     },
     pushTypes: () => [...received],
-    openHybridService: (service) => void router.push(HybridServiceRoute({ service: Service.fromJson(service) })),
+    openHybridService: (service) =>
+      void import('../models/service').then(({ Service }) =>
+        router.push(HybridServiceRoute({ service: Service.fromJson(service) })),
+      ),
     openWebBrowser: (args) => void router.push(WebBrowserRoute(args)),
     pages: () => {
       const names: string[] = [];

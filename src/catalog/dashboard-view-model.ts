@@ -20,6 +20,9 @@ const IS_FIRST_RUN_KEY = 'isFirstRun';
  * for the whole run, so the lists survive leaving the Home tab.
  */
 export class DashboardViewModel extends BaseViewModel {
+  /** Its row is registered by this name: the model's code comes with the home page. */
+  static readonly serviceId = 'DashboardViewModel';
+
   private readonly log = Logger.named('DashboardViewModel');
   private readonly auth: AuthService;
   private readonly loads = new LatestLoad();

@@ -73,6 +73,16 @@ class Locator {
     return undefined;
   }
 
+  /**
+   * The instance of the row registered under a class's name, built now if need be. The
+   * class's own code must have taken the row before (by a look-up by the class); until then
+   * there is nothing to build it from.
+   */
+  getNamed<T>(serviceId: string): T {
+    for (const key of this.entries.keys()) if (serviceIdOf(key) === serviceId) return this.get(key) as T;
+    throw new Error(`locator: the code of ${serviceId} is not loaded`);
+  }
+
   /** The keys in their order of registration. */
   registered(): readonly ServiceKey<unknown>[] {
     return this.order;

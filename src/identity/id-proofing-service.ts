@@ -7,6 +7,7 @@ import { Logger } from '../core/logger';
 import { plainText } from '../core/text-form';
 import type { RouteInfo } from '../navigation';
 import { heldIdProofing, idProofingClock, idVerificationAllowed, ProfileState } from '../profile';
+import { takeIdProofingContinuation } from './id-proofing-continuation';
 import type { IdProofingQuestion, IdProofingStartRequest, IdProofingStatus } from './id-proofing-records';
 
 /** The quiz's records: read and written only once the quiz runs, so their code comes with it. */
@@ -24,12 +25,15 @@ const RESPOND_PATH = '/kivo/api2/idProofing/respondQuiz';
  * record is read again, and "verified" is read only from it.
  */
 export class IdProofingService extends ChangeNotifier {
+  /** Its row is registered by this name: the service's code comes with the identity pages. */
+  static readonly serviceId = 'IdProofingService';
+
   status: IdProofingStatus | undefined;
   conversationId: string | undefined;
   questionSetId: number | undefined;
   questions: IdProofingQuestion[] | undefined;
   /** The page to open once the person is done; set by each opening of the way in. */
-  continuationRoute: RouteInfo | undefined;
+  continuationRoute: RouteInfo | undefined = takeIdProofingContinuation();
 
   private get api(): ApiService {
     return locator.get(ApiService);

@@ -1,9 +1,7 @@
-import { definePages, lazyPage, type IntroSliderRouteArgs } from '../navigation';
+import { definePages } from '../navigation';
+import { IntroSliderPage } from './intro-slider-page';
 
-/** The intro slides' page, loaded on first use, or fetched ahead when a first run will show it. */
-export const introSliderPage = lazyPage<IntroSliderRouteArgs, typeof import('./intro-slider-page')>(
-  () => import('./intro-slider-page'),
-  (m, page) => <m.IntroSliderPage pageList={page.args.pageList} />,
-);
-
-export const pageFactories = definePages({ IntroSliderRoute: introSliderPage });
+/** The intro slides' page: the first screen of a first run, so its code comes with the app's first load. */
+export const pageFactories = definePages({
+  IntroSliderRoute: (page) => <IntroSliderPage pageList={page.args.pageList} />,
+});

@@ -1,7 +1,8 @@
 export { AddressTypeAhead } from './address-type-ahead';
 export { ProfileService } from './profile-service';
-export { profileRequests, ProfileState } from './profile-state';
-export { SharedProfileState, useProfileState } from './profile-shared-state';
+export { ProfileState, useProfileState } from './profile-state';
+export { profileRequests } from './profile-requests';
+export { SharedProfileState } from './profile-shared-state';
 export { AddressSuggestion } from './smarty-streets-service';
 export {
   heldIdProofing,
@@ -10,3 +11,4 @@ export {
   showIdVerificationLockedDialog,
 } from './id-verification-lock';
 export { installRewardsLookup } from './rewards-lookup';
+export { loadProfileState } from './load-profile-state';

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../core/change-notifier';
+import { SharedProfileState } from './profile-shared-state';
 import { Logger } from '../core/logger';
 import { plainText } from '../core/text-form';
 import {
@@ -11,20 +12,8 @@ import {
   type UserProfile,
 } from '../models';
 import { PhotoImage } from './photo-image';
+import { profileRequests } from './profile-requests';
 import type { ProfileService } from './profile-service';
-
-/** The profile requests: only a signed-in user needs them, so their code is fetched at the first. */
-let requests: Promise<ProfileService> | undefined;
-export function profileRequests(): Promise<ProfileService> {
-  requests ??= import('./profile-service').then(
-    (m) => new m.ProfileService(),
-    (error: unknown) => {
-      requests = undefined;
-      throw error;
-    },
-  );
-  return requests;
-}
 
 export type ProfileStatus = 'busy' | 'resting';
 export const ProfileStatus = { busy: 'busy', resting: 'resting' } as const;
@@ -50,6 +39,9 @@ type Slots<T> = Map<string, T | undefined>;
  * answered false, and the held data then stays as it was.
  */
 export class ProfileState extends ChangeNotifier {
+  /** Its row is registered by this name: the state's code comes with the first screen that reads it. */
+  static readonly serviceId = 'ProfileState';
+
   private readonly log = Logger.named('ProfileState');
   private profile: UserProfile | undefined;
   private photo: PhotoImage | undefined;
@@ -322,3 +314,6 @@ export class ProfileState extends ChangeNotifier {
     return this.run('ProfileState changeEmail => ', () => this.ask((service) => service.ssoChangeEmail(newEmail)));
   }
 }
+
+/** The profile state; the calling element is drawn again on every change of the profile. */
+export const useProfileState = (): ProfileState => SharedProfileState.use(ProfileState);
