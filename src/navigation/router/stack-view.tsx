@@ -1,4 +1,4 @@
-import { memo, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useListenable } from '../../core/use-view-model';
 import { PageErrorBoundary } from './page-error-boundary';
 import type { Transition } from './route-def';
@@ -147,11 +147,10 @@ function PageLayer({ page, phase, isTop, onGone, goneAfter }: LayerProps) {
   );
 }
 
-/** A page's content: built again only for the page itself, not each time its layer moves (covered, uncovered). */
-const PageContent = memo(function PageContent({ page }: { page: RoutePage }) {
+function PageContent({ page }: { page: RoutePage }) {
   const router = useRouter();
   return <>{router.buildPage(page) as ReactNode}</>;
-});
+}
 
 /** The nested stack of the calling hosting page (the main shell, the tab shell). */
 export function NestedStackView() {
