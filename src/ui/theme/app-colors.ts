@@ -48,6 +48,16 @@ const table = {
   card: pair(0xffffff, 0x283d53),
   white: pair(0xffffff, 0xffffff),
   orange: pair(0xc74600, 0xed9924),
+  // auth, catalog, about, identity
+  signInError: pair(0xf9bab4, 0xf79a92),
+  emptyConfirm: pair(0x000000, 0x000000),
+  signupBanner: pair(0xffcdd2, 0xffcdd2),
+  signupBannerText: pair(0xa71b22, 0xf25345),
+  signupPasswordFill: pair(0xffffff, 0x0d131a),
+  notice: pair(0x31708f, 0x31708f),
+  releaseDate: pair(0x707070, 0xbdbdbd), // darker than grey 500: readable on the surface
+  releaseNoteLink: pair(0x174a7c, 0xcdddf4),
+  releaseNoteButton: pair(0x174a7c, 0x80bdf9),
 } as const;
 
 export type AppColorName = keyof typeof table | 'warning';
