@@ -86,14 +86,12 @@ test.describe('service page', () => {
       button: 'rgb(23, 74, 124)',
     });
     await page.evaluate(() => window.__kivo!.setTheme(true));
-    await expect
-      .poll(look)
-      .toEqual({
-        ground: 'rgb(21, 32, 43)',
-        heading: 'rgb(255, 255, 255)',
-        link: 'rgb(29, 165, 255)',
-        button: 'rgb(29, 165, 255)',
-      });
+    await expect.poll(look).toEqual({
+      ground: 'rgb(21, 32, 43)',
+      heading: 'rgb(255, 255, 255)',
+      link: 'rgb(29, 165, 255)',
+      button: 'rgb(29, 165, 255)',
+    });
   });
 
   test('a guest opens a hybrid service from its page into its hybrid page, and is asked to sign in to favorite it', async ({
