@@ -5,7 +5,7 @@ import { PreferencesService } from '../core/preferences-service';
 import type { PlatformName } from '../platform';
 import { FakeWebViewController, installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
 import { registerHybridServices } from '../test-support/hybrid-fixtures';
-import { SizeConfig } from '../ui';
+import { ScreenMetrics } from '../ui';
 import { userAgentFor, WebBrowserViewModel, type WebBrowserOptions } from './web-browser-view-model';
 import { saveWebviewType, WEBVIEW_TYPE_KEY, WebviewType } from './webview-type';
 
@@ -93,8 +93,11 @@ describe('the web view in use', () => {
     ],
     [false, 1024, 768, 'ios', ''],
   ] as const)('override %s on a %ix%i %s screen gives %j…', (override, width, height, os, start) => {
-    SizeConfig.init({ width, height, padding: { top: 0, right: 0, bottom: 0, left: 0 }, textScale: 1 }, os === 'ios');
-    const agent = userAgentFor(override, SizeConfig.isTablet, os === 'ios');
+    const screen = new ScreenMetrics(
+      { width, height, padding: { top: 0, right: 0, bottom: 0, left: 0 }, textScale: 1 },
+      os === 'ios',
+    );
+    const agent = userAgentFor(override, screen.isTablet, os === 'ios');
     expect(agent.startsWith(start)).toBe(true);
     if (!override) expect(agent).toBe('');
   });

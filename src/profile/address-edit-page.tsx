@@ -2,13 +2,13 @@ import { useRef } from 'react';
 import { useListenable, useViewModel } from '../core/use-view-model';
 import type { AddressEditRouteArgs } from '../navigation';
 import {
-  AppColors,
   AppForm,
   AppTextStyles,
+  colorToken,
   digitsOnlyFormatter,
   FormTextField,
   formFieldDecoration,
-  SizeConfig,
+  sizeToken,
   StateDropdown,
   useDialogStack,
 } from '../ui';
@@ -63,14 +63,14 @@ export function AddressEditPage({ args }: { args: AddressEditRouteArgs }) {
           <ul
             className="address-edit__suggestions"
             aria-label="Address suggestions"
-            style={{ background: AppColors.card.css, borderColor: AppColors.divider.css }}
+            style={{ background: colorToken('card'), borderColor: colorToken('divider') }}
           >
             {typeAhead.suggestions.map((suggestion, index) => (
               <li key={`${index}-${suggestion.displayText}`}>
                 <button
                   type="button"
                   className="address-edit__suggestion"
-                  style={AppTextStyles.body(SizeConfig.bodyFontSize())}
+                  style={AppTextStyles.body(sizeToken('bodyFontSize'))}
                   onClick={() => model.pickSuggestion(suggestion)}
                 >
                   {suggestion.displayText}

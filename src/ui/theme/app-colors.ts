@@ -48,6 +48,10 @@ const table = {
   card: pair(0xffffff, 0x283d53),
   white: pair(0xffffff, 0xffffff),
   orange: pair(0xc74600, 0xed9924),
+  // profile, alerts, hybrid, native/permits, native/rewards
+  alertCardIcon: pair(0x9e9e9e, 0x9e9e9e),
+  alertCardDate: pair(0x707070, 0xb0b0b0),
+  permitSuspended: pair(0xd32f2f, 0xf55347),
 } as const;
 
 export type AppColorName = keyof typeof table | 'warning';
