@@ -105,13 +105,7 @@ export function AlertCard({ alert, readable, body, onOpen, onRemove, onLocked }:
   );
 
   return (
-    <article
-      className="alert-card"
-      data-level={alert.level}
-      data-read={alert.read}
-      style={{ background: colorToken('card') }}
-      onClick={onOpen}
-    >
+    <article className="alert-card" data-level={alert.level} data-read={alert.read} onClick={onOpen}>
       <div className="alert-card__top" style={small}>
         <span>{alertTime(alert.alertDate)}</span>
         <span>{alertDay(alert.alertDate)}</span>

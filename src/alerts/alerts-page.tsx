@@ -69,9 +69,7 @@ export function AlertsPage({ catalog }: AlertsPageProps) {
           <li className="alerts-page__strip" aria-hidden="true" />
           {alerts.map((alert, index) => (
             <Fragment key={`${alert.id ?? ''}/${alert.eid ?? ''}`}>
-              {index > 0 ? (
-                <li className="alerts-page__divider" aria-hidden="true" style={{ background: colorToken('divider') }} />
-              ) : null}
+              {index > 0 ? <li className="alerts-page__divider" aria-hidden="true" /> : null}
               <li>
                 <AlertCard
                   alert={alert}

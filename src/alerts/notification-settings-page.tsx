@@ -46,7 +46,7 @@ export function NotificationSettingsPage({ topicService }: { topicService?: Sett
         </div>
       ) : (
         <div className="notification-settings">
-          <div className="notification-settings__heading" style={{ background: colorToken('inputFill') }}>
+          <div className="notification-settings__heading">
             <h2 className="notification-settings__title" style={AppTextStyles.heading(sizeToken('titleFontSize'))}>
               Alert Notification Preferences
             </h2>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useViewModel } from '../core/use-view-model';
 import { usePage, usePageStack, useRouter, type HybridServiceRouteArgs } from '../navigation';
-import { BusySpinner, colorToken, LoadingDialog, ReloadCard, WebViewHost } from '../ui';
+import { BusySpinner, LoadingDialog, ReloadCard, WebViewHost } from '../ui';
 import { PageHeader } from '../ui/chrome';
 import type { HybridScreen } from './hybrid-js-channel';
 import { hybridLinks } from './hybrid-links';
@@ -76,7 +76,7 @@ export function HybridServicePage({ service }: { service: HybridService }) {
   }
 
   return (
-    <div className="hybrid-page" style={{ background: colorToken('surface') }}>
+    <div className="hybrid-page">
       <PageHeader title={model.title} showBack onBack={() => void model.goBackOrPop()} />
       <main className="hybrid-page__body" aria-label={model.title || 'Service'} aria-busy={model.isBusy}>
         {body}

@@ -18,7 +18,6 @@ export function HybridSnackBar({ onDismissed }: { onDismissed: () => void }) {
     <div
       className="hybrid-snack-bar"
       role="status"
-      style={{ background: colorToken('primary') }}
       onPointerDown={(event) => (start.current = event.clientY)}
       onPointerUp={(event) => {
         if (start.current !== null && event.clientY - start.current > 20) done.current();

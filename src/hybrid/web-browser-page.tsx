@@ -106,8 +106,8 @@ export function WebBrowserPage({ args }: { args: WebBrowserRouteArgs }) {
   const alternate = model.webViewKind === 'alternate';
 
   return (
-    <div className="web-browser" style={{ background: colorToken('surface') }}>
-      <header className="web-browser__bar" style={{ background: colorToken('primaryBackground') }}>
+    <div className="web-browser">
+      <header className="web-browser__bar">
         <button
           type="button"
           className="web-browser__button"

@@ -47,7 +47,6 @@ function CandidatesDialog({
         aria-modal="true"
         aria-labelledby={`${id}-title`}
         className="address-candidates"
-        style={{ background: colorToken('surface') }}
         onClick={keep}
       >
         <img
@@ -64,9 +63,9 @@ function CandidatesDialog({
         >
           {candidatesHeading(candidates.length)}
         </h2>
-        <ul className="address-candidates__list" style={{ borderColor: colorToken('divider') }}>
+        <ul className="address-candidates__list">
           {candidates.map((candidate, index) => (
-            <li key={index} style={{ borderColor: colorToken('divider') }}>
+            <li key={index}>
               <button
                 type="button"
                 className="address-candidates__row"

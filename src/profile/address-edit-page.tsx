@@ -4,7 +4,6 @@ import type { AddressEditRouteArgs } from '../navigation';
 import {
   AppForm,
   AppTextStyles,
-  colorToken,
   digitsOnlyFormatter,
   FormTextField,
   formFieldDecoration,
@@ -60,11 +59,7 @@ export function AddressEditPage({ args }: { args: AddressEditRouteArgs }) {
           />
         </EditorField>
         {typeAhead.suggestions.length > 0 ? (
-          <ul
-            className="address-edit__suggestions"
-            aria-label="Address suggestions"
-            style={{ background: colorToken('card'), borderColor: colorToken('divider') }}
-          >
+          <ul className="address-edit__suggestions" aria-label="Address suggestions">
             {typeAhead.suggestions.map((suggestion, index) => (
               <li key={`${index}-${suggestion.displayText}`}>
                 <button

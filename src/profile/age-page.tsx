@@ -13,7 +13,7 @@ export function AgePage() {
   return (
     <ProfileEditorScaffold title="Update Date of Birth" model={model} host={host} scrollRef={scrollRef}>
       <h2 style={AppTextStyles.heading(sizeToken('titleFontSize'))}>Date of Birth</h2>
-      <div className="profile-editor__row" style={{ borderBottom: `1px solid ${colorToken('bodyText')}` }}>
+      <div className="profile-editor__row">
         <span style={AppTextStyles.body(sizeToken('bodyFontSize'))} data-testid="date-of-birth">
           {model.dateText}
         </span>

@@ -12,13 +12,7 @@ function BirthDatePickerDialog({ start, now, dialog }: { start: Date; now: Date;
   const valid = chosen !== undefined && isPickableBirthDate(chosen, now);
   const button = AppTextStyles.bodyBold(sizeToken('bodyFontSize'), undefined, colorToken('primary'));
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={`${id}-title`}
-      className="birth-date-picker"
-      style={{ background: colorToken('surface') }}
-    >
+    <div role="dialog" aria-modal="true" aria-labelledby={`${id}-title`} className="birth-date-picker">
       <h2 id={`${id}-title`} style={AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('bodyText'))}>
         Select date
       </h2>

@@ -1,6 +1,6 @@
 import { useAuthService } from '../auth';
 import { EmailEditRoute, navigateTo, PageSwipeBack, useRouter } from '../navigation';
-import { AppButton, AppTextStyles, ButtonType, colorToken, sizeToken } from '../ui';
+import { AppButton, AppTextStyles, ButtonType, sizeToken } from '../ui';
 import { PageHeader, PageScaffold } from '../ui/chrome';
 import './profile-account-page.css';
 
@@ -13,7 +13,7 @@ export function EmailPage() {
     <PageSwipeBack>
       <PageScaffold header={<PageHeader title="Update Email" showBack />}>
         <ul className="profile-account">
-          <li className="profile-account__row" style={{ borderBottomColor: colorToken('divider') }}>
+          <li className="profile-account__row">
             <div className="profile-account__main">
               <h2 style={AppTextStyles.heading(sizeToken('titleFontSize'))}>Email</h2>
               {email ? (

@@ -24,7 +24,7 @@ export function GenderDropdown({
     paddingRight: sizeToken('largeFontSize'),
   } as CSSProperties;
   return (
-    <div className="gender-dropdown" style={{ borderBottomColor: colorToken('bodyText') }}>
+    <div className="gender-dropdown">
       <select
         className="gender-dropdown__select"
         aria-label="Gender"

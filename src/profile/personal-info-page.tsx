@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useViewModel } from '../core/use-view-model';
-import { AppForm, AppTextStyles, colorToken, FormTextField, formFieldDecoration, sizeToken } from '../ui';
+import { AppForm, AppTextStyles, FormTextField, formFieldDecoration, sizeToken } from '../ui';
 import { capitalizeWords, EditorField, ProfileEditorScaffold, useEditorHost } from './profile-editor-page';
 import { NAME_FIELDS, nameFieldValidator, PersonalInfoViewModel } from './personal-info-view-model';
 
@@ -19,7 +19,7 @@ export function PersonalInfoPage() {
           return (
             <div key={field.id} className="profile-editor__field-group">
               {field.id === 'prefName' ? (
-                <div className="profile-editor__info" style={{ background: colorToken('inputFill') }}>
+                <div className="profile-editor__info">
                   <h2 style={AppTextStyles.bodyBold(sizeToken('bodyFontSize'))}>Preferred Name</h2>
                   <p style={AppTextStyles.body(sizeToken('bodyFontSize'))}>
                     If you prefer to be called something other than your first name, please specify.

@@ -15,7 +15,7 @@ function PhotoSourceSheet({ sheet }: { sheet: OpenDialog<ImageSource> }) {
         className="photo-source-sheet"
         onClick={(event) => event.stopPropagation()}
       >
-        <div className="photo-source-sheet__group" style={{ background: colorToken('surface') }}>
+        <div className="photo-source-sheet__group">
           <h2 id={id} style={AppTextStyles.body(sizeToken('smallFontSize'), colorToken('bodyText'))}>
             Update Profile Photo
           </h2>
@@ -26,7 +26,7 @@ function PhotoSourceSheet({ sheet }: { sheet: OpenDialog<ImageSource> }) {
             Choose From Library
           </button>
         </div>
-        <div className="photo-source-sheet__group" style={{ background: colorToken('surface') }}>
+        <div className="photo-source-sheet__group">
           <button
             type="button"
             style={AppTextStyles.bodyBold(sizeToken('titleFontSize'), undefined, colorToken('primary'))}

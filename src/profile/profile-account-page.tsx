@@ -9,7 +9,7 @@ import {
   useRouter,
   type RouteInfo,
 } from '../navigation';
-import { AppButton, AppTextStyles, blockToken, ButtonType, colorToken, sizeToken } from '../ui';
+import { AppButton, AppTextStyles, blockToken, ButtonType, sizeToken } from '../ui';
 import { PageHeader, PageScaffold } from '../ui/chrome';
 import { useEditorHost } from './profile-editor-page';
 import { displayedName, ProfileAccountViewModel, type FieldType } from './profile-account-view-model';
@@ -28,7 +28,7 @@ function AccountRow({ row }: { row: AccountInfoRow }) {
   const present = row.value !== undefined && row.value !== '';
   const removable = row.removeAllowed ?? true;
   return (
-    <li className="profile-account__row" style={{ borderBottomColor: colorToken('divider') }}>
+    <li className="profile-account__row">
       <div className="profile-account__main">
         <h2 style={AppTextStyles.heading(sizeToken('titleFontSize'))}>{row.label}</h2>
         {present ? (

@@ -49,7 +49,7 @@ export interface ProfileMenuEntry {
 
 function Band({ title, line }: { title: string; line?: string }) {
   return (
-    <li className="profile-page__band" style={{ background: colorToken('inputFill') }}>
+    <li className="profile-page__band">
       <h2 style={AppTextStyles.bodyBold(sizeToken('titleFontSize'))}>{title}</h2>
       {line ? <p style={AppTextStyles.body(sizeToken('smallFontSize'))}>{line}</p> : null}
     </li>
@@ -61,13 +61,7 @@ function EntryRow({ entry, onTap }: { entry: ProfileMenuEntry; onTap: () => void
   const screen = useScreen();
   return (
     <li>
-      <button
-        type="button"
-        className="profile-page__entry"
-        aria-disabled={enabled ? undefined : true}
-        onClick={onTap}
-        style={{ borderBottomColor: colorToken('divider') }}
-      >
+      <button type="button" className="profile-page__entry" aria-disabled={enabled ? undefined : true} onClick={onTap}>
         <span
           style={{
             ...AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('bodyText')),

@@ -5,7 +5,6 @@ import {
   AppButton,
   blockToken,
   ButtonType,
-  colorToken,
   DialogService,
   KivoDialogType,
   showLoadingDialog,
@@ -50,12 +49,12 @@ export function ProfilePhotoPage() {
   return (
     <PageSwipeBack>
       <PageScaffold header={<PageHeader title="Update Photo" showBack />}>
-        <div className="profile-photo" style={{ background: colorToken('surface') }}>
+        <div className="profile-photo">
           <img
             className="profile-photo__picture"
             src={shown?.src ?? profileDefault}
             alt={model.newImage ? 'New profile photo' : shown ? 'Profile photo' : 'No profile photo'}
-            style={{ width: size, maxHeight: `calc(2 * ${size})`, background: colorToken('inputFill') }}
+            style={{ width: size, maxHeight: `calc(2 * ${size})` }}
           />
           <div className="profile-photo__buttons">
             {model.newImage ? (

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppButton, AppTextStyles, ButtonType, colorToken, LoadingDialog, ReloadCard, sizeToken } from '../ui';
+import { AppButton, AppTextStyles, ButtonType, LoadingDialog, ReloadCard, sizeToken } from '../ui';
 import './slot-list.css';
 
 /** One slot of an address or contact page: heading, lines, and its add, edit and remove buttons. */
@@ -20,7 +20,7 @@ export function SlotBlock({
 }) {
   const filled = lines !== undefined;
   return (
-    <li className="slot-block" style={{ borderBottomColor: colorToken('divider') }}>
+    <li className="slot-block">
       <div className="slot-block__main">
         <h2 style={AppTextStyles.heading(sizeToken('titleFontSize'))}>{heading}</h2>
         {filled ? (
