@@ -44,7 +44,7 @@ const USER_AGENTS = {
 } as const;
 
 /** The user agent of a common mobile browser for the device, or the empty text without the override. */
-export function userAgentFor(override: boolean, tablet: boolean, ios: boolean): string {
+function userAgentFor(override: boolean, tablet: boolean, ios: boolean): string {
   if (!override) return '';
   return USER_AGENTS[tablet ? 'tablet' : 'phone'][ios ? 'ios' : 'android'];
 }
