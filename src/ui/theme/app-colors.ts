@@ -58,6 +58,10 @@ const table = {
   mapBackground: pair(0xdfe7ee, 0x1f2d3b),
   mapMarkerFocus: pair(0x1a73e8, 0x1a73e8),
   mapLayerCheckbox: pair(0x174a7c, 0x174a7c),
+  // profile, alerts, hybrid, native/permits, native/rewards
+  alertCardIcon: pair(0x9e9e9e, 0x9e9e9e),
+  alertCardDate: pair(0x707070, 0xb0b0b0),
+  permitSuspended: pair(0xd32f2f, 0xf55347),
 } as const;
 
 export type AppColorName = keyof typeof table | 'warning';
