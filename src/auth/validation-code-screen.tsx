@@ -8,7 +8,7 @@ import { ValidationCodeViewModel } from './validation-code-view-model';
 
 const WHITE = colorToken('white');
 /** CONFIRM while the field is empty: black at 26 % opacity. */
-const EMPTY_CONFIRM = colorTokenAlpha('emptyConfirm', 0x42 / 0xff);
+const EMPTY_CONFIRM = colorTokenAlpha('inkOnFill', 0x42 / 0xff);
 
 /** The code step of the login page, in place of the form. */
 export function ValidationCodeScreen({ type, host }: { type: MfaType; host: LoginHost }) {

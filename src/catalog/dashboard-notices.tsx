@@ -3,7 +3,7 @@ import { AppButton, AppTextStyles, blockToken, colorToken, sizeToken } from '../
 import { messageBoxColors } from '../ui/elements/message-box';
 import './dashboard-notices.css';
 
-const NOTICE = colorToken('notice');
+const NOTICE = colorToken('infoBoxText');
 
 function NoticeBox({ children, onOkay }: { children: React.ReactNode; onOkay: () => void }) {
   const colors = messageBoxColors('info');
