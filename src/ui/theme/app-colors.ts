@@ -62,6 +62,14 @@ const table = {
   alertCardIcon: pair(0x9e9e9e, 0x9e9e9e),
   alertCardDate: pair(0x707070, 0xb0b0b0),
   permitSuspended: pair(0xd32f2f, 0xf55347),
+  // auth, catalog, about, identity
+  signInError: pair(0xf9bab4, 0xf79a92),
+  signupBanner: pair(0xffcdd2, 0xffcdd2),
+  signupBannerText: pair(0xa71b22, 0xf25345),
+  signupPasswordFill: pair(0xffffff, 0x0d131a),
+  releaseDate: pair(0x707070, 0xbdbdbd), // darker than grey 500: readable on the surface
+  releaseNoteLink: pair(0x174a7c, 0xcdddf4),
+  releaseNoteButton: pair(0x174a7c, 0x80bdf9),
 } as const;
 
 export type AppColorName = keyof typeof table | 'warning';
