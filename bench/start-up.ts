@@ -199,7 +199,7 @@ async function sample(browser: Browser, urls: Record<'floor' | 'app', string>, k
 }
 
 /** Builds the floor page from bench/floor and serves it as the stand-in serves the app. */
-export async function withFloor<T>(run: (url: string) => Promise<T>): Promise<T> {
+async function withFloor<T>(run: (url: string) => Promise<T>): Promise<T> {
   const outDir = await mkdtemp(join(tmpdir(), 'kivo-floor-'));
   try {
     await build({

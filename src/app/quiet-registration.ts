@@ -1,5 +1,4 @@
-import { AlertService } from '../alerts';
-import { AlertTopicService } from '../alerts/alert-topic-service';
+import { AlertService, AlertTopicService } from '../alerts';
 import { lazy, onDemand, registrationTable, type Registration } from './register-services';
 
 /** An inert stand-in for the alert store and the topic registration. */

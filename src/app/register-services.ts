@@ -1,5 +1,5 @@
 import { AlertService, PushMessagingService } from '../alerts';
-import type { AlertTopicService } from '../alerts/alert-topic-service';
+import type { AlertTopicService } from '../alerts';
 import { AlertsCatalog } from '../alerts/alerts-catalog';
 import { AuthService } from '../auth';
 import { ContentService, CurrentServiceState, ServiceFavorites, type DashboardViewModel } from '../catalog';

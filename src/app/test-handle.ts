@@ -1,5 +1,5 @@
 import { AlertService, PushMessagingService } from '../alerts';
-import type { AlertTopicService } from '../alerts/alert-topic-service';
+import type { AlertTopicService } from '../alerts';
 import { AuthService } from '../auth';
 import { ContentService } from '../catalog';
 import { locator } from '../core/locator';

@@ -4,7 +4,7 @@ import type { ServiceKey } from './locator';
 import { useListenable } from './use-view-model';
 
 /** How the root view finds a shared notifier: by its class, which the screen that reads it names. */
-export type SharedLookUp<N> = (key: ServiceKey<N>) => N;
+type SharedLookUp<N> = (key: ServiceKey<N>) => N;
 
 /**
  * A notifier the root view offers to every screen. The provider is given a look-up, run

@@ -48,6 +48,28 @@ const table = {
   card: pair(0xffffff, 0x283d53),
   white: pair(0xffffff, 0xffffff),
   orange: pair(0xc74600, 0xed9924),
+  // native/offender, native/baby-book, native/quiz, native/wait-times
+  inkOnFill: pair(0x000000, 0x000000),
+  photoPlaceholder: pair(0xe0e0e0, 0xe0e0e0),
+  photoPlaceholderText: pair(0x424242, 0x424242),
+  infoBoxText: pair(0x31708f, 0x31708f),
+  infoBoxBorder: pair(0xbce8f1, 0xbce8f1),
+  infoBoxFill: pair(0xd9edf7, 0xd9edf7),
+  mapBackground: pair(0xdfe7ee, 0x1f2d3b),
+  mapMarkerFocus: pair(0x1a73e8, 0x1a73e8),
+  mapLayerCheckbox: pair(0x174a7c, 0x174a7c),
+  // profile, alerts, hybrid, native/permits, native/rewards
+  alertCardIcon: pair(0x9e9e9e, 0x9e9e9e),
+  alertCardDate: pair(0x707070, 0xb0b0b0),
+  permitSuspended: pair(0xd32f2f, 0xf55347),
+  // auth, catalog, about, identity
+  signInError: pair(0xf9bab4, 0xf79a92),
+  signupBanner: pair(0xffcdd2, 0xffcdd2),
+  signupBannerText: pair(0xa71b22, 0xf25345),
+  signupPasswordFill: pair(0xffffff, 0x0d131a),
+  releaseDate: pair(0x707070, 0xbdbdbd), // darker than grey 500: readable on the surface
+  releaseNoteLink: pair(0x174a7c, 0xcdddf4),
+  releaseNoteButton: pair(0x174a7c, 0x80bdf9),
 } as const;
 
 export type AppColorName = keyof typeof table | 'warning';
