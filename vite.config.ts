@@ -122,10 +122,13 @@ export default defineConfig({
     sourcemap: localBuild,
     assetsInlineLimit: 0,
     modulePreload: {
+      // Every web view the shell runs in knows module preloading.
+      polyfill: false,
       // The chunks a lazily loaded page imports are fetched in parallel with its own only for the
       // first screen's pages; every other page finds them as it loads, which spares the app's first
-      // load the list of every chunk of every page.
-      resolveDependencies: (file, deps) => (/\/(tab-shell|home-page)-[\w-]+\.js$/.test(file) ? deps : []),
+      // load the list of every chunk of every page. The page's own first load keeps them all.
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType === 'html' || /\/(tab-shell|home-page)-[\w-]+\.js$/.test(file) ? deps : [],
     },
     rollupOptions: {
       // The messaging plugin's own browser form needs the Firebase JS SDK, which the app

@@ -1,5 +1,5 @@
 import { mkdtemp, rm } from 'node:fs/promises';
-import { loadavg, tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -8,6 +8,7 @@ import react from '@vitejs/plugin-react';
 import Fastify from 'fastify';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
+import { chromiumPath } from '../e2e/chromium-path';
 import { median } from './browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -23,9 +24,9 @@ export const READY = {
 type Kind = keyof typeof READY;
 
 const LABEL: Record<Kind, string> = {
-  floor: 'floor: React 19 + Vite, one button',
-  firstRun: 'first run: the first intro slide',
-  returning: "returning user: home's category tiles",
+  floor: 'the floor: React 19 + Vite, one button',
+  firstRun: 'first run: the first intro slide ready',
+  returning: 'returning user: home showing its category tiles',
 };
 
 /** The goal of each start, as a multiple of the floor's time. */
@@ -292,29 +293,41 @@ export async function startUp(browser: Browser, appUrl: string): Promise<void> {
     // Each round takes the floor and both starts one after the other, so a round's ratio holds
     // the machine's load of that moment on both sides; the figure is the median of the rounds.
     const ratioOf = (kind: Kind) => median(samples[kind].map((s, i) => s.readyMs / samples.floor[i].readyMs));
+    const readyOf = (kind: Kind) => median(samples[kind].map((s) => s.readyMs));
+    const scriptOf = (kind: Kind) => median(samples[kind].map((s) => s.scriptGzipBytes));
+    const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
     console.log(
-      `\nstart-up (Chromium, CPU slowed ${CPU_SLOWDOWN}x, phone size, cold cache, median of ${RUNS} rounds; ` +
-        `machine load ${loadBefore.toFixed(1)} before, ${loadAfter.toFixed(1)} after):`,
+      `\nstart-up (${chromiumPath()}, CPU slowed ${CPU_SLOWDOWN}x, phone size ${PHONE.viewport.width}x${PHONE.viewport.height}, ` +
+        `cold cache, median of ${RUNS} rounds; ${cpus().length} cores, load ${loadBefore.toFixed(1)} before, ` +
+        `${loadAfter.toFixed(1)} after):`,
     );
-    console.log(
-      `  ${''.padEnd(40)} ${'ready'.padStart(8)} ${'(fastest-slowest)'.padStart(17)} ${'x floor'.padStart(8)} ${'goal'.padStart(6)}       ${'first paint'.padStart(11)}  ${'JS before it (gzip)'.padStart(19)}`,
-    );
-    for (const kind of kinds) {
-      const list = samples[kind];
-      const times = list.map((s) => s.readyMs);
-      const ready = median(times);
+    const row = (label: string, figure: string, ratio: string, goal: string) =>
+      console.log(`  ${label.padEnd(46)} ${figure.padStart(10)}  ${ratio.padStart(12)}  ${goal}`);
+    row(LABEL.floor, ms(readyOf('floor')), '', `${kib(scriptOf('floor'))} JavaScript (gzip)`);
+    for (const kind of ['firstRun', 'returning'] as const) {
       const ratio = ratioOf(kind);
-      const goal = GOAL[kind];
-      const script = median(list.map((s) => s.scriptGzipBytes));
-      const paint = median(list.map((s) => s.firstContentfulPaintMs ?? s.firstPaintMs ?? Number.NaN));
-      const verdict = goal === undefined ? '' : ratio <= goal ? ' met' : ' MISSED';
-      const scriptVerdict = kind === 'floor' ? '' : script / 1024 <= SCRIPT_BUDGET_KIB ? ' met' : ' MISSED';
-      const spread = `(${Math.min(...times).toFixed(0)}-${Math.max(...times).toFixed(0)})`;
-      console.log(
-        `  ${LABEL[kind].padEnd(40)} ${ms(ready).padStart(8)} ${spread.padStart(17)} ${`${ratio.toFixed(2)}x`.padStart(8)} ${(goal ? `${goal}x` : '').padStart(6)}${verdict.padEnd(7)} ${ms(paint).padStart(11)}  ${kib(script).padStart(11)}${scriptVerdict}`,
+      row(
+        LABEL[kind],
+        ms(readyOf(kind)),
+        `${ratio.toFixed(2)}x floor`,
+        `goal ${GOAL[kind]}x: ${verdict(ratio <= GOAL[kind]!)}`,
       );
     }
-    console.log(`  (JavaScript goal: at most ${SCRIPT_BUDGET_KIB} KiB gzip before the first screen)`);
+    const script = scriptOf('firstRun');
+    row(
+      'JavaScript (gzip) loaded before the first screen',
+      kib(script),
+      `${(script / scriptOf('floor')).toFixed(2)}x floor`,
+      `goal ${SCRIPT_BUDGET_KIB} KiB: ${verdict(script / 1024 <= SCRIPT_BUDGET_KIB)}`,
+    );
+    console.log('\n  each start: ready, fastest-slowest, first contentful paint, JavaScript (gzip) loaded before it');
+    for (const kind of kinds) {
+      const times = samples[kind].map((s) => s.readyMs);
+      const paint = median(samples[kind].map((s) => s.firstContentfulPaintMs ?? s.firstPaintMs ?? Number.NaN));
+      console.log(
+        `    ${LABEL[kind].padEnd(44)} ${ms(readyOf(kind)).padStart(8)}  ${`${Math.min(...times).toFixed(0)}-${Math.max(...times).toFixed(0)}`.padStart(11)}  ${ms(paint).padStart(8)}  ${kib(scriptOf(kind)).padStart(10)}`,
+      );
+    }
 
     const medianOf = (kind: Kind) => samples[kind].slice().sort((a, b) => a.readyMs - b.readyMs)[RUNS >> 1];
     // BENCH_TIMELINES=all prints the floor and the first run too.

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { locator } from '../core/locator';
 import type { IntroSlide } from '../models';
 import { usePageStack } from '../navigation';
@@ -48,7 +48,7 @@ function titleSizes(): { behind: number; front: number } {
   return { behind: scaled(0, 8.5, 13.5), front: scaled(0, 5, 10) };
 }
 
-function Slide({ slide, distance }: { slide: IntroSlide; distance: number }) {
+function Slide({ slide, distance, picture }: { slide: IntroSlide; distance: number; picture: boolean }) {
   const box = pictureBox();
   const sizes = titleSizes();
   const gradient = `linear-gradient(to right, ${slide.colors.map((argb) => new Color(argb).css).join(', ')})`;
@@ -56,7 +56,7 @@ function Slide({ slide, distance }: { slide: IntroSlide; distance: number }) {
   const slab: CSSProperties = { fontFamily: fontFamilies.permianSlab, color: '#ffffff' };
   return (
     <section className="intro-slide" aria-label={title}>
-      {slide.imageUrl ? (
+      {slide.imageUrl && picture ? (
         <img
           className="intro-slide__picture"
           src={slide.imageUrl}
@@ -107,6 +107,18 @@ export function IntroSliderPage({ pageList }: { pageList?: readonly IntroSlide[]
   const [position, setPosition] = useState<number | undefined>(undefined);
   const [index, setIndex] = useState(0);
   const view = useRef<HTMLDivElement>(null);
+  // The pictures of the slides out of view load once the first slide has been drawn.
+  const [allPictures, setAllPictures] = useState(false);
+  const hasSlides = slides.length > 0;
+  useEffect(() => {
+    if (!hasSlides) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setAllPictures(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [hasSlides]);
 
   // As the page is inserted: slides already held are drawn before the first frame is painted.
   useLayoutEffect(() => {
@@ -144,7 +156,7 @@ export function IntroSliderPage({ pageList }: { pageList?: readonly IntroSlide[]
       <div ref={view} className="intro-slider__pages" onScroll={onScroll} tabIndex={0} aria-label="Intro slides">
         {slides.map((slide, i) => (
           <div key={i} className="intro-slider__page">
-            <Slide slide={slide} distance={distance(i)} />
+            <Slide slide={slide} distance={distance(i)} picture={i === index || allPictures} />
           </div>
         ))}
       </div>
