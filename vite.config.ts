@@ -121,6 +121,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: localBuild,
     assetsInlineLimit: 0,
+    // One style sheet for every page: a page loaded on demand brings no sheets of its own to wait for.
+    cssCodeSplit: false,
     modulePreload: {
       // Every web view the shell runs in knows module preloading.
       polyfill: false,
