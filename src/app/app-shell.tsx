@@ -52,6 +52,7 @@ export function AppShell({ children }: { children?: ReactNode }) {
   // the intro slides over the very first frame.
   useLayoutEffect(() => {
     if (!router) return;
+    performance.mark('k:appshell-insert');
     const state = new AppShellState(router, appShellSeams);
     state.initState();
     return () => state.dispose();

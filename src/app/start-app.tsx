@@ -37,6 +37,7 @@ const FIRST_SCREEN_WAIT_MS = 3000;
 
 /** The continuation of start-up, once the crash reporter's platform is ready. */
 async function startApp(container: HTMLElement, options: StartOptions = {}): Promise<void> {
+  performance.mark('k:startApp');
   await platform.crashReporter.setCollectionEnabled(true);
   installErrorReporting();
   registerServices();
@@ -64,7 +65,9 @@ async function startApp(container: HTMLElement, options: StartOptions = {}): Pro
   // constant, so the bundler drops the call and the module with it).
   if (testBuild) installTestHandle(router);
   // The first screen's pages are built at once rather than after a waiting frame.
+  performance.mark('k:before-wait');
   if (options.firstScreen) await settledWithin(options.firstScreen, FIRST_SCREEN_WAIT_MS);
+  performance.mark('k:render-called');
   root.render(<AppRoot router={router} />);
 }
 
@@ -76,6 +79,7 @@ function settledWithin(promise: Promise<void>, ms: number): Promise<void> {
 
 /** The entry point: returns once the start-up continuation is scheduled. */
 export function main(container: HTMLElement): void {
+  performance.mark('k:main');
   configureLogging();
   const pages = collectPageFactories();
   let firstScreen: Promise<void> | undefined;

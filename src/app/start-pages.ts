@@ -23,6 +23,7 @@ function preload(pages: PageFactories, firstRun: boolean): Promise<void> {
  */
 export async function preloadStartPages(pages: PageFactories): Promise<void> {
   await preload(pages, await firstRunLikely());
+  performance.mark('k:preloaded');
 }
 
 /**
@@ -30,6 +31,7 @@ export async function preloadStartPages(pages: PageFactories): Promise<void> {
  * at once (in the browser): gives whether it could.
  */
 export function preloadStartPagesAhead(pages: PageFactories): boolean {
+  performance.mark('k:preload-ahead');
   const stored = peekPreference(FIRST_RUN_KEY);
   if (stored === undefined) return false;
   void preload(pages, stored !== 'false');

@@ -21,6 +21,7 @@ const MainMenu = lazy(() => import('../ui/chrome/main-menu').then((m) => ({ defa
  */
 export function TabShell() {
   useLook();
+  performance.mark('k:tabshell-render');
   const router = useRouter();
   const page = usePage();
   useRefusePop(true);

@@ -49,6 +49,7 @@ export class ContentService extends ChangeNotifier {
   async loadContent(): Promise<void> {
     const load = ContentService.getKivoContent().then((content) => {
       this.loaded = content;
+      performance.mark('k:content-notify');
       this.notifyListeners();
     });
     this.pending.add(load);

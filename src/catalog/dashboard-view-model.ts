@@ -62,6 +62,7 @@ export class DashboardViewModel extends BaseViewModel {
    * the later one.
    */
   async loadDashboard(): Promise<void> {
+    performance.mark('k:dash-load');
     const ticket = this.loads.begin();
     this.setBusy(true);
     try {
@@ -69,6 +70,7 @@ export class DashboardViewModel extends BaseViewModel {
       await this._loadCarousel(ticket);
     } finally {
       if (this.loads.isLatest(ticket)) {
+        performance.mark('k:busy-false');
         this.hasLoaded = true;
         this.setBusy(false);
       }
@@ -82,6 +84,7 @@ export class DashboardViewModel extends BaseViewModel {
         ? await ContentService.getMemberCategories()
         : await ContentService.getGuestCategories();
       if (!this.loads.isLatest(ticket)) return false;
+      performance.mark('k:categories');
       this.categories = categories;
     } catch (error) {
       this.log.warning('_loadCategories => ', error);

@@ -65,6 +65,7 @@ function Heading({ text }: { text: string }) {
  */
 export function HomePage() {
   const screen = useScreen();
+  performance.mark('k:home-render');
   const model = useListenable(locator.get(DashboardViewModel));
   const router = useRouter();
   const dialogs = useDialogStack();

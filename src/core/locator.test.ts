@@ -61,4 +61,16 @@ describe('locator', () => {
     expect(locator.isRegistered(Other)).toBe(false);
     expect(() => locator.get(Unnamed)).toThrow(/Unnamed is not registered/);
   });
+
+  it('looks a named row up by its name once its class has taken it, and not before', () => {
+    class Saved {
+      static readonly serviceId = 'Saved';
+    }
+    locator.registerOnDemandSingleton<Saved>('Saved', (Key) => new Key());
+    expect(() => locator.getNamed('Saved')).toThrow(/code of Saved is not loaded/);
+    expect(locator.isRegistered(Saved)).toBe(true);
+    const saved = locator.getNamed<Saved>('Saved');
+    expect(saved).toBeInstanceOf(Saved);
+    expect(locator.get(Saved)).toBe(saved);
+  });
 });

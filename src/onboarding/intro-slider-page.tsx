@@ -107,6 +107,7 @@ export function IntroSliderPage({ pageList }: { pageList?: readonly IntroSlide[]
   const [position, setPosition] = useState<number | undefined>(undefined);
   const [index, setIndex] = useState(0);
   const view = useRef<HTMLDivElement>(null);
+  performance.mark('k:slider-render-' + slides.length);
   // The pictures of the slides out of view load once the first slide has been drawn.
   const [allPictures, setAllPictures] = useState(false);
   const hasSlides = slides.length > 0;
@@ -123,6 +124,7 @@ export function IntroSliderPage({ pageList }: { pageList?: readonly IntroSlide[]
   // As the page is inserted: slides already held are drawn before the first frame is painted.
   useLayoutEffect(() => {
     if ((pageList ?? []).length > 0) return;
+    performance.mark('k:slider-insert');
     const held = contentSlides();
     if (held.length > 0) {
       setSlides(held);
@@ -130,6 +132,7 @@ export function IntroSliderPage({ pageList }: { pageList?: readonly IntroSlide[]
     }
     let live = true;
     void loadSlides().then((found) => {
+      performance.mark('k:slides-found');
       if (live) setSlides(found);
     });
     return () => {
