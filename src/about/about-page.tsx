@@ -1,5 +1,6 @@
 import { useId } from 'react';
-import { useViewModel } from '../core/use-view-model';
+import { useService } from '../core/use-service';
+import { useListenable, useViewModel } from '../core/use-view-model';
 import type { WebviewType } from '../hybrid';
 import {
   BuildConfigurationRoute,
@@ -13,7 +14,7 @@ import { AppButton, AppColors, AppTextStyles, byTheme, ButtonType, Color, SizeCo
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
 import { AboutViewModel, isProduction, WEBVIEW_CHOICES } from './about-view-model';
-import { useContentService } from '../catalog';
+import { ContentService } from '../catalog';
 import './about-page.css';
 
 const LINK_LIGHT = Color.fromRgb(0x174a7c);
@@ -22,7 +23,7 @@ const LINK_DARK = Color.fromRgb(0xffffff);
 /** The about text, the version, the intro slides, the update history and the privacy policy. */
 export function AboutPage() {
   useLook();
-  useContentService();
+  useListenable(useService(ContentService));
   const router = useRouter();
   const model = useViewModel(
     () => new AboutViewModel(),

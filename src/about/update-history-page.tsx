@@ -1,12 +1,13 @@
 import { BaseViewModel } from '../core/base-view-model';
 import { locator } from '../core/locator';
-import { useViewModel } from '../core/use-view-model';
+import { useService } from '../core/use-service';
+import { useListenable, useViewModel } from '../core/use-view-model';
 import type { UpdateHistoryEntry } from '../models';
 import { navigateTo, PageSwipeBack, UpdateDetailsRoute, useRouter } from '../navigation';
 import { AppColors, AppTextStyles, byTheme, Color, fontFamilies, Glyph, scaledText, SizeConfig, useLook } from '../ui';
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
-import { ContentService, useContentService, waitForContentList } from '../catalog';
+import { ContentService, waitForContentList } from '../catalog';
 import './update-history-page.css';
 
 function entries(): readonly UpdateHistoryEntry[] {
@@ -94,7 +95,7 @@ function EntryRow({ entry, onOpen }: { entry: UpdateHistoryEntry; onOpen: (entry
 /** The app's release notes, newest as the server lists them; a note with details opens them. */
 export function UpdateHistoryPage() {
   useLook();
-  useContentService();
+  useListenable(useService(ContentService));
   const router = useRouter();
   const model = useViewModel(
     () => new UpdateHistoryViewModel(),

@@ -1,6 +1,7 @@
 import type { CSSProperties, RefObject } from 'react';
 import { signupSiteUrl } from '../core/app-environment';
-import { useViewModel } from '../core/use-view-model';
+import { useService } from '../core/use-service';
+import { useListenable, useViewModel } from '../core/use-view-model';
 import { ForgotPasswordWebviewRoute, navigateTo, SignupRoute, useRouter, WebBrowserRoute } from '../navigation';
 import {
   AppButton,
@@ -15,7 +16,7 @@ import {
   SizeConfig,
   useLook,
 } from '../ui';
-import { useAuthService } from './auth-state';
+import { AuthService } from './auth-service';
 import type { LoginHost } from './login-host';
 import { LoginFormViewModel } from './login-form-view-model';
 import { OutlinedField, signInErrorColor } from './outlined-field';
@@ -46,7 +47,7 @@ export function LoginScreen({
 }) {
   useLook();
   const router = useRouter();
-  const auth = useAuthService();
+  const auth = useListenable(useService(AuthService));
   const model = useViewModel(
     () => new LoginFormViewModel(host),
     (m) => void m.init(),

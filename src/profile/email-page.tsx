@@ -1,4 +1,6 @@
-import { useAuthService } from '../auth';
+import { AuthService } from '../auth';
+import { useService } from '../core/use-service';
+import { useListenable } from '../core/use-view-model';
 import { EmailEditRoute, navigateTo, PageSwipeBack, useRouter } from '../navigation';
 import { AppButton, AppColors, AppTextStyles, ButtonType, SizeConfig, useLook } from '../ui';
 import { PageHeader, PageScaffold } from '../ui/chrome';
@@ -8,7 +10,7 @@ import './profile-account-page.css';
 export function EmailPage() {
   useLook();
   const router = useRouter();
-  const email = useAuthService().user?.email;
+  const email = useListenable(useService(AuthService)).user?.email;
   const open = (message: string) => void navigateTo(router, EmailEditRoute(), { message });
   return (
     <PageSwipeBack>

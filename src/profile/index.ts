@@ -1,7 +1,6 @@
 export { AddressTypeAhead } from './address-type-ahead';
 export { ProfileService } from './profile-service';
 export { ProfileState } from './profile-state';
-export { SharedProfileState, useProfileState } from './profile-shared-state';
 export { AddressSuggestion } from './smarty-streets-service';
 export {
   heldIdProofing,
