@@ -10,9 +10,8 @@ import type { HttpRequest } from '../platform';
 import { fakeResponse, type FakePlatform } from '../platform/fake/fake-platform';
 import { FakeSignIn } from '../test-support/fake-sign-in';
 import { AppColors, DialogLayer, DialogStack } from '../ui';
-import { installShellFakes } from '../ui/chrome/shell-test-fakes';
+import { registerShellFakes } from '../ui/chrome/shell-test-fakes';
 import { setUpLook, TABLET_PORTRAIT } from '../ui/look-test-support';
-import { installShellServices } from '../ui/shell-services';
 import { alertDay, alertTime, AlertCard, levelIcon } from './alert-card';
 import { AlertService } from './alert-service';
 import { AlertsPage } from './alerts-page';
@@ -119,7 +118,7 @@ describe('AlertsPage', () => {
 
   beforeEach(async () => {
     fakes = await setUpLook();
-    installShellFakes();
+    registerShellFakes();
     signIn = new FakeSignIn();
     locator.registerSingleton(AuthService, signIn.asAuthService());
     locator.registerSingleton(PushMessagingService, new PushMessagingService());
@@ -128,7 +127,6 @@ describe('AlertsPage', () => {
     fakes.http.handler = gateway;
   });
   afterEach(() => {
-    installShellServices(undefined);
     locator.reset();
   });
 

@@ -10,9 +10,8 @@ import type { HttpRequest } from '../platform';
 import { fakeResponse, type FakePlatform } from '../platform/fake/fake-platform';
 import { FakeSignIn } from '../test-support/fake-sign-in';
 import { AppColors, DialogLayer, DialogStack } from '../ui';
-import { installShellFakes } from '../ui/chrome/shell-test-fakes';
+import { registerShellFakes } from '../ui/chrome/shell-test-fakes';
 import { setUpLook } from '../ui/look-test-support';
-import { installShellServices } from '../ui/shell-services';
 import { AlertTopicService } from './alert-topic-service';
 import { NotificationSettingsPage } from './notification-settings-page';
 
@@ -39,7 +38,7 @@ async function gateway(request: HttpRequest) {
 
 beforeEach(async () => {
   fakes = await setUpLook();
-  installShellFakes();
+  registerShellFakes();
   const signIn = new FakeSignIn();
   locator.registerSingleton(AuthService, signIn.asAuthService());
   locator.registerLazySingleton(KivoRouteObserver, () => new KivoRouteObserver());
@@ -50,7 +49,6 @@ beforeEach(async () => {
   fakes.http.handler = gateway;
 });
 afterEach(() => {
-  installShellServices(undefined);
   locator.reset();
 });
 

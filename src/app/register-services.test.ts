@@ -17,7 +17,9 @@ const APP_TABLE: [string, 'eager' | 'lazy'][] = [
   ['ApiService', 'lazy'],
   ['AlertService', 'eager'],
   ['AppEnvironment', 'lazy'],
+  ['ProfileService', 'lazy'],
   ['ProfileState', 'lazy'],
+  ['SmartyStreetsService', 'lazy'],
   ['ContentService', 'lazy'],
   ['DeepLinkService', 'eager'],
   ['FavoriteService', 'lazy'],
@@ -31,6 +33,11 @@ const APP_TABLE: [string, 'eager' | 'lazy'][] = [
   ['AlertsCatalog', 'lazy'],
   ['ReviewPopupService', 'lazy'],
   ['PracticeQuizService', 'lazy'],
+  ['ShellSession', 'lazy'],
+  ['ShellAlerts', 'lazy'],
+  ['ShellContent', 'lazy'],
+  ['ShellProfile', 'lazy'],
+  ['RewardsLookup', 'lazy'],
 ];
 describe('registerServices', () => {
   it('registers the rows in table order, building eager rows at their turn and lazy rows at first look-up', () => {

@@ -12,11 +12,11 @@ import { PracticeQuizService } from '../native/quiz';
 import { DeepLinkService, KivoRouteObserver, KivoRouter, NavigationService } from '../navigation';
 import { VeskSaveService } from '../native/offender';
 import { getRewards } from '../native/rewards';
-import { installRewardsLookup, ProfileState } from '../profile';
+import { ProfileService, ProfileState, RewardsLookup, SmartyStreetsService } from '../profile';
 import { ReviewPopupService } from '../rating/review-popup-service';
 import { appSignInDeps } from './sign-in-deps';
 import { DialogService } from '../ui/dialogs/dialog-service';
-import { installShellServices } from '../ui/shell-services';
+import { ShellAlerts, ShellContent, ShellProfile, ShellSession } from '../ui/shell-services';
 import { ThemeService } from '../ui/theme/theme-service';
 
 export interface Registration {
@@ -60,7 +60,9 @@ export function registrationTable(): Registration[] {
     lazy(ApiService, () => new ApiService(() => locator.get(AuthService))),
     eager(AlertService, () => new AlertService()),
     lazy(AppEnvironment, () => new AppEnvironment()),
-    lazy(ProfileState, () => new ProfileState()),
+    lazy(ProfileService, () => new ProfileService(locator.get(ApiService))),
+    lazy(ProfileState, () => new ProfileState(locator.get(ProfileService))),
+    lazy(SmartyStreetsService, () => new SmartyStreetsService(locator.get(ApiService))),
     lazy(ContentService, () => new ContentService()),
     eager(
       DeepLinkService,
@@ -74,7 +76,7 @@ export function registrationTable(): Registration[] {
     lazy(FavoriteService, () => new FavoriteService()),
     // The service page and the home page reach the favorites through the small interface the catalog names.
     lazy(ServiceFavorites, () => locator.get(FavoriteService)),
-    lazy(IdProofingService, () => new IdProofingService()),
+    lazy(IdProofingService, () => new IdProofingService(locator.get(ApiService), locator.get(ProfileState))),
     lazy(NavigationService, () => new NavigationService()),
     lazy(VeskSaveService, () => new VeskSaveService()),
     lazy(DashboardViewModel, () => new DashboardViewModel({ createReviewPopup: reviewPopup })),
@@ -89,6 +91,13 @@ export function registrationTable(): Registration[] {
     })),
     lazy(ReviewPopupService, reviewPopup),
     lazy(PracticeQuizService, () => new PracticeQuizService()),
+    // The page header and the main menu reach these through the small interfaces the shared look names.
+    lazy(ShellSession, () => locator.get(AuthService)),
+    lazy(ShellAlerts, () => locator.get(AlertService)),
+    lazy(ShellContent, () => locator.get(ContentService)),
+    lazy(ShellProfile, () => locator.get(ProfileState)),
+    // The profile page reads the rewards membership through the lookup it names.
+    lazy(RewardsLookup, () => ({ rewardsMember: getRewards })),
   ];
 }
 
@@ -97,13 +106,4 @@ export function registerServices(table: Registration[] = registrationTable()): v
     if (row.eager) locator.registerSingleton(row.key, row.create());
     else locator.registerLazySingleton(row.key, row.create);
   }
-  // The page header and the main menu reach these through the small interfaces they name.
-  installShellServices({
-    alerts: () => locator.get(AlertService),
-    session: () => locator.get(AuthService),
-    content: () => locator.get(ContentService),
-    profile: () => locator.get(ProfileState),
-  });
-  // The profile page reads the rewards membership through the lookup it names.
-  installRewardsLookup(getRewards);
 }

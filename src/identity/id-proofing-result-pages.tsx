@@ -1,5 +1,5 @@
 import raccoonSad from '../../assets/images/raccoon-sad.svg';
-import { locator } from '../core/locator';
+import { useService } from '../core/use-service';
 import { navigateTo, ProfileRoute, usePage, useRouter, type Router, type RoutePage } from '../navigation';
 import { AppButton, AppColors, AppTextStyles, byTheme, ButtonType, Color, Glyph, SizeConfig, useLook } from '../ui';
 import { PageHeader, PageScaffold } from '../ui/chrome';
@@ -15,8 +15,7 @@ const PICTURE_DARK = Color.fromRgb(0xffffff);
  * with one, the stack goes back to its first page, the route opens, and it is forgotten
  * once that page has been closed.
  */
-export async function finishIdProofing(router: Router, page: RoutePage): Promise<void> {
-  const service = locator.get(IdProofingService);
+export async function finishIdProofing(router: Router, page: RoutePage, service: IdProofingService): Promise<void> {
   const continuation = service.continuationRoute;
   if (!continuation) {
     await navigateTo(router, ProfileRoute(), { replace: true, message: 'profile' });
@@ -42,7 +41,8 @@ export function IdProofingVerifiedPage() {
   useLook();
   const router = useRouter();
   const page = usePage();
-  const hasContinuation = locator.get(IdProofingService).continuationRoute !== undefined;
+  const service = useService(IdProofingService);
+  const hasContinuation = service.continuationRoute !== undefined;
   return (
     <ResultLayout title="Your identity has been verified">
       <Glyph code={0xe8a8} size={SizeConfig.scaled([80, 15, 30])} color={AppColors.success} label="Verified" />
@@ -50,7 +50,7 @@ export function IdProofingVerifiedPage() {
         <AppButton
           type={ButtonType.save}
           label={hasContinuation ? 'CONTINUE' : 'FINISHED'}
-          onPressed={() => void finishIdProofing(router, page)}
+          onPressed={() => void finishIdProofing(router, page, service)}
         />
       </div>
     </ResultLayout>
@@ -61,7 +61,8 @@ export function IdProofingFailedPage() {
   useLook();
   const router = useRouter();
   const page = usePage();
-  const allowed = locator.get(IdProofingService).canStartIdVerification();
+  const service = useService(IdProofingService);
+  const allowed = service.canStartIdVerification();
   const size = SizeConfig.scaled([55, 15, 30]);
   const tryAgain = () => {
     const stack = page.stack;
@@ -92,7 +93,11 @@ export function IdProofingFailedPage() {
         {allowed ? (
           <AppButton type={ButtonType.save} label="TRY AGAIN" onPressed={tryAgain} />
         ) : (
-          <AppButton type={ButtonType.save} label="FINISHED" onPressed={() => void finishIdProofing(router, page)} />
+          <AppButton
+            type={ButtonType.save}
+            label="FINISHED"
+            onPressed={() => void finishIdProofing(router, page, service)}
+          />
         )}
       </div>
     </ResultLayout>

@@ -13,6 +13,8 @@ import { AppButton, AppColors, AppTextStyles, ButtonType, SizeConfig, useLook } 
 import { PageHeader, PageScaffold } from '../ui/chrome';
 import { useEditorHost } from './profile-editor-page';
 import { displayedName, ProfileAccountViewModel, type FieldType } from './profile-account-view-model';
+import { useService } from '../core/use-service';
+import { ProfileState } from './profile-state';
 import './profile-account-page.css';
 
 /** One row of the account page. */
@@ -59,7 +61,8 @@ export function ProfileAccountPage() {
   useLook();
   const router = useRouter();
   const { host } = useEditorHost();
-  const model = useViewModel(() => new ProfileAccountViewModel());
+  const profileState = useService(ProfileState);
+  const model = useViewModel(() => new ProfileAccountViewModel(profileState));
 
   const open = (route: RouteInfo<unknown, unknown>, prefix: string, stored: boolean) =>
     void navigateTo(router, route, { message: `${prefix}${stored ? 'edit' : 'add'}` });

@@ -5,7 +5,6 @@ import { AppTextStyles, ReloadCard, SizeConfig, useLook } from '../../ui';
 import { AppCarousel } from '../../ui/chrome/app-carousel';
 import { PageHeader } from '../../ui/chrome/page-header';
 import { PageScaffold } from '../../ui/chrome/page-scaffold';
-import { installBabyBookActions } from './baby-book-actions';
 import {
   BabyBookAccordion,
   BabyBookButtonBox,
@@ -19,8 +18,6 @@ import {
 } from './baby-book-items';
 import { BabyBookViewModel } from './baby-book-view-model';
 import './baby-book-page.css';
-
-installBabyBookActions();
 
 export const UNAVAILABLE_TITLE = 'Brimwell Unavailable';
 export const UNAVAILABLE_TEXT =
