@@ -23,10 +23,10 @@ const LINK_DARK = Color.fromRgb(0xffffff);
 /** The about text, the version, the intro slides, the update history and the privacy policy. */
 export function AboutPage() {
   useLook();
-  useListenable(useService(ContentService));
+  const contentService = useListenable(useService(ContentService));
   const router = useRouter();
   const model = useViewModel(
-    () => new AboutViewModel(),
+    () => new AboutViewModel(contentService),
     (m) => void m.init(),
   );
   const chooserId = useId();

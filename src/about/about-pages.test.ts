@@ -39,7 +39,7 @@ describe('AboutViewModel', () => {
     ['prod', true, 'Kivo application version: 4.2.0'],
   ] as const)('in %s, read %s, shows "%s"', async (environment, read, line) => {
     setUp(environment);
-    const model = new AboutViewModel();
+    const model = new AboutViewModel(content);
     if (read) await model.init();
     expect(model.versionLine).toBe(line);
   });
@@ -54,7 +54,7 @@ describe('AboutViewModel', () => {
   ])('reads a stored choice %s as %s', async (stored, shown) => {
     setUp();
     if (stored !== undefined) fakes.preferences.values.set(WEBVIEW_TYPE_KEY, stored);
-    const model = new AboutViewModel();
+    const model = new AboutViewModel(content);
     await model.init();
     expect(model.webviewType).toBe(shown);
   });
@@ -62,14 +62,14 @@ describe('AboutViewModel', () => {
   it('reads any stored choice as normal in production', async () => {
     setUp('prod');
     fakes.preferences.values.set(WEBVIEW_TYPE_KEY, '2');
-    const model = new AboutViewModel();
+    const model = new AboutViewModel(content);
     await model.init();
     expect(model.webviewType).toBe('normal');
   });
 
   it('stores the picked choice as its number, Default as 0 and none as 0, and notifies', async () => {
     setUp();
-    const model = new AboutViewModel();
+    const model = new AboutViewModel(content);
     let notified = 0;
     model.addListener(() => notified++);
     for (const [type, stored] of [
@@ -90,7 +90,7 @@ describe('UpdateHistoryViewModel.waitForEntries', () => {
   const entries = () => new AppContent({ updateHistory: [new UpdateHistoryEntry('Kivo 2', 'May', 'New')] });
 
   it('ends at the first check after the release notes arrive, busy until then', async () => {
-    const model = new UpdateHistoryViewModel();
+    const model = new UpdateHistoryViewModel(content);
     const waiting = model.waitForEntries();
     expect(model.isBusy).toBe(true);
     await vi.advanceTimersByTimeAsync(1200);
@@ -103,7 +103,7 @@ describe('UpdateHistoryViewModel.waitForEntries', () => {
   });
 
   it('gives up after three seconds with an empty list', async () => {
-    const model = new UpdateHistoryViewModel();
+    const model = new UpdateHistoryViewModel(content);
     const waiting = model.waitForEntries();
     await vi.advanceTimersByTimeAsync(6 * CONTENT_CHECK_MS - 1);
     expect(model.isBusy).toBe(true);

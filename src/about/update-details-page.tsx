@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { BaseViewModel } from '../core/base-view-model';
-import { locator } from '../core/locator';
+import { useService } from '../core/use-service';
 import { useViewModel } from '../core/use-view-model';
 import { onHtmlPageNavigation, PageSwipeBack } from '../navigation';
 import { BusySpinner, SizeConfig, ThemeService, useLook } from '../ui';
@@ -19,12 +19,14 @@ export const SHOW_AFTER_LOAD_MS = 100;
  */
 export class HtmlPageViewModel extends BaseViewModel {
   ready = false;
-  private readonly theme = locator.get(ThemeService);
   private timer: ReturnType<typeof setTimeout> | undefined;
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** `reload` builds the document again for the current theme. */
-  constructor(private readonly reload: () => void) {
+  constructor(
+    private readonly theme: ThemeService,
+    private readonly reload: () => void,
+  ) {
     super();
     this.follow(this.theme, this.themeListener);
   }
@@ -60,9 +62,9 @@ export class HtmlPageViewModel extends BaseViewModel {
   }
 }
 
-function currentLook(): DocumentLook {
+function currentLook(theme: ThemeService): DocumentLook {
   return {
-    dark: locator.get(ThemeService).isDark,
+    dark: theme.isDark,
     textScale: SizeConfig.textScaleFactor,
     largeText: SizeConfig.isLargeText,
   };
@@ -76,14 +78,15 @@ function currentLook(): DocumentLook {
 export function HtmlPage({ title, details }: { title?: string; details?: string }) {
   useLook();
   const frame = useRef<HTMLIFrameElement>(null);
+  const theme = useService(ThemeService);
   const [documentText, setDocumentText] = useState(() =>
-    htmlDocument(sanitizeHtml(details ?? '', { richMarkup: true }), currentLook(), documentFontFaces()),
+    htmlDocument(sanitizeHtml(details ?? '', { richMarkup: true }), currentLook(theme), documentFontFaces()),
   );
   const model = useViewModel(
     () =>
-      new HtmlPageViewModel(() =>
+      new HtmlPageViewModel(theme, () =>
         setDocumentText(
-          htmlDocument(sanitizeHtml(details ?? '', { richMarkup: true }), currentLook(), documentFontFaces()),
+          htmlDocument(sanitizeHtml(details ?? '', { richMarkup: true }), currentLook(theme), documentFontFaces()),
         ),
       ),
   );

@@ -16,6 +16,7 @@ import { alertDay, alertTime, AlertCard, levelIcon } from './alert-card';
 import { AlertService } from './alert-service';
 import { AlertsPage } from './alerts-page';
 import { PushMessagingService } from './push-messaging-service';
+import { AlertsCatalog } from './alerts-catalog';
 
 const alert = (id: string, over: Partial<AlertFields> = {}) =>
   new Alert({ id, title: `Title ${id}`, message: `Message ${id}`, alertDate: new Date(), level: 'info', ...over });
@@ -132,11 +133,18 @@ describe('AlertsPage', () => {
 
   async function open(stored: Alert[]): Promise<AlertService> {
     await PreferencesService.saveAlerts(stored);
-    const store = locator.registerSingleton(AlertService, new AlertService());
+    const store = locator.registerSingleton(
+      AlertService,
+      new AlertService(locator.get(AuthService), locator.get(PushMessagingService), () => locator.get(ApiService)),
+    );
+    locator.registerSingleton(AlertsCatalog, {
+      loadServices: async () => ({ services: [] }) as never,
+      setServiceName: noop,
+    });
     await store.loading;
     render(
       <DialogLayer stack={new DialogStack()}>
-        <AlertsPage catalog={{ loadServices: async () => ({ services: [] }) as never, setServiceName: noop }} />
+        <AlertsPage />
       </DialogLayer>,
     );
     return store;

@@ -54,13 +54,16 @@ afterEach(() => {
 
 /** Opens the page over a topic service whose first-run sync has ended. */
 async function open(): Promise<AlertTopicService> {
-  const service = new AlertTopicService();
+  const service = locator.registerSingleton(
+    AlertTopicService,
+    new AlertTopicService(locator.get(AuthService), locator.get(ApiService)),
+  );
   service.addToken('push-token-1');
   await service.synced;
   fakes.http.requests.length = 0;
   render(
     <DialogLayer stack={new DialogStack()}>
-      <NotificationSettingsPage topicService={service} />
+      <NotificationSettingsPage />
     </DialogLayer>,
   );
   return service;

@@ -29,9 +29,11 @@ export const eager = <T>(key: ServiceKey<T>, create: () => T): Registration => (
 export const lazy = <T>(key: ServiceKey<T>, create: () => T): Registration => ({ key, eager: false, create });
 
 /**
- * The long-lived services in their order of registration. Eager rows are constructed at
- * their turn, so an eager service may only look up rows above it; lazy rows are
- * constructed at their first look-up.
+ * The long-lived services in their order of registration, each built with the services it
+ * needs as constructor parameters. Eager rows are constructed at their turn, so an eager
+ * service may only look up rows above it; lazy rows are constructed at their first look-up.
+ * A service that may be built before one it needs (an eager row needing a lazy one, or two
+ * that need each other) is given a look-up function of it instead of the instance.
  */
 export function registrationTable(): Registration[] {
   // The dashboard and the route observer each make their own rating prompt over the one current-service state.
@@ -39,7 +41,7 @@ export function registrationTable(): Registration[] {
   return [
     eager(AuthService, () => new AuthService(appSignInDeps)),
     eager(DialogService, () => new DialogService()),
-    lazy(AlertTopicService, () => new AlertTopicService()),
+    lazy(AlertTopicService, () => new AlertTopicService(locator.get(AuthService), locator.get(ApiService))),
     eager(PushMessagingService, () => {
       const push = new PushMessagingService();
       // The push token goes straight to the topic registration; the first token creates it.
@@ -58,7 +60,11 @@ export function registrationTable(): Registration[] {
     ),
     // The API client reaches the sign-in state through the small session interface it names.
     lazy(ApiService, () => new ApiService(() => locator.get(AuthService))),
-    eager(AlertService, () => new AlertService()),
+    eager(
+      AlertService,
+      () =>
+        new AlertService(locator.get(AuthService), locator.get(PushMessagingService), () => locator.get(ApiService)),
+    ),
     lazy(AppEnvironment, () => new AppEnvironment()),
     lazy(ProfileService, () => new ProfileService(locator.get(ApiService))),
     lazy(ProfileState, () => new ProfileState(locator.get(ProfileService))),
