@@ -33,6 +33,7 @@ const APP_TABLE: [string, 'eager' | 'lazy'][] = [
   ['AlertsCatalog', 'lazy'],
   ['ReviewPopupService', 'lazy'],
   ['PracticeQuizService', 'lazy'],
+  ['CheckInService', 'lazy'],
   ['ShellSession', 'lazy'],
   ['ShellAlerts', 'lazy'],
   ['ShellContent', 'lazy'],

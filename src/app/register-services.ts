@@ -14,6 +14,7 @@ import { VeskSaveService } from '../native/offender';
 import { getRewards } from '../native/rewards';
 import { ProfileService, ProfileState, RewardsLookup, SmartyStreetsService } from '../profile';
 import { ReviewPopupService } from '../rating/review-popup-service';
+import { CheckInService } from './check-in-service';
 import { appSignInDeps } from './sign-in-deps';
 import { DialogService } from '../ui/dialogs/dialog-service';
 import { ShellAlerts, ShellContent, ShellProfile, ShellSession } from '../ui/shell-services';
@@ -97,6 +98,7 @@ export function registrationTable(): Registration[] {
     })),
     lazy(ReviewPopupService, reviewPopup),
     lazy(PracticeQuizService, () => new PracticeQuizService()),
+    lazy(CheckInService, () => new CheckInService(locator.get(ApiService))),
     // The page header and the main menu reach these through the small interfaces the shared look names.
     lazy(ShellSession, () => locator.get(AuthService)),
     lazy(ShellAlerts, () => locator.get(AlertService)),

@@ -1,6 +1,7 @@
 import { ContentService } from '../catalog';
 import { ApiService } from '../core/api-service';
 import { locator } from '../core/locator';
+import { CheckInService } from './check-in-service';
 
 /**
  * For component tests that draw the main shell: the services its status check and its
@@ -10,4 +11,6 @@ export function registerShellServices(): void {
   if (!locator.isRegistered(ApiService))
     locator.registerLazySingleton(ApiService, () => new ApiService(() => undefined));
   if (!locator.isRegistered(ContentService)) locator.registerLazySingleton(ContentService, () => new ContentService());
+  if (!locator.isRegistered(CheckInService))
+    locator.registerLazySingleton(CheckInService, () => new CheckInService(locator.get(ApiService)));
 }
