@@ -49,7 +49,7 @@ export function LoginScreen({
   const router = useRouter();
   const auth = useListenable(useService(AuthService));
   const model = useViewModel(
-    () => new LoginFormViewModel(host),
+    () => new LoginFormViewModel(host, auth),
     (m) => void m.init(),
   );
   if (model.isBusy) return <div className="login-screen" aria-busy="true" />;

@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
+import { useService } from '../core/use-service';
 import { useListenable, useViewModel } from '../core/use-view-model';
 import { AppButton, AppColors, AppForm, AppTextStyles, Color, MessageBox, SizeConfig, useLook } from '../ui';
+import { AuthService } from './auth-service';
 import type { LoginHost } from './login-host';
 import type { MfaType } from './mfa';
 import { OutlinedField, signInErrorColor } from './outlined-field';
@@ -14,7 +16,8 @@ const EMPTY_CONFIRM = Color.fromRgb(0x000000, 0x42);
 /** The code step of the login page, in place of the form. */
 export function ValidationCodeScreen({ type, host }: { type: MfaType; host: LoginHost }) {
   useLook();
-  const model = useViewModel(() => new ValidationCodeViewModel(type, host));
+  const auth = useService(AuthService);
+  const model = useViewModel(() => new ValidationCodeViewModel(type, host, auth));
   const code = useListenable(model.codeController);
   const body = AppTextStyles.body(SizeConfig.bodyFontSize(), WHITE);
   const logo = <SignInLogo height={Math.min(0.16 * SizeConfig.screenWidth, 96)} />;
