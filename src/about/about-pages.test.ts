@@ -10,6 +10,7 @@ import { ContentService } from '../catalog/content-service';
 import { htmlDocument, themeStylesheet } from './html-document';
 import { UpdateHistoryViewModel } from './update-history-page';
 import { CONTENT_CHECK_MS } from '../catalog/wait-for-content-list';
+import { ApiService } from '../core/api-service';
 
 let fakes: FakePlatform;
 let content: ContentService;
@@ -23,7 +24,7 @@ beforeEach(() => {
   fakes = installFakePlatform();
   fakes.device.info = { ...fakes.device.info, version: '4.2.0', buildNumber: '77' };
   PreferencesService.resetForTest();
-  content = new ContentService();
+  content = new ContentService(new ApiService(() => undefined));
   locator.registerSingleton(ContentService, content);
 });
 afterEach(() => {

@@ -70,7 +70,7 @@ export function registrationTable(): Registration[] {
     lazy(ProfileService, () => new ProfileService(locator.get(ApiService))),
     lazy(ProfileState, () => new ProfileState(locator.get(ProfileService))),
     lazy(SmartyStreetsService, () => new SmartyStreetsService(locator.get(ApiService))),
-    lazy(ContentService, () => new ContentService()),
+    lazy(ContentService, () => new ContentService(locator.get(ApiService))),
     eager(
       DeepLinkService,
       () =>
@@ -86,14 +86,27 @@ export function registrationTable(): Registration[] {
     lazy(IdProofingService, () => new IdProofingService(locator.get(ApiService), locator.get(ProfileState))),
     lazy(NavigationService, () => new NavigationService()),
     lazy(VeskSaveService, () => new VeskSaveService()),
-    lazy(DashboardViewModel, () => new DashboardViewModel({ createReviewPopup: reviewPopup })),
+    lazy(
+      DashboardViewModel,
+      () =>
+        new DashboardViewModel({
+          auth: locator.get(AuthService),
+          content: locator.get(ContentService),
+          alerts: locator.get(AlertService),
+          profile: locator.get(ProfileState),
+          startFavorites: () => locator.get(ServiceFavorites),
+          createReviewPopup: reviewPopup,
+        }),
+    ),
     lazy(CurrentServiceState, () => new CurrentServiceState()),
     // The in-app browser reads the current service through the small interface it names.
     lazy(HttpConvertSource, () => locator.get(CurrentServiceState)),
     // The alerts page reaches the catalog through the small interface it names.
     lazy(AlertsCatalog, () => ({
-      loadServices: (member: boolean) =>
-        member ? ContentService.getMemberServices('all') : ContentService.getGuestServices('all'),
+      loadServices: (member: boolean) => {
+        const content = locator.get(ContentService);
+        return member ? content.getMemberServices('all') : content.getGuestServices('all');
+      },
       setServiceName: (name: string) => locator.get(CurrentServiceState).setServiceName(name),
     })),
     lazy(ReviewPopupService, reviewPopup),

@@ -10,7 +10,8 @@ import { CheckInService } from './check-in-service';
 export function registerShellServices(): void {
   if (!locator.isRegistered(ApiService))
     locator.registerLazySingleton(ApiService, () => new ApiService(() => undefined));
-  if (!locator.isRegistered(ContentService)) locator.registerLazySingleton(ContentService, () => new ContentService());
+  if (!locator.isRegistered(ContentService))
+    locator.registerLazySingleton(ContentService, () => new ContentService(locator.get(ApiService)));
   if (!locator.isRegistered(CheckInService))
     locator.registerLazySingleton(CheckInService, () => new CheckInService(locator.get(ApiService)));
 }

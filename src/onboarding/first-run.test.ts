@@ -8,6 +8,7 @@ import { ContentService } from '../catalog/content-service';
 import { checkFirstRun, FIRST_RUN_KEY } from './first-run';
 import { loadSlides } from './intro-slider-page';
 import { CONTENT_CHECK_MS } from '../catalog/wait-for-content-list';
+import { ApiService } from '../core/api-service';
 
 let fakes: FakePlatform;
 let pushed: { name: string; track: string | undefined; args: unknown }[];
@@ -59,7 +60,7 @@ describe('loadSlides', () => {
   let content: ContentService;
   beforeEach(() => {
     vi.useFakeTimers();
-    content = new ContentService();
+    content = new ContentService(new ApiService(() => undefined));
     locator.registerSingleton(ContentService, content);
   });
   const withSlides = (titles: string[]) =>
