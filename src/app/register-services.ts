@@ -80,7 +80,7 @@ export function registrationTable(): Registration[] {
           contentSettled: () => locator.get(ContentService).settled(),
         }),
     ),
-    lazy(FavoriteService, () => new FavoriteService()),
+    lazy(FavoriteService, () => new FavoriteService(locator.get(AuthService), locator.get(ApiService))),
     // The service page and the home page reach the favorites through the small interface the catalog names.
     lazy(ServiceFavorites, () => locator.get(FavoriteService)),
     lazy(IdProofingService, () => new IdProofingService(locator.get(ApiService), locator.get(ProfileState))),

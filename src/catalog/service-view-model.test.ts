@@ -42,7 +42,7 @@ beforeEach(() => {
   locator.registerLazySingleton(ApiService, () => new ApiService(() => signIn));
   locator.registerLazySingleton(AppEnvironment, () => new AppEnvironment());
   locator.get(AppEnvironment).set('dev');
-  favorites = new FavoriteService();
+  favorites = new FavoriteService(locator.get(AuthService), locator.get(ApiService));
   locator.registerSingleton(FavoriteService, favorites);
   locator.registerSingleton(ServiceFavorites, favorites);
 });
