@@ -105,7 +105,7 @@ describe.each(HOSTILE_LINKS)('%s (%j)', (_name, url) => {
   });
 
   it('as the address of a bridge message, opens nothing', async () => {
-    const channel = new HybridJsChannel(new FakeWebViewController());
+    const channel = new HybridJsChannel(new FakeWebViewController(), services.channelServices());
     channel.handleBridgeMessage(
       { links: links(), showSnackBar: () => undefined },
       JSON.stringify({ action: 'externalLink', props: { url } }),
@@ -122,6 +122,7 @@ describe.each(HOSTILE_LINKS)('%s (%j)', (_name, url) => {
       authDomains: [],
       suppressNavigation: false,
       links: links(),
+      session: services.auth,
     });
     await model.init();
     const controller = new FakeWebViewController();

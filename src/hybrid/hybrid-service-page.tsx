@@ -1,9 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
+import { AuthService } from '../auth';
+import { useService } from '../core/use-service';
 import { useViewModel } from '../core/use-view-model';
-import { usePage, usePageStack, useRouter, type HybridServiceRouteArgs } from '../navigation';
-import { AppColors, BusySpinner, LoadingDialog, ReloadCard, useLook, WebViewHost } from '../ui';
+import { KivoRouteObserver, usePage, usePageStack, useRouter, type HybridServiceRouteArgs } from '../navigation';
+import {
+  AppColors,
+  BusySpinner,
+  DialogService,
+  LoadingDialog,
+  ReloadCard,
+  ThemeService,
+  useLook,
+  WebViewHost,
+} from '../ui';
 import { PageHeader } from '../ui/chrome';
-import type { HybridScreen } from './hybrid-js-channel';
+import type { HybridChannelServices, HybridScreen } from './hybrid-js-channel';
 import { hybridLinks } from './hybrid-links';
 import { hybridServiceOf, type HybridService } from './hybrid-service';
 import { HybridServiceViewModel } from './hybrid-service-view-model';
@@ -25,10 +36,16 @@ export function HybridServicePage({ service }: { service: HybridService }) {
   const stackRef = useRef(stack);
   stackRef.current = stack;
   const [snackBars, setSnackBars] = useState(0);
+  const channelServices: HybridChannelServices = {
+    auth: useService(AuthService),
+    theme: useService(ThemeService),
+    dialogs: useService(DialogService),
+    observer: useService(KivoRouteObserver),
+  };
   const model = useViewModel(
     () => {
       const screen: HybridScreen = { links: hybridLinks(router), showSnackBar: () => setSnackBars((n) => n + 1) };
-      return new HybridServiceViewModel(service, screen, () => stackRef.current?.pop());
+      return new HybridServiceViewModel(service, screen, channelServices, () => stackRef.current?.pop());
     },
     (m) => void m.init(),
   );

@@ -22,6 +22,7 @@ function model(): HybridServiceViewModel {
   const made = new HybridServiceViewModel(
     { id: 'parks', serviceInfo: { title: 'Park Passes' } },
     { links: services.links, showSnackBar: () => undefined },
+    services.channelServices(),
     () => closed++,
   );
   made.start();

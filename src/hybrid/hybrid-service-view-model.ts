@@ -1,7 +1,7 @@
 import { BaseViewModel } from '../core/base-view-model';
 import { Logger } from '../core/logger';
 import type { NavigationDecision, WebResourceError, WebViewController } from '../platform';
-import { HybridJsChannel, themeScript, type HybridScreen } from './hybrid-js-channel';
+import { HybridJsChannel, themeScript, type HybridChannelServices, type HybridScreen } from './hybrid-js-channel';
 import { HybridServiceState, type HybridProgressEvent } from './hybrid-progress-event';
 import type { HybridService } from './hybrid-service';
 import { HybridServiceManager } from './hybrid-service-manager';
@@ -45,6 +45,7 @@ export class HybridServiceViewModel extends BaseViewModel {
   constructor(
     readonly service: HybridService,
     private readonly screen: HybridScreen,
+    private readonly channelServices: HybridChannelServices,
     private readonly closePage: () => void,
     port = HYBRID_SERVER_PORT,
   ) {
@@ -106,7 +107,7 @@ export class HybridServiceViewModel extends BaseViewModel {
 
   onWebViewCreated(controller: WebViewController): void {
     this.controller = controller;
-    this.channel = new HybridJsChannel(controller);
+    this.channel = new HybridJsChannel(controller, this.channelServices);
     void controller.loadUrl(LOOPBACK_ROOT);
   }
 
@@ -126,7 +127,7 @@ export class HybridServiceViewModel extends BaseViewModel {
   onPageFinished(): void {
     if (this.controller) {
       this.controller
-        .runJavaScript(themeScript())
+        .runJavaScript(themeScript(this.channelServices.theme))
         .catch((error: unknown) => this.log.info(() => `theme => ${String(error)}`));
     }
     this.notifyListeners();

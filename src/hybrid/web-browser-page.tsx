@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { locator } from '../core/locator';
+import { AuthService } from '../auth';
+import { useService } from '../core/use-service';
 import { useViewModel } from '../core/use-view-model';
 import { usePageStack, useRouter, type WebBrowserRouteArgs } from '../navigation';
 import {
@@ -69,6 +70,8 @@ export function WebBrowserPage({ args }: { args: WebBrowserRouteArgs }) {
   const router = useRouter();
   const stack = usePageStack();
   const dialogs = useDialogStack();
+  const session = useService(AuthService);
+  const currentService = useService(HttpConvertSource);
   const model = useViewModel(
     () =>
       new WebBrowserViewModel({
@@ -78,7 +81,8 @@ export function WebBrowserPage({ args }: { args: WebBrowserRouteArgs }) {
         suppressNavigation: args.suppressNavigation,
         overrideUserAgent: args.overrideUserAgent,
         links: hybridLinks(router),
-        currentService: locator.isRegistered(HttpConvertSource) ? locator.get(HttpConvertSource) : undefined,
+        session,
+        currentService,
         askLocation: async (origin) =>
           (await DialogService.showAppDialog<boolean>(dialogs, {
             type: KivoDialogType.general,

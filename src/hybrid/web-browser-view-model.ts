@@ -1,7 +1,6 @@
-import { AuthService } from '../auth';
+import type { ApiSession } from '../core/api-service';
 import { BaseViewModel } from '../core/base-view-model';
 import { decideLink, isBrowserLink, warnRefusedLink } from '../core/link-rule';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import {
   platform,
@@ -23,6 +22,8 @@ export interface WebBrowserOptions {
   suppressNavigation: boolean;
   overrideUserAgent?: boolean;
   links: HybridLinks;
+  /** The sign-in state, whose token goes to the auth domains. */
+  session: Pick<ApiSession, 'token'>;
   /** The service being opened; none reads as a service that wants no conversion. */
   currentService?: HttpConvertSource;
   /** Asks the user whether the page at the origin may use the location this once. */
@@ -133,7 +134,7 @@ export class WebBrowserViewModel extends BaseViewModel {
     } catch {
       return {};
     }
-    const token = locator.get(AuthService).token?.accessToken;
+    const token = this.options.session.token?.accessToken;
     if (!secure || !token) return {};
     return { Authorization: `Bearer ${token}` };
   }
