@@ -110,7 +110,7 @@ export function registrationTable(): Registration[] {
       setServiceName: (name: string) => locator.get(CurrentServiceState).setServiceName(name),
     })),
     lazy(ReviewPopupService, reviewPopup),
-    lazy(PracticeQuizService, () => new PracticeQuizService()),
+    lazy(PracticeQuizService, () => new PracticeQuizService(locator.get(AuthService), locator.get(ApiService))),
     lazy(CheckInService, () => new CheckInService(locator.get(ApiService))),
     // The page header and the main menu reach these through the small interfaces the shared look names.
     lazy(ShellSession, () => locator.get(AuthService)),

@@ -19,6 +19,7 @@ import { hybridLinks } from './hybrid-links';
 import { hybridServiceOf, type HybridService } from './hybrid-service';
 import { HybridServiceViewModel } from './hybrid-service-view-model';
 import { HybridSnackBar } from './hybrid-snack-bar';
+import { HybridServiceManager } from './hybrid-service-manager';
 import './hybrid-pages.css';
 
 /** The page of the hybrid-service route: the route's service, when it can be shown. */
@@ -45,7 +46,9 @@ export function HybridServicePage({ service }: { service: HybridService }) {
   const model = useViewModel(
     () => {
       const screen: HybridScreen = { links: hybridLinks(router), showSnackBar: () => setSnackBars((n) => n + 1) };
-      return new HybridServiceViewModel(service, screen, channelServices, () => stackRef.current?.pop());
+      return new HybridServiceViewModel(service, screen, channelServices, new HybridServiceManager(), () =>
+        stackRef.current?.pop(),
+      );
     },
     (m) => void m.init(),
   );

@@ -4,7 +4,7 @@ import type { NavigationDecision, WebResourceError, WebViewController } from '..
 import { HybridJsChannel, themeScript, type HybridChannelServices, type HybridScreen } from './hybrid-js-channel';
 import { HybridServiceState, type HybridProgressEvent } from './hybrid-progress-event';
 import type { HybridService } from './hybrid-service';
-import { HybridServiceManager } from './hybrid-service-manager';
+import type { HybridServiceManager } from './hybrid-service-manager';
 import { HYBRID_SERVER_PORT, HybridServiceServer } from './hybrid-service-server';
 
 export const LOOPBACK_ROOT = `http://localhost:${HYBRID_SERVER_PORT}/`;
@@ -34,7 +34,6 @@ export function progressText(event: HybridProgressEvent): string | undefined {
  */
 export class HybridServiceViewModel extends BaseViewModel {
   private readonly log = Logger.named('HybridServiceViewModel');
-  readonly manager = new HybridServiceManager();
   readonly server: HybridServiceServer;
   private text: string | undefined;
   private controller: WebViewController | undefined;
@@ -46,6 +45,8 @@ export class HybridServiceViewModel extends BaseViewModel {
     readonly service: HybridService,
     private readonly screen: HybridScreen,
     private readonly channelServices: HybridChannelServices,
+    /** The page's own bundle manager, whose progress it shows. */
+    readonly manager: HybridServiceManager,
     private readonly closePage: () => void,
     port = HYBRID_SERVER_PORT,
   ) {

@@ -17,6 +17,10 @@ import {
   BabyBookTextBox,
 } from './baby-book-items';
 import { BabyBookViewModel } from './baby-book-view-model';
+import { useService } from '../../core/use-service';
+import { CurrentServiceState } from '../../catalog';
+import { ApiService } from '../../core/api-service';
+import { BabyBookService } from './baby-book-service';
 import './baby-book-page.css';
 
 export const UNAVAILABLE_TITLE = 'Brimwell Unavailable';
@@ -115,8 +119,11 @@ function Body({ model, pageName }: { model: BabyBookViewModel; pageName: string 
 /** One page of the baby book, drawn from content fetched afresh for it; "main" unless another is named. */
 export function BabyBookPage({ currentPageName }: { currentPageName?: string }) {
   useLook();
+  const currentService = useService(CurrentServiceState);
+  const api = useService(ApiService);
   const model = useViewModel(
-    () => new BabyBookViewModel(),
+    // Each page of the book fetches its content with a service of its own.
+    () => new BabyBookViewModel(currentService, new BabyBookService(api)),
     (m) => void m.load(),
   );
   return (

@@ -1,3 +1,5 @@
+import { ContentService } from '../../catalog';
+import { useService } from '../../core/use-service';
 import { useListenable, useViewModel } from '../../core/use-view-model';
 import { navigateTo, PracticeQuizSubcategory, useRouter } from '../../navigation';
 import {
@@ -14,6 +16,7 @@ import {
 import { PageHeader } from '../../ui/chrome/page-header';
 import { PageScaffold } from '../../ui/chrome/page-scaffold';
 import { PracticeQuizViewModel, type QuizCategoryEntry } from './practice-quiz-view-model';
+import { PracticeQuizService } from './practice-quiz-service';
 import './practice-quiz-page.css';
 
 export const LOAD_FAILED_TEXT = 'Unable to load practice quiz, please check again later.';
@@ -25,8 +28,10 @@ const INFO_TEXT = Color.fromRgb(0x31708f);
 export function PracticeQuizPage() {
   useLook();
   const router = useRouter();
+  const service = useService(PracticeQuizService);
+  const content = useService(ContentService);
   const model = useViewModel(
-    () => new PracticeQuizViewModel(),
+    () => new PracticeQuizViewModel(service, content),
     (m) => void m.init(),
   );
   useListenable(model.content);
