@@ -39,7 +39,10 @@ let warnings: string[];
 let stopLog: () => void;
 
 function start(steps: Partial<AppShellSteps> = {}) {
-  router = new AppRouter({ pages: allPages, profileGuard: new ProfileGuard(locator.get(AuthService)) });
+  router = new AppRouter({
+    pages: allPages,
+    profileGuard: new ProfileGuard(locator.get(AuthService), locator.get(NavigationService)),
+  });
   const services = {
     auth: locator.get(AuthService),
     navigation: locator.get(NavigationService),

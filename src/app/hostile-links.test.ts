@@ -39,7 +39,14 @@ beforeEach(() => {
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
   pushes = new BroadcastStream<PushMessage>();
   content = undefined;
-  locator.registerSingleton(DeepLinkService, new DeepLinkService({ pushMessages: pushes, content: () => content }));
+  locator.registerSingleton(
+    DeepLinkService,
+    new DeepLinkService({
+      navigation: () => locator.get(NavigationService),
+      pushMessages: pushes,
+      content: () => content,
+    }),
+  );
   requests = [];
   locator.get(NavigationService).requests.listen((request) => requests.push(request));
   pushed = [];

@@ -75,6 +75,7 @@ export function registrationTable(): Registration[] {
       DeepLinkService,
       () =>
         new DeepLinkService({
+          navigation: () => locator.get(NavigationService),
           pushMessages: locator.get(PushMessagingService).messages,
           content: () => locator.get(ContentService).content,
           contentSettled: () => locator.get(ContentService).settled(),
