@@ -38,7 +38,8 @@ export const lazy = <T>(key: ServiceKey<T>, create: () => T): Registration => ({
  */
 export function registrationTable(): Registration[] {
   // The dashboard and the route observer each make their own rating prompt over the one current-service state.
-  const reviewPopup = () => new ReviewPopupService(locator.get(CurrentServiceState));
+  const reviewPopup = () =>
+    new ReviewPopupService(locator.get(CurrentServiceState), locator.get(ApiService), locator.get(AuthService));
   return [
     eager(AuthService, () => new AuthService(appSignInDeps)),
     eager(DialogService, () => new DialogService()),

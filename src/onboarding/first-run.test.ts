@@ -61,7 +61,6 @@ describe('loadSlides', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     content = new ContentService(new ApiService(() => undefined));
-    locator.registerSingleton(ContentService, content);
   });
   const withSlides = (titles: string[]) =>
     vi
@@ -71,7 +70,7 @@ describe('loadSlides', () => {
       );
 
   it('takes the slides that arrive within the wait', async () => {
-    const found = loadSlides();
+    const found = loadSlides(content);
     await vi.advanceTimersByTimeAsync(2 * CONTENT_CHECK_MS);
     withSlides(['One', 'Two']);
     await vi.advanceTimersByTimeAsync(CONTENT_CHECK_MS);
@@ -80,7 +79,7 @@ describe('loadSlides', () => {
 
   it('gives up after six checks, three seconds, with no slides', async () => {
     let done = false;
-    const found = loadSlides().then((slides) => {
+    const found = loadSlides(content).then((slides) => {
       done = true;
       return slides;
     });
