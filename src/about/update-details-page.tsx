@@ -3,7 +3,7 @@ import { BaseViewModel } from '../core/base-view-model';
 import { useService } from '../core/use-service';
 import { useViewModel } from '../core/use-view-model';
 import { onHtmlPageNavigation, PageSwipeBack } from '../navigation';
-import { BusySpinner, SizeConfig, ThemeService, useLook } from '../ui';
+import { BusySpinner, ThemeService, useDarkTheme, useScreen, type ScreenMetrics } from '../ui';
 import { sanitizeHtml } from '../ui/sanitize-html';
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
@@ -22,10 +22,10 @@ export class HtmlPageViewModel extends BaseViewModel {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
 
-  /** `reload` builds the document again for the current theme. */
+  /** `reload` builds the document again for the theme now on (dark or not). */
   constructor(
     private readonly theme: ThemeService,
-    private readonly reload: () => void,
+    private readonly reload: (dark: boolean) => void,
   ) {
     super();
     this.follow(this.theme, this.themeListener);
@@ -36,7 +36,7 @@ export class HtmlPageViewModel extends BaseViewModel {
     this.reloadTimer = setTimeout(() => {
       if (this.disposed) return;
       this.hide();
-      this.reload();
+      this.reload(this.theme.isDark);
     }, 0);
   };
 
@@ -62,12 +62,9 @@ export class HtmlPageViewModel extends BaseViewModel {
   }
 }
 
-function currentLook(theme: ThemeService): DocumentLook {
-  return {
-    dark: theme.isDark,
-    textScale: SizeConfig.textScaleFactor,
-    largeText: SizeConfig.isLargeText,
-  };
+function documentFor(details: string | undefined, dark: boolean, screen: ScreenMetrics): string {
+  const look: DocumentLook = { dark, textScale: screen.textScaleFactor, largeText: screen.isLargeText };
+  return htmlDocument(sanitizeHtml(details ?? '', { richMarkup: true }), look, documentFontFaces());
 }
 
 /**
@@ -76,19 +73,19 @@ function currentLook(theme: ThemeService): DocumentLook {
  * link opener and the page stays as it is.
  */
 export function HtmlPage({ title, details }: { title?: string; details?: string }) {
-  useLook();
   const frame = useRef<HTMLIFrameElement>(null);
   const theme = useService(ThemeService);
-  const [documentText, setDocumentText] = useState(() =>
-    htmlDocument(sanitizeHtml(details ?? '', { richMarkup: true }), currentLook(theme), documentFontFaces()),
-  );
+  const dark = useDarkTheme();
+  const screen = useScreen();
+  // The text scale of the latest screen, for the document built again after a theme change.
+  const latestScreen = useRef(screen);
+  useEffect(() => {
+    latestScreen.current = screen;
+  }, [screen]);
+  const [documentText, setDocumentText] = useState(() => documentFor(details, dark, screen));
   const model = useViewModel(
     () =>
-      new HtmlPageViewModel(theme, () =>
-        setDocumentText(
-          htmlDocument(sanitizeHtml(details ?? '', { richMarkup: true }), currentLook(theme), documentFontFaces()),
-        ),
-      ),
+      new HtmlPageViewModel(theme, (nowDark) => setDocumentText(documentFor(details, nowDark, latestScreen.current))),
   );
 
   useEffect(() => {

@@ -4,15 +4,14 @@ import { useService } from '../core/use-service';
 import { useViewModel } from '../core/use-view-model';
 import { launchUrl } from '../navigation';
 import {
-  AppColors,
-  Color,
+  colorToken,
   DialogService,
   Glyph,
   GlyphFont,
+  MaterialIcon,
   ReloadCard,
-  SizeConfig,
   useDialogStack,
-  useLook,
+  useScreen,
 } from '../ui';
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
@@ -22,17 +21,14 @@ import { AlertsCatalog } from './alerts-catalog';
 import { AlertsViewModel } from './alerts-view-model';
 import './alerts-page.css';
 
-const WHITE = Color.fromRgb(0xffffff);
-const DELETE_ALL_GLYPH = 57785;
-
 export const NO_ALERTS_TEXT =
   'Kivo may occasionally send out alerts and notifications that are of interest or importance to our users.' +
   '\n\nYou will be able to review those alerts on this screen.';
 
 /** The alerts tab: every visible alert of the store as a card, newest first. */
 export function AlertsPage() {
-  useLook();
   const dialogs = useDialogStack();
+  const screen = useScreen();
   // The catalog loads the services of an alert's app link and records the service being opened.
   const catalog = useService(AlertsCatalog);
   const alertService = useService(AlertService);
@@ -60,7 +56,12 @@ export function AlertsPage() {
         aria-label="Delete all alerts"
         onClick={() => void model.deleteAll()}
       >
-        <Glyph code={DELETE_ALL_GLYPH} font={GlyphFont.materialIcons} size={SizeConfig.iconSize()} color={WHITE} />
+        <Glyph
+          code={MaterialIcon.delete}
+          font={GlyphFont.materialIcons}
+          size={screen.size('iconSize')}
+          color={colorToken('white')}
+        />
       </button>
     ) : undefined;
 
@@ -75,9 +76,7 @@ export function AlertsPage() {
           <li className="alerts-page__strip" aria-hidden="true" />
           {alerts.map((alert, index) => (
             <Fragment key={`${alert.id ?? ''}/${alert.eid ?? ''}`}>
-              {index > 0 ? (
-                <li className="alerts-page__divider" aria-hidden="true" style={{ background: AppColors.divider.css }} />
-              ) : null}
+              {index > 0 ? <li className="alerts-page__divider" aria-hidden="true" /> : null}
               <li>
                 <AlertCard
                   alert={alert}

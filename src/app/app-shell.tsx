@@ -11,6 +11,9 @@ import { DialogService } from '../ui/dialogs/dialog-service';
 import { appNavigatorKey } from '../ui/dialogs/navigator-key';
 import { LookContext, type Look } from '../ui/look';
 import { SizeConfig } from '../ui/size-config';
+import { ScreenContext } from '../ui/screen';
+import { ScreenMetrics } from '../ui/screen-metrics';
+import { sizeVariables } from '../ui/theme/tokens';
 import { colorVariables } from '../ui/theme/app-colors';
 import { ThemeService } from '../ui/theme/theme-service';
 import '../ui/theme/fonts.css';
@@ -65,10 +68,12 @@ export function AppShell({ children }: { children?: ReactNode }) {
   const router = useOptionalRouter();
   const media = useMedia();
   const theme = useListenable(useService(ThemeService));
-  const orientations = SizeConfig.init(media, platform.device.platform === 'ios');
+  const screen = useMemo(() => new ScreenMetrics(media, platform.device.platform === 'ios'), [media]);
+  // Read by elements not yet drawn from the look's custom properties.
+  SizeConfig.init(media, platform.device.platform === 'ios');
   useEffect(() => {
-    platform.display.setAllowedOrientations(orientations);
-  });
+    platform.display.setAllowedOrientations(screen.allowedOrientations);
+  }, [screen]);
   useEffect(() => {
     const root = document.documentElement;
     root.dataset.theme = theme.isDark ? 'dark' : 'light';
@@ -80,23 +85,21 @@ export function AppShell({ children }: { children?: ReactNode }) {
     () => ({ dark, themeVersion, width: media.width, height: media.height, textScale: media.textScale }),
     [dark, themeVersion, media.width, media.height, media.textScale],
   );
-  const style = {
-    ...colorVariables(),
-    '--kivo-block': `${SizeConfig.blockSizeHorizontal}px`,
-    '--kivo-text-scale': String(media.textScale),
-  } as CSSProperties;
+  const style = useMemo(() => ({ ...colorVariables(dark), ...sizeVariables(screen) }) as CSSProperties, [dark, screen]);
   return (
-    <LookContext.Provider value={look}>
-      <div className="app-shell" data-theme={dark ? 'dark' : 'light'} style={style}>
-        <DialogHost navigatorKey={appNavigatorKey}>
-          <StatusChecker>
-            <ContentLifecycleWatcher>
-              <PageLayer>{children}</PageLayer>
-            </ContentLifecycleWatcher>
-          </StatusChecker>
-        </DialogHost>
-        {router ? <ShellConnection router={router} /> : null}
-      </div>
-    </LookContext.Provider>
+    <ScreenContext.Provider value={screen}>
+      <LookContext.Provider value={look}>
+        <div className="app-shell" data-theme={dark ? 'dark' : 'light'} style={style}>
+          <DialogHost navigatorKey={appNavigatorKey}>
+            <StatusChecker>
+              <ContentLifecycleWatcher>
+                <PageLayer>{children}</PageLayer>
+              </ContentLifecycleWatcher>
+            </StatusChecker>
+          </DialogHost>
+          {router ? <ShellConnection router={router} /> : null}
+        </div>
+      </LookContext.Provider>
+    </ScreenContext.Provider>
   );
 }

@@ -3,16 +3,7 @@ import { AuthService } from '../auth';
 import { useService } from '../core/use-service';
 import { useViewModel } from '../core/use-view-model';
 import { KivoRouteObserver, usePage, usePageStack, useRouter, type HybridServiceRouteArgs } from '../navigation';
-import {
-  AppColors,
-  BusySpinner,
-  DialogService,
-  LoadingDialog,
-  ReloadCard,
-  ThemeService,
-  useLook,
-  WebViewHost,
-} from '../ui';
+import { BusySpinner, DialogService, LoadingDialog, ReloadCard, ThemeService, WebViewHost } from '../ui';
 import { PageHeader } from '../ui/chrome';
 import type { HybridChannelServices, HybridScreen } from './hybrid-js-channel';
 import { hybridLinks } from './hybrid-links';
@@ -31,7 +22,6 @@ export function HybridServiceRoutePage({ args }: { args: HybridServiceRouteArgs 
 
 /** One hybrid service: installs or updates its bundle with progress, then shows it. */
 export function HybridServicePage({ service }: { service: HybridService }) {
-  useLook();
   const router = useRouter();
   const stack = usePageStack();
   const stackRef = useRef(stack);
@@ -97,7 +87,7 @@ export function HybridServicePage({ service }: { service: HybridService }) {
   }
 
   return (
-    <div className="hybrid-page" style={{ background: AppColors.surface.css }}>
+    <div className="hybrid-page">
       <PageHeader title={model.title} showBack onBack={() => void model.goBackOrPop()} />
       <main className="hybrid-page__body" aria-label={model.title || 'Service'} aria-busy={model.isBusy}>
         {body}

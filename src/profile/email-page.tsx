@@ -2,13 +2,12 @@ import { AuthService } from '../auth';
 import { useService } from '../core/use-service';
 import { useListenable } from '../core/use-view-model';
 import { EmailEditRoute, navigateTo, PageSwipeBack, useRouter } from '../navigation';
-import { AppButton, AppColors, AppTextStyles, ButtonType, SizeConfig, useLook } from '../ui';
+import { AppButton, AppTextStyles, ButtonType, sizeToken } from '../ui';
 import { PageHeader, PageScaffold } from '../ui/chrome';
 import './profile-account-page.css';
 
 /** The sign-in e-mail of the account, with the way to change it. */
 export function EmailPage() {
-  useLook();
   const router = useRouter();
   const email = useListenable(useService(AuthService)).user?.email;
   const open = (message: string) => void navigateTo(router, EmailEditRoute(), { message });
@@ -16,11 +15,11 @@ export function EmailPage() {
     <PageSwipeBack>
       <PageScaffold header={<PageHeader title="Update Email" showBack />}>
         <ul className="profile-account">
-          <li className="profile-account__row" style={{ borderBottomColor: AppColors.divider.css }}>
+          <li className="profile-account__row">
             <div className="profile-account__main">
-              <h2 style={AppTextStyles.heading(SizeConfig.titleFontSize())}>Email</h2>
+              <h2 style={AppTextStyles.heading(sizeToken('titleFontSize'))}>Email</h2>
               {email ? (
-                <p className="profile-account__value" style={AppTextStyles.body(SizeConfig.bodyFontSize())}>
+                <p className="profile-account__value" style={AppTextStyles.body(sizeToken('bodyFontSize'))}>
                   {email}
                 </p>
               ) : null}

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { Color } from './theme/color';
+import { cssColor, type CssColor } from './theme/tokens';
 import '@material-symbols/font-400/outlined.css';
 import 'material-icons/iconfont/filled.css';
 import './glyph.css';
@@ -89,13 +89,76 @@ const materialIcons: Readonly<Record<number, Drawn>> = {
   984405: { name: 'shuffle' },
 };
 
+/** The app's own icon font's glyphs by name (outlined unless the name says filled). */
+export const AppIcon = {
+  homeFilled: 59399,
+  homeOutlined: 59594,
+  starFilled: 59531,
+  starOutlined: 59532,
+  notificationsFilled: 61683,
+  notificationsOutlined: 59552,
+  personFilled: 59438,
+  personOutlined: 59558,
+  info: 59529,
+  wavingHandOutlined: 62073,
+  help: 59451,
+  editNotifications: 59506,
+  chevronRight: 59422,
+  arrowDropDown: 59424,
+  check: 59550,
+  checkCircle: 59560,
+  cancel: 59530,
+  add: 59565,
+  wavingHandFilled: 59578,
+  face: 59599,
+  gavel: 59411,
+  signpost: 59548,
+  directionsCar: 59549,
+  localBar: 59596,
+  warning: 59518,
+  keepFilled: 59544,
+  keepOutlined: 59562,
+  myLocation: 59598,
+} as const;
+
+/** The toolkit's Material icons by name, drawn in the `materialIcons` font. */
+export const MaterialIcon = {
+  replay: 57410,
+  arrowBackIos: 57490,
+  arrowBack: 57499,
+  phone: 57549,
+  calendarToday: 57634,
+  add: 57669,
+  remove: 57691,
+  clear: 57704,
+  close: 57706,
+  delete: 57785,
+  announcement: 57479,
+  fingerprint: 57991,
+  fileDownload: 58052,
+  darkMode: 58235,
+  lock: 58286,
+  menu: 58332,
+  arrowBackAlt: 58396,
+  directions: 58670,
+  search: 58727,
+  check: 58826,
+  star: 58879,
+  starBorder: 62431,
+  visibility: 59069,
+  visibilityOff: 59070,
+  warning: 59083,
+  error: 61478,
+  shuffle: 984405,
+} as const;
+
 export interface GlyphProps {
-  /** The code point in the font. */
+  /** The code point in the font: an `AppIcon` or `MaterialIcon` by name. */
   code: number;
   font?: GlyphFont;
   /** Logical pixels; icons do not follow the text scale. 24 unless given. */
   size?: number;
-  color?: Color;
+  color?: CssColor;
   /** Read by screen readers; a glyph without one is decorative. */
   label?: string;
   /** Mirrored for right-to-left text. */
@@ -127,7 +190,7 @@ export function Glyph({
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
-      style={{ fontSize: `${size}px`, width: `${size}px`, height: `${size}px`, color: color?.css, ...style }}
+      style={{ fontSize: `${size}px`, width: `${size}px`, height: `${size}px`, color: cssColor(color), ...style }}
     />
   );
 }

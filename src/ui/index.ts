@@ -1,13 +1,27 @@
 // What the shared look gives the other subsystems.
 export { AppColors, byTheme, isLightTheme } from './theme/app-colors';
 export { hexToColor } from './theme/app-colors';
-export { AppTextStyles, fontFamilies, scaledText } from './theme/app-text-styles';
+export { AppTextStyles, fontFamilies } from './theme/app-text-styles';
+export {
+  blockToken,
+  colorToken,
+  colorTokenAlpha,
+  cssColor,
+  safeBlockToken,
+  scaledText,
+  sizeToken,
+} from './theme/tokens';
+export type { CssColor } from './theme/tokens';
+export { themeColor } from './theme/app-colors';
+export { useDarkTheme } from './theme/use-dark-theme';
+export { useScreen } from './screen';
+export { ScreenMetrics } from './screen-metrics';
 export { AppThemeType } from './theme/app-theme';
 export { Color } from './theme/color';
 export { ThemeService } from './theme/theme-service';
 export { SizeConfig } from './size-config';
 export { useLook } from './look';
-export { Glyph, GlyphFont } from './glyph';
+export { AppIcon, Glyph, GlyphFont, MaterialIcon } from './glyph';
 
 export { AppDialog } from './dialogs/app-dialog';
 export { KivoDialogType, type AppDialogProps, type DialogButton } from './dialogs/app-dialog';

@@ -1,58 +1,12 @@
 import type { MediaData, Orientation } from '../platform';
-
-type DeviceKind = 'phone' | 'tabletLandscape' | 'tabletPortrait';
-
-const ALL_ORIENTATIONS: readonly Orientation[] = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
-const PORTRAIT_ONLY: readonly Orientation[] = ['portraitUp', 'portraitDown'];
-
-/** A tablet has a longest side of at least 1000 logical pixels. */
-function isTabletSize(width: number, height: number): boolean {
-  return Math.max(Math.abs(width), Math.abs(height)) >= 1000;
-}
-
-/** The orientations the app allows on a screen of this size. */
-function allowedOrientations(width: number, height: number): readonly Orientation[] {
-  return isTabletSize(width, height) ? ALL_ORIENTATIONS : PORTRAIT_ONLY;
-}
-
-type Factors = readonly [phone: number, tabletLandscape: number, tabletPortrait: number];
-
-const FACTORS = {
-  scaleFactor: [3.5, 1.2, 1.6],
-  bodyFontSize: [4, 1.3, 1.9],
-  titleFontSize: [5, 1.5, 2.3],
-  headerFontSize: [6, 2, 3.2],
-  largeFontSize: [6.3, 1.5, 3],
-  tileTitleFontSize: [4.1, 1.5, 2],
-  buttonFontSize: [5, 1.5, 2.5],
-  formFontSize: [4.5, 1.5, 2],
-  smallFontSize: [3.5, 1, 1.8],
-  tabLabelSize: [2.3, 0.7, 1.2],
-  iconSize: [8, 3, 5],
-  dialogIconSize: [30, 15, 30],
-  pictureSize: [55, 15, 30],
-  largePictureSize: [80, 15, 30],
-} as const satisfies Record<string, Factors>;
-
-type SizeName = keyof typeof FACTORS;
-
-const EMPTY: MediaData = { width: 0, height: 0, padding: { top: 0, right: 0, bottom: 0, left: 0 }, textScale: 1 };
+import { EMPTY_MEDIA, ScreenMetrics, type Factors, type SizeName } from './screen-metrics';
 
 /**
- * The screen metrics of the app shell's latest build, and the sizes scaled from them: a
- * hundredth of the screen width times a factor for phones, tablets in landscape and tablets
- * in portrait.
+ * The screen metrics of the app shell's latest build, for elements not yet drawn from the
+ * look's custom properties (`useScreen` and the size tokens).
  */
 class SizeConfigValues {
-  mediaQuery: MediaData = EMPTY;
-  platformIsIos = false;
-  screenWidth = 0;
-  screenHeight = 0;
-  blockSizeHorizontal = 0;
-  blockSizeVertical = 0;
-  safeAreaHorizontal = 0;
-  safeAreaVertical = 0;
-  safeBlockHorizontal = 0;
+  private current = new ScreenMetrics(EMPTY_MEDIA);
   private initialized = false;
 
   /**
@@ -61,51 +15,60 @@ class SizeConfigValues {
    */
   init(media: MediaData, platformIsIos: boolean): readonly Orientation[] {
     this.initialized = true;
-    this.mediaQuery = media;
-    this.platformIsIos = platformIsIos;
-    this.screenWidth = media.width;
-    this.screenHeight = media.height;
-    this.blockSizeHorizontal = media.width / 100;
-    this.blockSizeVertical = media.height / 100;
-    this.safeAreaHorizontal = media.padding.left + media.padding.right;
-    this.safeAreaVertical = media.padding.top + media.padding.bottom;
-    this.safeBlockHorizontal = (media.width - this.safeAreaHorizontal) / 100;
-    return allowedOrientations(media.width, media.height);
+    this.current = new ScreenMetrics(media, platformIsIos);
+    return this.current.allowedOrientations;
   }
 
   get isReady(): boolean {
     return this.initialized;
   }
-
+  get mediaQuery(): MediaData {
+    return this.current.mediaQuery;
+  }
+  get platformIsIos(): boolean {
+    return this.current.platformIsIos;
+  }
+  get screenWidth(): number {
+    return this.current.screenWidth;
+  }
+  get screenHeight(): number {
+    return this.current.screenHeight;
+  }
+  get blockSizeHorizontal(): number {
+    return this.current.blockSizeHorizontal;
+  }
+  get blockSizeVertical(): number {
+    return this.current.blockSizeVertical;
+  }
+  get safeAreaHorizontal(): number {
+    return this.current.safeAreaHorizontal;
+  }
+  get safeAreaVertical(): number {
+    return this.current.safeAreaVertical;
+  }
+  get safeBlockHorizontal(): number {
+    return this.current.safeBlockHorizontal;
+  }
   get isTablet(): boolean {
-    return isTabletSize(this.mediaQuery.width, this.mediaQuery.height);
+    return this.current.isTablet;
   }
-
   get isLandscape(): boolean {
-    return this.mediaQuery.width > this.mediaQuery.height;
+    return this.current.isLandscape;
   }
-
-  get deviceKind(): DeviceKind {
-    if (!this.isTablet) return 'phone';
-    return this.isLandscape ? 'tabletLandscape' : 'tabletPortrait';
+  get deviceKind(): ScreenMetrics['deviceKind'] {
+    return this.current.deviceKind;
   }
-
-  /** A size with the given factors for phone, tablet landscape and tablet portrait. */
   scaled(factors: Factors): number {
-    const index = this.isTablet ? (this.isLandscape ? 1 : 2) : 0;
-    return this.blockSizeHorizontal * factors[index];
+    return this.current.scaled(factors);
   }
-
   size(name: SizeName): number {
-    return this.scaled(FACTORS[name]);
+    return this.current.size(name);
   }
-
   get textScaleFactor(): number {
-    return this.mediaQuery.textScale;
+    return this.current.textScaleFactor;
   }
-
   get isLargeText(): boolean {
-    return this.mediaQuery.textScale >= (this.platformIsIos ? 1.23 : 1.4);
+    return this.current.isLargeText;
   }
 
   scaleFactor = (): number => this.size('scaleFactor');

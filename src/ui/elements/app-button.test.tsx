@@ -20,7 +20,7 @@ describe('AppButton', () => {
       [ButtonType.save, 'SAVE', () => AppColors.primary.css, () => AppColors.inverseText.css],
       [ButtonType.cancel, 'CANCEL', () => AppColors.cancelOutline.css, () => (dark ? '#000000' : '#ffffff')],
       [ButtonType.edit, 'EDIT', () => AppColors.primary.css, () => AppColors.inverseText.css],
-      [ButtonType.remove, 'REMOVE', () => '', () => (dark ? '#ed9924' : '#c74600')],
+      [ButtonType.remove, 'REMOVE', () => '', () => 'var(--kivo-orange)'],
     ])('%s reads "%s" in its colours and runs its callback', async (type, text, background, color) => {
       await setUpLook({ dark });
       const pressed = vi.fn();

@@ -5,6 +5,7 @@ import { SizeConfig } from '../size-config';
 import { AppColors, isLightTheme } from '../theme/app-colors';
 import { AppTextStyles } from '../theme/app-text-styles';
 import { Color } from '../theme/color';
+import { cssColor, type CssColor } from '../theme/tokens';
 import './app-button.css';
 
 /** The fixed kinds of `AppButton`. */
@@ -22,8 +23,8 @@ export interface AppButtonProps {
   label?: string;
   /** Drawn from `backgroundColor` and `textColor` instead of by its kind. */
   custom?: boolean;
-  backgroundColor?: Color;
-  textColor?: Color;
+  backgroundColor?: CssColor;
+  textColor?: CssColor;
   /** Read by screen readers in place of the visible label (add, edit and remove buttons). */
   semanticLabel?: string;
   /** A custom button announced as unavailable that still takes a press (which then does nothing). */
@@ -59,7 +60,7 @@ function AppButtonView({
   ariaDisabled,
 }: AppButtonProps) {
   useLook();
-  const labelStyle = (size: number, color: Color): CSSProperties => AppTextStyles.body(size, color);
+  const labelStyle = (size: number, color: CssColor): CSSProperties => AppTextStyles.body(size, color);
 
   if (custom) {
     return (
@@ -73,7 +74,7 @@ function AppButtonView({
           onClick={() => onPressed?.()}
           style={{
             width: fullWidth(),
-            background: disabled ? AppColors.disabled.css : (backgroundColor?.css ?? 'transparent'),
+            background: disabled ? AppColors.disabled.css : (cssColor(backgroundColor) ?? 'transparent'),
             ...labelStyle(SizeConfig.buttonFontSize(), disabled ? BLACK : themeless(textColor)),
           }}
         >
@@ -170,7 +171,7 @@ function AppButtonView({
 }
 
 /** A custom button without a text colour draws its label in the theme's text colour. */
-function themeless(color: Color | undefined): Color {
+function themeless(color: CssColor | undefined): CssColor {
   return color ?? (isLightTheme() ? BLACK : WHITE);
 }
 

@@ -6,6 +6,7 @@ import { AppTextStyles } from '../theme/app-text-styles';
 import { Color } from '../theme/color';
 import type { CSSProperties } from 'react';
 import { AppButton } from './app-button';
+import { type CssColor } from '../theme/tokens';
 import './reload-card.css';
 
 /** The retry button of a `ReloadCard`. */
@@ -18,9 +19,9 @@ export interface ReloadCardProps {
   title?: string;
   message: string;
   /** `AppColors.header` unless given. */
-  buttonColor?: Color;
+  buttonColor?: CssColor;
   /** White unless given. */
-  buttonTextColor?: Color;
+  buttonTextColor?: CssColor;
   action?: ReloadAction;
 }
 

@@ -8,14 +8,14 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import type { Color } from '../theme/color';
+import { cssColor, type CssColor } from '../theme/tokens';
 import './snack-bar.css';
 
 /** One bar for the messenger: its colours, its content and an optional action. */
 export interface SnackBar {
-  background: Color;
+  background: CssColor;
   content: ReactNode;
-  action?: { label: string; color: Color; onPressed: () => void };
+  action?: { label: string; color: CssColor; onPressed: () => void };
   /** How long it stays; 4 seconds unless given. */
   durationMs?: number;
 }
@@ -112,7 +112,7 @@ function ShownBar({ shown, messenger }: { shown: Shown; messenger: SnackBarMesse
       className="snack-bar"
       role="status"
       data-leaving={leaving}
-      style={{ background: bar.background.css, transform: offset > 0 ? `translateY(${offset}px)` : undefined }}
+      style={{ background: cssColor(bar.background), transform: offset > 0 ? `translateY(${offset}px)` : undefined }}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
@@ -123,7 +123,7 @@ function ShownBar({ shown, messenger }: { shown: Shown; messenger: SnackBarMesse
         <button
           type="button"
           className="snack-bar__action"
-          style={{ color: bar.action.color.css }}
+          style={{ color: cssColor(bar.action.color) }}
           onClick={() => {
             bar.action!.onPressed();
             setLeaving(true);

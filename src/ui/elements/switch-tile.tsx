@@ -2,7 +2,7 @@ import { useLook } from '../look';
 import { SizeConfig } from '../size-config';
 import { AppColors } from '../theme/app-colors';
 import { AppTextStyles } from '../theme/app-text-styles';
-import type { Color } from '../theme/color';
+import { cssColor, type CssColor } from '../theme/tokens';
 import './switch-tile.css';
 
 export interface SwitchTileProps {
@@ -10,8 +10,8 @@ export interface SwitchTileProps {
   value: boolean;
   busy: boolean;
   onChanged: (value: boolean) => void;
-  activeTrackColor: Color;
-  inactiveTrackColor: Color;
+  activeTrackColor: CssColor;
+  inactiveTrackColor: CssColor;
 }
 
 /**
@@ -41,7 +41,7 @@ export function SwitchTile({ label, value, busy, onChanged, activeTrackColor, in
           className="switch-tile__switch"
           data-shown={!busy}
           data-on={value}
-          style={{ background: (value ? activeTrackColor : inactiveTrackColor).css }}
+          style={{ background: cssColor(value ? activeTrackColor : inactiveTrackColor) }}
         >
           <span className="switch-tile__thumb" />
         </span>

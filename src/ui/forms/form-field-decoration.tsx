@@ -3,8 +3,9 @@ import { useListenable } from '../../core/use-view-model';
 import { useLook } from '../look';
 import { SizeConfig } from '../size-config';
 import { AppColors, byTheme } from '../theme/app-colors';
-import { AppTextStyles, themeTextColor } from '../theme/app-text-styles';
+import { AppTextStyles } from '../theme/app-text-styles';
 import { Color } from '../theme/color';
+import type { CssColor } from '../theme/tokens';
 import { useFormField } from './app-form';
 import { useFormattedInput } from './formatted-input';
 import type { TextInputFormatter } from './input-formatters';
@@ -19,8 +20,8 @@ export interface FieldDecoration {
   labelAreaStyle: CSSProperties;
   note?: string;
   noteStyle: CSSProperties;
-  errorColor: Color;
-  underline: { enabled: Color; focused: Color; error: Color };
+  errorColor: CssColor;
+  underline: { enabled: CssColor; focused: CssColor; error: CssColor };
 }
 
 const FOCUSED_LIGHT = Color.fromRgb(0x404040);
@@ -43,7 +44,7 @@ export function formFieldDecoration(
             {'* '}
           </span>
         ) : null}
-        <span style={AppTextStyles.body(size, themeTextColor())}>{label}</span>
+        <span style={AppTextStyles.body(size)}>{label}</span>
       </span>
     ),
     labelText: label,

@@ -5,7 +5,7 @@ import { useLook } from '../look';
 import { SizeConfig } from '../size-config';
 import { AppColors } from '../theme/app-colors';
 import { AppTextStyles } from '../theme/app-text-styles';
-import type { Color } from '../theme/color';
+import type { CssColor } from '../theme/tokens';
 import { useFormField } from './app-form';
 import { useFormattedInput } from './formatted-input';
 import { TextController } from './text-controller';
@@ -25,7 +25,7 @@ export interface PasswordFieldProps {
   inputRef?: Ref<HTMLInputElement>;
   /** Runs when the keyboard's action key is pressed. */
   onEditingComplete?: () => void;
-  textColor?: Color;
+  textColor?: CssColor;
   onTap?: () => void;
   autoComplete?: string;
 }

@@ -1,6 +1,6 @@
 import { useId, useState, type ChangeEvent, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { AppTextStyles } from '../theme/app-text-styles';
-import type { Color } from '../theme/color';
+import { cssColor, type CssColor } from '../theme/tokens';
 import './underline-field.css';
 
 export interface UnderlineFieldProps {
@@ -9,9 +9,9 @@ export interface UnderlineFieldProps {
   labelStyle: CSSProperties;
   inputStyle: CSSProperties;
   /** Underline colours: enabled, focused, and with an error message. */
-  underline: { enabled: Color; focused: Color; error: Color };
+  underline: { enabled: CssColor; focused: CssColor; error: CssColor };
   errorText?: string;
-  errorColor: Color;
+  errorColor: CssColor;
   note?: ReactNode;
   noteStyle?: CSSProperties;
   trailing?: ReactNode;
@@ -70,7 +70,7 @@ export function UnderlineField({
       style={
         {
           ...style,
-          '--underline-field-line': lineColor.css,
+          '--underline-field-line': cssColor(lineColor),
           '--underline-field-label-space': `${floatingLabelSpace(labelStyle)}px`,
         } as CSSProperties
       }

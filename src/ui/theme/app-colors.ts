@@ -2,6 +2,7 @@ import { locator } from '../../core/locator';
 import { Color } from './color';
 import { DefaultTheme } from './app-theme';
 import { ThemeService } from './theme-service';
+import { colorProperty } from './tokens';
 
 /** Whether the current theme is the light one (also before the theme service exists). */
 export function isLightTheme(): boolean {
@@ -13,10 +14,13 @@ export function byTheme<T>(light: T, dark: T): T {
   return isLightTheme() ? light : dark;
 }
 
-function pair(light: number, dark: number, lightAlpha = 0xff): () => Color {
-  const l = Color.fromRgb(light, lightAlpha);
-  const d = Color.fromRgb(dark);
-  return () => (isLightTheme() ? l : d);
+interface Pair {
+  readonly light: Color;
+  readonly dark: Color;
+}
+
+function pair(light: number, dark: number, lightAlpha = 0xff): Pair {
+  return { light: Color.fromRgb(light, lightAlpha), dark: Color.fromRgb(dark) };
 }
 
 const table = {
@@ -43,6 +47,29 @@ const table = {
   inputFill: pair(0xeeeeee, 0x283d53),
   card: pair(0xffffff, 0x283d53),
   white: pair(0xffffff, 0xffffff),
+  orange: pair(0xc74600, 0xed9924),
+  // native/offender, native/baby-book, native/quiz, native/wait-times
+  inkOnFill: pair(0x000000, 0x000000),
+  photoPlaceholder: pair(0xe0e0e0, 0xe0e0e0),
+  photoPlaceholderText: pair(0x424242, 0x424242),
+  infoBoxText: pair(0x31708f, 0x31708f),
+  infoBoxBorder: pair(0xbce8f1, 0xbce8f1),
+  infoBoxFill: pair(0xd9edf7, 0xd9edf7),
+  mapBackground: pair(0xdfe7ee, 0x1f2d3b),
+  mapMarkerFocus: pair(0x1a73e8, 0x1a73e8),
+  mapLayerCheckbox: pair(0x174a7c, 0x174a7c),
+  // profile, alerts, hybrid, native/permits, native/rewards
+  alertCardIcon: pair(0x9e9e9e, 0x9e9e9e),
+  alertCardDate: pair(0x707070, 0xb0b0b0),
+  permitSuspended: pair(0xd32f2f, 0xf55347),
+  // auth, catalog, about, identity
+  signInError: pair(0xf9bab4, 0xf79a92),
+  signupBanner: pair(0xffcdd2, 0xffcdd2),
+  signupBannerText: pair(0xa71b22, 0xf25345),
+  signupPasswordFill: pair(0xffffff, 0x0d131a),
+  releaseDate: pair(0x707070, 0xbdbdbd), // darker than grey 500: readable on the surface
+  releaseNoteLink: pair(0x174a7c, 0xcdddf4),
+  releaseNoteButton: pair(0x174a7c, 0x80bdf9),
 } as const;
 
 export type AppColorName = keyof typeof table | 'warning';
@@ -50,23 +77,32 @@ export type AppColorName = keyof typeof table | 'warning';
 /** The named colours; each getter picks the light or dark value of the current theme. */
 export const AppColors = {} as { readonly [K in AppColorName]: Color };
 
-for (const [name, get] of Object.entries(table)) {
-  Object.defineProperty(AppColors, name, { get, enumerable: true });
+const WARNING = Color.fromRgb(0xf9a825);
+
+/**
+ * A named colour of the light or the dark theme, for what cannot read the look's custom
+ * properties (a picture drawn in code, a page of its own).
+ */
+export function themeColor(name: AppColorName, dark: boolean): Color {
+  if (name === 'warning') return WARNING;
+  const colors = table[name];
+  return dark ? colors.dark : colors.light;
+}
+
+for (const name of Object.keys(table) as (keyof typeof table)[]) {
+  Object.defineProperty(AppColors, name, { get: () => themeColor(name, !isLightTheme()), enumerable: true });
 }
 Object.defineProperty(AppColors, 'warning', {
-  get: () =>
-    locator.isRegistered(ThemeService) ? locator.get(ThemeService).theme.warningColor : Color.fromRgb(0xf9a825),
+  get: () => (locator.isRegistered(ThemeService) ? locator.get(ThemeService).theme.warningColor : WARNING),
   enumerable: true,
 });
 
 const appColorNames = [...Object.keys(table), 'warning'] as AppColorName[];
 
-/** The current value of every named colour as CSS custom properties (`--kivo-surface` ...). */
-export function colorVariables(): Record<string, string> {
+/** Every named colour of a theme as CSS custom properties (`--kivo-surface` ...). */
+export function colorVariables(dark: boolean): Record<string, string> {
   const vars: Record<string, string> = {};
-  for (const name of appColorNames) {
-    vars[`--kivo-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = AppColors[name].css;
-  }
+  for (const name of appColorNames) vars[colorProperty(name)] = themeColor(name, dark).css;
   return vars;
 }
 

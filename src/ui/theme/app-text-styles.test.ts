@@ -1,36 +1,54 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { locator } from '../../core/locator';
-import { setUpLook } from '../look-test-support';
-import { SizeConfig } from '../size-config';
+import { describe, expect, it } from 'vitest';
+import { colorVariables } from './app-colors';
 import { AppTextStyles, fontFamilies } from './app-text-styles';
 import { Color } from './color';
-
-afterEach(() => locator.reset());
+import { sizeToken } from './tokens';
 
 const GIVEN = Color.fromRgb(0x123456);
 
 describe('AppTextStyles', () => {
-  it.each([
-    [false, '#000000', '#c74600'],
-    [true, '#ffffff', '#ed9924'],
-  ])('dark %s: default colour %s, orange %s, read at each call', async (dark, text, orange) => {
-    await setUpLook({ dark });
+  it('draws in the theme text and orange colours by default', () => {
     expect(AppTextStyles.body()).toEqual({
       fontFamily: fontFamilies.openSans,
       fontWeight: 400,
-      fontSize: '14px',
-      color: text,
+      fontSize: 'calc(14px * var(--kivo-text-scale, 1))',
+      color: 'var(--kivo-text)',
       textDecoration: 'none',
     });
-    expect(AppTextStyles.orangeBody(undefined, 12)).toMatchObject({ color: orange, textDecoration: 'underline' });
-    expect(AppTextStyles.italicBody(12)).toMatchObject({ color: text, fontStyle: 'italic' });
+    expect(AppTextStyles.orangeBody(undefined, 12)).toMatchObject({
+      color: 'var(--kivo-orange)',
+      textDecoration: 'underline',
+    });
+    expect(AppTextStyles.italicBody(12)).toMatchObject({ color: 'var(--kivo-text)', fontStyle: 'italic' });
   });
 
   it.each([
-    ['body', AppTextStyles.body(20, GIVEN), { fontWeight: 400, fontSize: '20px', color: '#123456' }],
-    ['bodyBold', AppTextStyles.bodyBold(undefined, 1.5, GIVEN), { fontWeight: 700, fontSize: '14px', lineHeight: 1.5 }],
+    [false, '#000000', '#c74600'],
+    [true, '#ffffff', '#ed9924'],
+  ])('dark %s: the text colour is %s and the orange %s', (dark, text, orange) => {
+    expect(colorVariables(dark)).toMatchObject({ '--kivo-text': text, '--kivo-orange': orange });
+  });
+
+  it.each([
+    [
+      'body',
+      AppTextStyles.body(20, GIVEN),
+      { fontWeight: 400, fontSize: 'calc(20px * var(--kivo-text-scale, 1))', color: '#123456' },
+    ],
+    [
+      'bodyBold',
+      AppTextStyles.bodyBold(undefined, 1.5, 'var(--kivo-link)'),
+      { fontWeight: 700, lineHeight: 1.5, color: 'var(--kivo-link)' },
+    ],
     ['heading', AppTextStyles.heading(22, GIVEN), { fontWeight: 700, lineHeight: 1.3, color: '#123456' }],
-    ['headingPlain', AppTextStyles.headingPlain(22), { fontFamily: fontFamilies.permianSlab, fontSize: '22px' }],
+    [
+      'headingPlain',
+      AppTextStyles.headingPlain(sizeToken('titleFontSize')),
+      {
+        fontFamily: fontFamilies.permianSlab,
+        fontSize: 'calc(var(--kivo-title-font-size) * var(--kivo-text-scale, 1))',
+      },
+    ],
     ['orangeBody', AppTextStyles.orangeBody(GIVEN, 10), { color: '#123456', textDecoration: 'underline' }],
   ])('%s keeps what the caller gives', (_name, style, expected) => {
     expect(style).toMatchObject(expected);
@@ -40,11 +58,5 @@ describe('AppTextStyles', () => {
     expect(AppTextStyles.headingPlain(22)).not.toHaveProperty('fontWeight');
     expect(AppTextStyles.bodyBold(14)).not.toHaveProperty('lineHeight');
     expect(AppTextStyles.italicBody(14)).not.toHaveProperty('fontWeight');
-  });
-
-  it('draws sizes times the clamped text scale', async () => {
-    await setUpLook({ textScale: 1.4 });
-    expect(AppTextStyles.body(SizeConfig.bodyFontSize()).fontSize).toBe(`${15.6 * 1.4}px`);
-    expect(AppTextStyles.body().fontSize).toBe(`${14 * 1.4}px`);
   });
 });

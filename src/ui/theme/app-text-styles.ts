@@ -1,9 +1,6 @@
 import type { CSSProperties } from 'react';
-import { SizeConfig } from '../size-config';
-import { byTheme, isLightTheme } from './app-colors';
-import { Color } from './color';
-import { locator } from '../../core/locator';
-import { ThemeService } from './theme-service';
+import type { Color } from './color';
+import { colorToken, scaledText } from './tokens';
 import './fonts.css';
 
 /** A text style as inline CSS; its font size already carries the text scale. */
@@ -15,82 +12,73 @@ export const fontFamilies = {
   permianSlab: "PermianSlab, 'Roboto Slab', serif",
 } as const;
 
-const BLACK = Color.fromRgb(0x000000);
-const WHITE = Color.fromRgb(0xffffff);
-const ORANGE_LIGHT = Color.fromRgb(0xc74600);
-const ORANGE_DARK = Color.fromRgb(0xed9924);
+/** A colour of a text style: a colour value or CSS (a colour token). */
+type TextColor = Color | string;
+
+const css = (color: TextColor | undefined, fallback: string): string =>
+  color === undefined ? fallback : typeof color === 'string' ? color : color.css;
 
 /** The default text colour: black in the light theme, white in the dark one. */
-export function themeTextColor(): Color {
-  return isLightTheme() ? BLACK : WHITE;
-}
-
-function baseFontSize(): number {
-  return locator.isRegistered(ThemeService) ? locator.get(ThemeService).theme.baseFontSize : 14;
-}
-
-/** A logical size as drawn on screen: the size times the clamped text scale. */
-export function scaledText(size: number): string {
-  return `${size * SizeConfig.textScaleFactor}px`;
-}
+const THEME_TEXT = colorToken('text');
+const BASE_FONT_SIZE = 14;
 
 /**
- * The app's text styles. Sizes are logical pixels from the size functions; defaults that
+ * The app's text styles. Sizes are logical pixels or size tokens; defaults that
  * depend on the theme are read at each call.
  */
 export const AppTextStyles = {
-  body(size?: number, color?: Color): TextStyle {
+  body(size?: number | string, color?: TextColor): TextStyle {
     return {
       fontFamily: fontFamilies.openSans,
       fontWeight: 400,
-      fontSize: scaledText(size ?? baseFontSize()),
-      color: (color ?? themeTextColor()).css,
+      fontSize: scaledText(size ?? BASE_FONT_SIZE),
+      color: css(color, THEME_TEXT),
       textDecoration: 'none',
     };
   },
 
-  bodyBold(size?: number, lineHeight?: number, color?: Color): TextStyle {
+  bodyBold(size?: number | string, lineHeight?: number, color?: TextColor): TextStyle {
     return {
       fontFamily: fontFamilies.openSans,
       fontWeight: 700,
       fontSize: scaledText(size ?? 14),
       ...(lineHeight === undefined ? {} : { lineHeight }),
-      color: (color ?? themeTextColor()).css,
+      color: css(color, THEME_TEXT),
     };
   },
 
-  heading(size: number, color?: Color): TextStyle {
+  heading(size: number | string, color?: TextColor): TextStyle {
     return {
       fontFamily: fontFamilies.permianSlab,
       fontWeight: 700,
       fontSize: scaledText(size),
       lineHeight: 1.3,
-      color: (color ?? themeTextColor()).css,
+      color: css(color, THEME_TEXT),
     };
   },
 
-  headingPlain(size: number, color?: Color): TextStyle {
+  headingPlain(size: number | string, color?: TextColor): TextStyle {
     return {
       fontFamily: fontFamilies.permianSlab,
       fontSize: scaledText(size),
-      color: (color ?? themeTextColor()).css,
+      color: css(color, THEME_TEXT),
     };
   },
 
-  italicBody(size: number): TextStyle {
+  italicBody(size: number | string): TextStyle {
     return {
       fontFamily: fontFamilies.openSans,
       fontSize: scaledText(size),
-      color: themeTextColor().css,
+      color: THEME_TEXT,
       fontStyle: 'italic',
     };
   },
 
-  orangeBody(color: Color | undefined, size: number): TextStyle {
+  orangeBody(color: TextColor | undefined, size: number | string): TextStyle {
     return {
       fontFamily: fontFamilies.openSans,
       fontSize: scaledText(size),
-      color: (color ?? byTheme(ORANGE_LIGHT, ORANGE_DARK)).css,
+      color: css(color, colorToken('orange')),
       textDecoration: 'underline',
     };
   },

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { clampTextScale } from '../app/text-scale';
 import type { MediaData } from '../platform';
-import { SizeConfig } from './size-config';
+import { ScreenMetrics } from './screen-metrics';
+import { sizeVariables } from './theme/tokens';
 
 const media = (width: number, height: number, textScale = 1): MediaData => ({
   width,
@@ -10,7 +11,7 @@ const media = (width: number, height: number, textScale = 1): MediaData => ({
   textScale,
 });
 
-describe('SizeConfig', () => {
+describe('ScreenMetrics', () => {
   it.each([
     ['phone', 390, 844, 15.6, 19.5],
     ['tablet landscape', 1024, 768, 13.312, 15.36],
@@ -18,9 +19,9 @@ describe('SizeConfig', () => {
     ['square tablet (portrait factors)', 1000, 1000, 19, 23],
     ['just under a tablet', 999.9, 500, 39.996, 49.995],
   ])('%s %sx%s: body %s, title %s', (_name, w, h, body, title) => {
-    SizeConfig.init(media(w, h), false);
-    expect(SizeConfig.bodyFontSize()).toBeCloseTo(body, 9);
-    expect(SizeConfig.titleFontSize()).toBeCloseTo(title, 9);
+    const screen = new ScreenMetrics(media(w, h));
+    expect(screen.size('bodyFontSize')).toBeCloseTo(body, 9);
+    expect(screen.size('titleFontSize')).toBeCloseTo(title, 9);
   });
 
   // Every size function at a phone 390 wide, a tablet 1180 by 820 and the same tablet turned.
@@ -39,13 +40,10 @@ describe('SizeConfig', () => {
     ['dialogIconSize', 117, 177, 246],
     ['pictureSize', 214.5, 177, 246],
     ['largePictureSize', 312, 177, 246],
-    ['dialogTextSize', 15.6, 15.34, 15.58],
-    ['titleTextSize', 19.5, 17.7, 18.86],
   ] as const)('%s: phone %s, tablet landscape %s, tablet portrait %s', (name, phone, landscape, portrait) => {
-    const sizes = [media(390, 844), media(1180, 820), media(820, 1180)].map((screen) => {
-      SizeConfig.init(screen, false);
-      return SizeConfig[name]();
-    });
+    const sizes = [media(390, 844), media(1180, 820), media(820, 1180)].map((screen) =>
+      new ScreenMetrics(screen).size(name),
+    );
     expect(sizes[0]).toBeCloseTo(phone, 9);
     expect(sizes[1]).toBeCloseTo(landscape, 9);
     expect(sizes[2]).toBeCloseTo(portrait, 9);
@@ -57,7 +55,7 @@ describe('SizeConfig', () => {
     [999, 600, ['portraitUp', 'portraitDown']],
     [390, 844, ['portraitUp', 'portraitDown']],
   ])('a %sx%s screen allows %j', (w, h, allowed) => {
-    expect(SizeConfig.init(media(w, h), false)).toEqual(allowed);
+    expect(new ScreenMetrics(media(w, h)).allowedOrientations).toEqual(allowed);
   });
 
   it.each([
@@ -74,7 +72,19 @@ describe('SizeConfig', () => {
   ] as const)('%s text scale %s becomes %s (large: %s)', (platformName, device, clamped, large) => {
     const scale = clampTextScale(platformName, device);
     expect(scale).toBe(clamped);
-    SizeConfig.init(media(390, 844, scale), platformName === 'ios');
-    expect(SizeConfig.isLargeText).toBe(large);
+    expect(new ScreenMetrics(media(390, 844, scale), platformName === 'ios').isLargeText).toBe(large);
+  });
+
+  it('gives the look its sizes as custom properties in pixels', () => {
+    const vars = sizeVariables(
+      new ScreenMetrics({ ...media(390, 844, 1.4), padding: { top: 0, right: 0, bottom: 0, left: 10 } }),
+    );
+    expect(vars).toMatchObject({
+      '--kivo-block': '3.9px',
+      '--kivo-safe-block': '3.8px',
+      '--kivo-text-scale': '1.4',
+      '--kivo-body-font-size': '15.6px',
+      '--kivo-large-picture-size': '312px',
+    });
   });
 });
