@@ -23,7 +23,7 @@ import type { HttpRequest } from '../platform';
 import { fakeResponse, installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
 import { makeJwt } from '../test-support/jwt';
 import { DialogService, type AppDialogProps } from '../ui';
-import { AppShellState, BIOMETRIC_OFFER_DELAY_MS } from './app-shell-state';
+import { AppShellState, BIOMETRIC_OFFER_DELAY_MS, type AppShellSteps } from './app-shell-state';
 import { registerServices } from './register-services';
 import { quietRegistrationTable } from './quiet-registration';
 
@@ -38,9 +38,18 @@ let dialogs: AppDialogProps[];
 let warnings: string[];
 let stopLog: () => void;
 
-function start(seams = {}) {
-  router = new AppRouter({ pages: allPages, profileGuard: new ProfileGuard(locator.get(AuthService)) });
-  shell = new AppShellState(router, seams);
+function start(steps: Partial<AppShellSteps> = {}) {
+  router = new AppRouter({
+    pages: allPages,
+    profileGuard: new ProfileGuard(locator.get(AuthService), locator.get(NavigationService)),
+  });
+  const services = {
+    auth: locator.get(AuthService),
+    navigation: locator.get(NavigationService),
+    deepLinks: locator.get(DeepLinkService),
+    dialogs: locator.get(DialogService),
+  };
+  shell = new AppShellState(router, services, { offerBiometricLogin: () => {}, checkFirstRun: () => {}, ...steps });
   shell.initState();
 }
 
@@ -185,7 +194,7 @@ describe('AppShellState: forced sign-out', () => {
   });
 });
 
-describe('AppShellState: seams', () => {
+describe('AppShellState: the steps of other parts', () => {
   it('offers biometric sign-in once per login event, 500 ms after it, in the shell’s context', async () => {
     vi.useFakeTimers();
     const offers: unknown[] = [];

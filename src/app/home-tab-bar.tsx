@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { AlertService } from '../alerts';
-import { locator } from '../core/locator';
+import { useService } from '../core/use-service';
 import { useListenable } from '../core/use-view-model';
-import { useProfileState } from '../profile';
+import { ProfileState } from '../profile';
 import { AppColors, Glyph, GlyphFont, SizeConfig, AppTextStyles, useLook, Color } from '../ui';
 import { homePageTabs, type HomePageTab } from './tab-shell-state';
 import './home-tab-bar.css';
@@ -61,8 +61,8 @@ function ProfileAvatar({ src, active, size }: { src: string; active: boolean; si
  */
 export function HomeTabBar({ currentIndex, onTap }: { currentIndex: number; onTap: (index: number) => void }) {
   useLook();
-  const alerts = useListenable(locator.get(AlertService));
-  const photo = useProfileState().photoImage;
+  const alerts = useListenable(useService(AlertService));
+  const photo = useListenable(useService(ProfileState)).photoImage;
   const size = tabIconSize();
   const unread = alerts.unreadCount;
 

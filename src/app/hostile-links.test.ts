@@ -39,7 +39,14 @@ beforeEach(() => {
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
   pushes = new BroadcastStream<PushMessage>();
   content = undefined;
-  locator.registerSingleton(DeepLinkService, new DeepLinkService({ pushMessages: pushes, content: () => content }));
+  locator.registerSingleton(
+    DeepLinkService,
+    new DeepLinkService({
+      navigation: () => locator.get(NavigationService),
+      pushMessages: pushes,
+      content: () => content,
+    }),
+  );
   requests = [];
   locator.get(NavigationService).requests.listen((request) => requests.push(request));
   pushed = [];
@@ -105,7 +112,7 @@ describe.each(HOSTILE_LINKS)('%s (%j)', (_name, url) => {
   });
 
   it('as the address of a bridge message, opens nothing', async () => {
-    const channel = new HybridJsChannel(new FakeWebViewController());
+    const channel = new HybridJsChannel(new FakeWebViewController(), services.channelServices());
     channel.handleBridgeMessage(
       { links: links(), showSnackBar: () => undefined },
       JSON.stringify({ action: 'externalLink', props: { url } }),
@@ -122,6 +129,7 @@ describe.each(HOSTILE_LINKS)('%s (%j)', (_name, url) => {
       authDomains: [],
       suppressNavigation: false,
       links: links(),
+      session: services.auth,
     });
     await model.init();
     const controller = new FakeWebViewController();

@@ -5,7 +5,7 @@ import { Level, Logger, type LogRecord } from '../core/logger';
 import type { HttpRequest } from '../platform';
 import { fakeResponse, installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
 import { DialogService, type AppDialogProps, type OpenDialog } from '../ui';
-import { CheckInResponse } from './check-in-service';
+import { CheckInResponse, CheckInService } from './check-in-service';
 import { registerServices } from './register-services';
 import { quietRegistrationTable } from './quiet-registration';
 import { checkInDecision, StatusCheckerState } from './status-checker';
@@ -43,7 +43,7 @@ beforeEach(() => {
   stopLog = Logger.root.onRecord((r: LogRecord) => {
     if (r.level.value >= Level.WARNING.value) warnings.push(`${r.loggerName}: ${r.message}`);
   });
-  checker = new StatusCheckerState();
+  checker = new StatusCheckerState(locator.get(CheckInService), locator.get(DialogService));
 });
 afterEach(() => {
   stopLog();

@@ -87,7 +87,7 @@ describe('ContentService', () => {
     await service.loadContent();
     answer = () => fakeResponse(200, [{ introSlides: [] }]);
     await expect(service.loadContent()).rejects.toThrow(TypeError);
-    ContentService.reload();
+    service.reload();
     await settle();
     expect(service.content?.welcomeMessage).toBe('Welcome');
     expect(notified).toBe(1);
@@ -121,8 +121,8 @@ describe('ContentService', () => {
   });
 
   it('starts a load for every reload, skipping none', async () => {
-    ContentService.reload();
-    ContentService.reload();
+    service.reload();
+    service.reload();
     await settle();
     expect(asked).toHaveLength(2);
     expect(notified).toBe(2);

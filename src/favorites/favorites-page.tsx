@@ -1,4 +1,6 @@
 import { Logger } from '../core/logger';
+import { AuthService } from '../auth';
+import { useService } from '../core/use-service';
 import { useViewModel } from '../core/use-view-model';
 import type { Service } from '../models';
 import { LoginRoute, navigateTo, ServiceRoute, useRouter } from '../navigation';
@@ -22,6 +24,7 @@ import { PageScaffold } from '../ui/chrome/page-scaffold';
 import { favoriteRemovalDialog, signedInNow } from '../catalog';
 // Drawn parts come from their own file, so that the catalog's face loads no picture styles.
 import { CatalogPicture, safeBlocks } from '../catalog/catalog-picture';
+import { FavoriteService } from './favorite-service';
 import { FavoriteServiceViewModel } from './favorite-service-view-model';
 import './favorites-page.css';
 
@@ -95,7 +98,9 @@ export const FAVORITES_FAILED = 'Unable to load your favorite services, please c
 export function FavoritesPage() {
   useLook();
   const router = useRouter();
-  const model = useViewModel(() => new FavoriteServiceViewModel());
+  const auth = useService(AuthService);
+  const favoriteService = useService(FavoriteService);
+  const model = useViewModel(() => new FavoriteServiceViewModel(auth, favoriteService));
   let body;
   if (!signedInNow()) {
     body = (

@@ -28,7 +28,11 @@ beforeEach(() => {
   locator.get(NavigationService).requests.listen((r) => requests.push(r));
   push = new BroadcastStream<PushMessage>();
   content = undefined;
-  service = new DeepLinkService({ pushMessages: push, content: () => content });
+  service = new DeepLinkService({
+    navigation: () => locator.get(NavigationService),
+    pushMessages: push,
+    content: () => content,
+  });
   warnings = [];
   stopLog = Logger.root.onRecord((r: LogRecord) => {
     if (r.level.value >= Level.WARNING.value) warnings.push(r.message);
@@ -99,7 +103,12 @@ describe('special app links', () => {
     let settleTexts = () => {};
     const settled = new Promise<void>((resolve) => (settleTexts = resolve));
     service.dispose();
-    service = new DeepLinkService({ pushMessages: push, content: () => content, contentSettled: () => settled });
+    service = new DeepLinkService({
+      navigation: () => locator.get(NavigationService),
+      pushMessages: push,
+      content: () => content,
+      contentSettled: () => settled,
+    });
 
     expect(service.handleDeepLinkUrl('kivo://help')).toBe(true);
     await settle();

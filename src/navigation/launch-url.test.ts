@@ -25,7 +25,11 @@ beforeEach(() => {
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
   locator.registerSingleton(
     DeepLinkService,
-    new DeepLinkService({ pushMessages: new BroadcastStream(), content: () => undefined }),
+    new DeepLinkService({
+      navigation: () => locator.get(NavigationService),
+      pushMessages: new BroadcastStream(),
+      content: () => undefined,
+    }),
   );
   warnings = [];
   stopLog = Logger.root.onRecord((r: LogRecord) => {

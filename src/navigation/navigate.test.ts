@@ -136,7 +136,10 @@ describe('ProfileGuard', () => {
   });
 
   it('lets a signed-in user open the account page', async () => {
-    const router = new AppRouter({ pages: allPages, profileGuard: new ProfileGuard(session(true, 'E1')) });
+    const router = new AppRouter({
+      pages: allPages,
+      profileGuard: new ProfileGuard(session(true, 'E1'), locator.get(NavigationService)),
+    });
     void navigateByPath(router, 'profile/account', 'deep-link:profile/account');
     expect(router.content!.top!.name).toBe('ProfileAccountRoute');
     await settle();
@@ -151,10 +154,16 @@ describe('ProfileGuard', () => {
     'profile/id-proofing/verified',
     'profile/id-proofing/failed',
   ])('lets a signed-in user open %s, and shows a guest the dashboard instead', async (path) => {
-    const member = new AppRouter({ pages: allPages, profileGuard: new ProfileGuard(session(true, 'E1')) });
+    const member = new AppRouter({
+      pages: allPages,
+      profileGuard: new ProfileGuard(session(true, 'E1'), locator.get(NavigationService)),
+    });
     void navigateByPath(member, path, `deep-link:${path}`);
     expect(member.content!.top!.path).toBe(path);
-    const guest = new AppRouter({ pages: allPages, profileGuard: new ProfileGuard(session(false)) });
+    const guest = new AppRouter({
+      pages: allPages,
+      profileGuard: new ProfileGuard(session(false), locator.get(NavigationService)),
+    });
     void navigateByPath(guest, path, `deep-link:${path}`);
     expect(names(guest)).toEqual(['DashboardRoute']);
   });
@@ -163,7 +172,10 @@ describe('ProfileGuard', () => {
     ['signed out', session(false)],
     ['a token without an eid', session(true)],
   ])('refuses the account page when %s and asks for the dashboard', async (_case, auth) => {
-    const router = new AppRouter({ pages: allPages, profileGuard: new ProfileGuard(auth) });
+    const router = new AppRouter({
+      pages: allPages,
+      profileGuard: new ProfileGuard(auth, locator.get(NavigationService)),
+    });
     void navigateTo(router, ProfileAccountRoute(), { message: 'profile/account' });
     expect(names(router)).toEqual(['DashboardRoute']);
     await settle();

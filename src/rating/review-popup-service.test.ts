@@ -45,7 +45,8 @@ beforeEach(() => {
   source.setReviewConfig(CONFIG);
   prompts = [];
   clock = new Date(2026, 5, 1, 12, 0, 0).getTime();
-  service = new ReviewPopupService(source, {
+  // Only the configuration's own tests below make a request.
+  service = new ReviewPopupService(source, {} as ApiService, new FakeSignIn(), {
     now: () => new Date(clock),
     openPrompt: (target, serviceId) => void prompts.push({ target, serviceId }),
   });
@@ -205,7 +206,7 @@ describe('ReviewPopupService.onTrackedPath', () => {
   });
 
   it('shares the configuration between instances through the source', async () => {
-    const other = new ReviewPopupService(source, {
+    const other = new ReviewPopupService(source, {} as ApiService, new FakeSignIn(), {
       openPrompt: (target, serviceId) => void prompts.push({ target, serviceId }),
     });
     await other.onTrackedPath('renew:done');
@@ -231,6 +232,7 @@ describe('ReviewPopupService.loadReviewConfig', () => {
     locator.registerLazySingleton(ApiService, () => new ApiService(() => auth));
     locator.registerLazySingleton(AppEnvironment, () => new AppEnvironment());
     locator.get(AppEnvironment).set('dev');
+    service = new ReviewPopupService(source, locator.get(ApiService), auth);
   });
 
   it('keeps the reply as JSON text; a guest sends no token, a signed-in user sends it but no eid or key', async () => {

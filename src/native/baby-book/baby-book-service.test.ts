@@ -44,7 +44,7 @@ afterEach(() => {
 
 /** A service that has read `book('main')` once. */
 async function loaded(): Promise<BabyBookService> {
-  const service = new BabyBookService();
+  const service = new BabyBookService(locator.get(ApiService));
   await service.getBabyBook();
   reply = () => fakeResponse(200, book('later'));
   return service;
@@ -54,7 +54,7 @@ const pageNames = (service: BabyBookService) => service.content.pages?.map((p) =
 
 describe('BabyBookService.getBabyBook', () => {
   it('asks without the token, the requestEID or the gateway key, even signed in', async () => {
-    const content = await new BabyBookService().getBabyBook();
+    const content = await new BabyBookService(locator.get(ApiService)).getBabyBook();
     expect(content.pages?.[0].content?.[0].text).toEqual(['Hello']);
     const [request] = fakes.http.requests;
     expect(new URL(request.url).pathname).toBe('/kivo/api2/v1/babybook');
@@ -64,7 +64,7 @@ describe('BabyBookService.getBabyBook', () => {
   });
 
   it('starts with an empty content, and an empty page list still counts as pages', async () => {
-    const service = new BabyBookService();
+    const service = new BabyBookService(locator.get(ApiService));
     expect(service.content.pages).toBeUndefined();
     reply = () => fakeResponse(200, { pages: [] });
     expect((await service.getBabyBook()).pages).toEqual([]);

@@ -57,7 +57,7 @@ describe('PracticeQuizService.loadQuestions', () => {
         question('signs', 4),
         question('toString', 1),
       ]);
-    const service = new PracticeQuizService();
+    const service = new PracticeQuizService(locator.get(AuthService), locator.get(ApiService));
     let notified = 0;
     service.addListener(() => notified++);
     await service.loadQuestions();
@@ -72,7 +72,7 @@ describe('PracticeQuizService.loadQuestions', () => {
   });
 
   it('leaves each category with exactly the questions of the latest readable reply', async () => {
-    const service = new PracticeQuizService();
+    const service = new PracticeQuizService(locator.get(AuthService), locator.get(ApiService));
     reply = () => fakeResponse(200, [question('alcohol', 1), question('alcohol', 2)]);
     await service.loadQuestions();
     reply = () => fakeResponse(200, [question('alcohol', 3)]);
@@ -85,7 +85,7 @@ describe('PracticeQuizService.loadQuestions', () => {
     ['signed in, with the token', true],
   ])('asks %s and never with requestEID', async (_case, signedIn) => {
     if (signedIn) signIn.signIn('E1');
-    await new PracticeQuizService().loadQuestions();
+    await new PracticeQuizService(locator.get(AuthService), locator.get(ApiService)).loadQuestions();
     const [request] = fakes.http.requests;
     expect(new URL(request.url).pathname).toBe('/kivo/api2/v1/dlquiz');
     expect(request.headers?.Authorization).toBe(signedIn ? 'Bearer access-E1' : undefined);
@@ -93,7 +93,7 @@ describe('PracticeQuizService.loadQuestions', () => {
   });
 
   it('marks a failed fetch, keeps the questions it had, and a later good load clears the mark', async () => {
-    const service = new PracticeQuizService();
+    const service = new PracticeQuizService(locator.get(AuthService), locator.get(ApiService));
     reply = () => fakeResponse(200, [question('alcohol', 1)]);
     await service.loadQuestions();
     reply = () => fakeResponse(503, 'down');
@@ -117,7 +117,7 @@ describe('PracticeQuizService.loadQuestions', () => {
     ['a question without its answer', [question('alcohol', 2), { ...question('alcohol', 3), correctAnswer: null }]],
     ['a wrong answer that is not text', [{ ...question('alcohol', 2), incorrectAnswers: ['a', 2] }]],
   ])('keeps the earlier questions and its state after %s', async (_case, body) => {
-    const service = new PracticeQuizService();
+    const service = new PracticeQuizService(locator.get(AuthService), locator.get(ApiService));
     reply = () => fakeResponse(200, [question('alcohol', 1)]);
     await service.loadQuestions();
     reply = () => fakeResponse(200, body);
@@ -137,7 +137,7 @@ describe('PracticeQuizService.randomQuestionSet', () => {
         ...Array.from({ length: n }, (_, i) => question(pool[i % 3], i)),
         ...Array.from({ length: n }, (_, i) => question('laws', i)),
       ]);
-    const service = new PracticeQuizService();
+    const service = new PracticeQuizService(locator.get(AuthService), locator.get(ApiService));
     await service.loadQuestions();
     return service;
   }

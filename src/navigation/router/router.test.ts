@@ -131,7 +131,9 @@ describe('Router: push by path', () => {
     ['services/native/babybook', 'BabyBookRoute', 'BabyBookRouteArgs{cachedData: null, currentPageName: null}'],
     ['favorites', 'FavoritesRoute', 'undefined'],
   ])('opens %s as %s with %s', (path, name, args) => {
-    const { router } = build({ profileGuard: new ProfileGuard({ token: { accessToken: 'a' }, user: { eid: 'E1' } }) });
+    const { router } = build({
+      profileGuard: new ProfileGuard({ token: { accessToken: 'a' }, user: { eid: 'E1' } }, { navigate: () => false }),
+    });
     void router.pushPath(`${path}?track=deep-link:${path}`);
     const top = router.content!.top!;
     expect([top.name, String(top.args)]).toEqual([name, args]);

@@ -9,30 +9,29 @@ import './baby-book-action-buttons.css';
 
 const BLACK = Color.fromRgb(0x000000);
 
-export interface BabyBookActionButtonsProps {
-  item: BabyBookItem;
-  /** Receives a short description of each action the button takes. */
-  onTrack: (description: string) => void;
-}
-
 /**
  * What a tap on a baby-book button does: the baby book performs the item's first action
- * by its type. The baby book installs it; until then the buttons take no action.
+ * by its type.
  */
 export type BabyBookActionHandler = (
-  button: BabyBookActionButtonsProps,
+  button: Pick<BabyBookActionButtonsProps, 'item' | 'onTrack'>,
   context: NavigationContext | null,
   item: BabyBookItem,
 ) => void;
 
-export const babyBookActionSeams: { onTap?: BabyBookActionHandler } = {};
+export interface BabyBookActionButtonsProps {
+  item: BabyBookItem;
+  /** Receives a short description of each action the button takes. */
+  onTrack: (description: string) => void;
+  onTap: BabyBookActionHandler;
+}
 
 /**
  * The coloured button of a baby-book item with an action: its header in black on the
  * item's background colour, as wide as offered (35 hundredths of the safe width on a
  * tablet in landscape).
  */
-export function BabyBookActionButtons({ item, onTrack }: BabyBookActionButtonsProps) {
+export function BabyBookActionButtons({ item, onTrack, onTap }: BabyBookActionButtonsProps) {
   useLook();
   const router = useOptionalRouter();
   const wide = SizeConfig.isTablet && SizeConfig.isLandscape;
@@ -46,7 +45,7 @@ export function BabyBookActionButtons({ item, onTrack }: BabyBookActionButtonsPr
           background: serverColor(item.backgroundColor),
           ...AppTextStyles.body(SizeConfig.buttonFontSize(), BLACK),
         }}
-        onClick={() => babyBookActionSeams.onTap?.({ item, onTrack }, router, item)}
+        onClick={() => onTap({ item, onTrack }, router, item)}
       >
         {item.header ?? ''}
       </button>

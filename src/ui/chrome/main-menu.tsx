@@ -1,6 +1,7 @@
 import headerPicture from '../../../assets/images/footer-tristarball.png';
 import { resolveHost, settings } from '../../core/settings';
 import { signupSiteUrl } from '../../core/app-environment';
+import { useService } from '../../core/use-service';
 import { useListenable, useViewModel } from '../../core/use-view-model';
 import { Category } from '../../models/category';
 import {
@@ -26,13 +27,12 @@ import { AppButton, ButtonType } from '../elements/app-button';
 import { Glyph, GlyphFont } from '../glyph';
 import { useLook } from '../look';
 import { SizeConfig } from '../size-config';
-import { shellServices } from '../shell-services';
+import { ShellAlerts, ShellContent, ShellProfile, ShellSession } from '../shell-services';
 import { AppColors, byTheme } from '../theme/app-colors';
 import { AppThemeType } from '../theme/app-theme';
 import { AppTextStyles } from '../theme/app-text-styles';
 import { Color } from '../theme/color';
 import { ThemeService } from '../theme/theme-service';
-import { locator } from '../../core/locator';
 import { DRAWER_MOTION_MS, useDrawer, type DrawerHandle } from './drawer';
 import { MENU_BLUE } from './main-menu-colors';
 import { MainMenuViewModel } from './main-menu-view-model';
@@ -108,10 +108,12 @@ function MenuRow({ entry }: { entry: Entry }) {
  */
 export function MainMenu() {
   useLook();
-  const model = useViewModel(() => new MainMenuViewModel());
-  const theme = useListenable(locator.get(ThemeService));
-  const profile = useListenable(shellServices().profile());
-  const content = useListenable(shellServices().content()).content;
+  const session = useService(ShellSession);
+  const alerts = useService(ShellAlerts);
+  const profile = useListenable(useService(ShellProfile));
+  const model = useViewModel(() => new MainMenuViewModel(session, alerts, profile));
+  const theme = useListenable(useService(ThemeService));
+  const content = useListenable(useService(ShellContent)).content;
   const router = useRouter();
   const drawer = useDrawer();
   const dialogs = useDialogStack();

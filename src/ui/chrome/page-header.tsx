@@ -1,8 +1,18 @@
 import { useEffect, type MouseEvent, type ReactNode } from 'react';
+import { useService } from '../../core/use-service';
 import { useViewModel } from '../../core/use-view-model';
 import type { Alert } from '../../models/alert';
-import { AlertsRoute, launchUrl, navigateTo, useOptionalRouter, usePageStack, type Router } from '../../navigation';
+import {
+  AlertsRoute,
+  launchUrl,
+  navigateTo,
+  NavigationService,
+  useOptionalRouter,
+  usePageStack,
+  type Router,
+} from '../../navigation';
 import { useSnackBarMessenger, type SnackBar } from '../elements/snack-bar';
+import { ShellAlerts, ShellSession } from '../shell-services';
 import { Glyph, GlyphFont } from '../glyph';
 import { useLook } from '../look';
 import { SizeConfig } from '../size-config';
@@ -69,7 +79,10 @@ function noticeBar(alert: Alert, body: string, router: Router | null): SnackBar 
  */
 export function PageHeader({ title, showBack = false, trailing, onBack }: PageHeaderProps) {
   useLook();
-  const model = useViewModel(() => new PageHeaderViewModel());
+  const alerts = useService(ShellAlerts);
+  const session = useService(ShellSession);
+  const navigation = useService(NavigationService);
+  const model = useViewModel(() => new PageHeaderViewModel(alerts, session, navigation));
   const router = useOptionalRouter();
   const stack = usePageStack();
   const messenger = useSnackBarMessenger();

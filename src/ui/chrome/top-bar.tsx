@@ -1,6 +1,6 @@
 import logo from '../../../assets/images/kivo-logo.png';
 import { BaseViewModel } from '../../core/base-view-model';
-import { locator } from '../../core/locator';
+import { useService } from '../../core/use-service';
 import { useViewModel } from '../../core/use-view-model';
 import { KivoRouter, navigateTo, SearchRoute, useRouter } from '../../navigation';
 import { Glyph, GlyphFont } from '../glyph';
@@ -16,7 +16,7 @@ const WHITE = Color.fromRgb(0xffffff);
 export class TopBarViewModel extends BaseViewModel {
   showSearch = true;
 
-  constructor(private readonly router: KivoRouter = locator.get(KivoRouter)) {
+  constructor(private readonly router: Pick<KivoRouter, 'routes'>) {
     super();
   }
 
@@ -32,7 +32,8 @@ export class TopBarViewModel extends BaseViewModel {
 /** The bar at the top of the tab shell: the Kivo logo and the search button. */
 export function TopBar() {
   useLook();
-  const model = useViewModel(() => new TopBarViewModel());
+  const routes = useService(KivoRouter);
+  const model = useViewModel(() => new TopBarViewModel(routes));
   const router = useRouter();
   const shown = model.showSearch;
   return (
