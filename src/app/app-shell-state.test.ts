@@ -4,7 +4,6 @@ import { ContentService } from '../catalog';
 import { ApiService } from '../core/api-service';
 import { apiBaseUrl, AppEnvironment } from '../core/app-environment';
 import { locator } from '../core/locator';
-import { Level, Logger, type LogRecord } from '../core/logger';
 import { AppContent } from '../models/app-content';
 import {
   AlertsRoute,
@@ -26,6 +25,7 @@ import { DialogService, type AppDialogProps } from '../ui';
 import { AppShellState, BIOMETRIC_OFFER_DELAY_MS, type AppShellSteps } from './app-shell-state';
 import { registerServices } from './register-services';
 import { quietRegistrationTable } from './quiet-registration';
+import { recordedWarnings } from '../test-support/recorded-warnings';
 
 const allPages = Object.fromEntries(Object.keys(appRoutes).map((name) => [name, () => name])) as PageFactories;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -35,8 +35,7 @@ let rejectProfile: boolean;
 let router: AppRouter;
 let shell: AppShellState;
 let dialogs: AppDialogProps[];
-let warnings: string[];
-let stopLog: () => void;
+const warnings = recordedWarnings();
 
 function start(steps: Partial<AppShellSteps> = {}) {
   router = new AppRouter({
@@ -80,14 +79,9 @@ beforeEach(() => {
   dialogs = [];
   locator.get(DialogService).setListener((dialog) => dialogs.push(dialog));
   KivoRouteObserver.analyticsPath = undefined;
-  warnings = [];
-  stopLog = Logger.root.onRecord((r: LogRecord) => {
-    if (r.level.value >= Level.WARNING.value) warnings.push(r.message);
-  });
 });
 afterEach(() => {
   shell.dispose();
-  stopLog();
   locator.reset();
   vi.useRealTimers();
 });

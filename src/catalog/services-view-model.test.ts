@@ -3,7 +3,6 @@ import { AuthService } from '../auth';
 import { ApiService } from '../core/api-service';
 import { AppEnvironment } from '../core/app-environment';
 import { locator } from '../core/locator';
-import { Level, Logger, type LogRecord } from '../core/logger';
 import { Category, Service, ServiceInfo } from '../models';
 import { RouteInfo, type NavigationContext } from '../navigation';
 import type { HttpRequest, HttpResponse } from '../platform';
@@ -13,6 +12,7 @@ import { DialogStack } from '../ui';
 import { isNewService, openService } from './open-service';
 import { ContentService } from './content-service';
 import { ServicesViewModel, type ServicesPageKind } from './services-view-model';
+import { recordedWarnings } from '../test-support/recorded-warnings';
 
 interface Asked {
   path: string;
@@ -22,8 +22,7 @@ interface Asked {
 
 let signIn: FakeSignIn;
 let asked: Asked[];
-let warnings: string[];
-let stopLog: () => void;
+const warnings = recordedWarnings({ withLogger: true });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const servicesReply = (...ids: string[]) => ({ services: ids.map((id) => ({ id, serviceInfo: {} })) });
@@ -47,13 +46,8 @@ beforeEach(() => {
   locator.registerLazySingleton(ApiService, () => new ApiService(() => signIn));
   locator.registerLazySingleton(AppEnvironment, () => new AppEnvironment());
   locator.get(AppEnvironment).set('dev');
-  warnings = [];
-  stopLog = Logger.root.onRecord((r: LogRecord) => {
-    if (r.level.value >= Level.WARNING.value) warnings.push(`${r.loggerName}: ${r.message}`);
-  });
 });
 afterEach(() => {
-  stopLog();
   locator.reset();
 });
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BroadcastStream } from '../core/broadcast-stream';
 import { locator } from '../core/locator';
-import { Level, Logger, type LogRecord } from '../core/logger';
 import { AppContent, IntroSlide } from '../models/app-content';
 import type { PushMessage } from '../platform';
 import { installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
@@ -10,6 +9,7 @@ import type { NavigationRequest } from './navigation-request';
 import { NavigationService } from './navigation-service';
 import type { AppDialogProps } from '../ui/dialogs/app-dialog';
 import { DialogService } from '../ui/dialogs/dialog-service';
+import { recordedWarnings } from '../test-support/recorded-warnings';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -18,8 +18,7 @@ let push: BroadcastStream<PushMessage>;
 let content: AppContent | undefined;
 let service: DeepLinkService;
 let requests: NavigationRequest[];
-let warnings: string[];
-let stopLog: () => void;
+const warnings = recordedWarnings();
 
 beforeEach(() => {
   fakes = installFakePlatform();
@@ -33,13 +32,8 @@ beforeEach(() => {
     pushMessages: push,
     content: () => content,
   });
-  warnings = [];
-  stopLog = Logger.root.onRecord((r: LogRecord) => {
-    if (r.level.value >= Level.WARNING.value) warnings.push(r.message);
-  });
 });
 afterEach(() => {
-  stopLog();
   service.dispose();
   locator.reset();
 });

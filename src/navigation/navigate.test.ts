@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../core/locator';
-import { Level, Logger, type LogRecord } from '../core/logger';
 import { AppRouter } from './app-router';
 import { KivoRouteObserver } from './kivo-route-observer';
 import { navigateByPath, navigateTo, withTrackQuery } from './navigate';
@@ -9,27 +8,22 @@ import { NavigationService } from './navigation-service';
 import type { PageFactories } from './page-factory';
 import { ProfileGuard } from './profile-guard';
 import { AlertsRoute, appRoutes, CategoryRoute, DashboardRoute, FavoritesRoute, ProfileAccountRoute } from './routes';
+import { recordedWarnings } from '../test-support/recorded-warnings';
 
 const allPages = Object.fromEntries(Object.keys(appRoutes).map((name) => [name, () => name])) as PageFactories;
 const names = (router: AppRouter) => router.content!.pages.map((p) => p.name);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let warnings: string[];
-let stopLog: () => void;
+const warnings = recordedWarnings();
 let requests: NavigationRequest[];
 
 beforeEach(() => {
   KivoRouteObserver.analyticsPath = undefined;
-  warnings = [];
-  stopLog = Logger.root.onRecord((r: LogRecord) => {
-    if (r.level.value >= Level.WARNING.value) warnings.push(r.message);
-  });
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
   requests = [];
   locator.get(NavigationService).requests.listen((r) => requests.push(r));
 });
 afterEach(() => {
-  stopLog();
   locator.reset();
 });
 

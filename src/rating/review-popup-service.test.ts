@@ -3,7 +3,6 @@ import { AuthService } from '../auth';
 import { ApiService } from '../core/api-service';
 import { AppEnvironment } from '../core/app-environment';
 import { locator } from '../core/locator';
-import { Level, Logger, type LogRecord } from '../core/logger';
 import { PreferencesService } from '../core/preferences-service';
 import { readIsoDateTime } from '../models';
 import type { HttpRequest } from '../platform';
@@ -18,6 +17,7 @@ import {
 } from './rating-preferences';
 import { decodeReviewConfig, reminderInterval, RESTING_PAGES, ReviewPopupService } from './review-popup-service';
 import { CurrentServiceState } from '../catalog/current-service-state';
+import { recordedWarnings } from '../test-support/recorded-warnings';
 
 const SECOND = 1000;
 const DAY = 24 * 60 * 60 * SECOND;
@@ -35,8 +35,7 @@ let prompts: { target: ReviewPromptTarget; serviceId: string }[];
 let clock: number;
 let service: ReviewPopupService;
 let notified: number;
-let warnings: string[];
-let stopLog: () => void;
+const warnings = recordedWarnings();
 
 beforeEach(() => {
   fakes = installFakePlatform();
@@ -52,13 +51,8 @@ beforeEach(() => {
   });
   notified = 0;
   service.addListener(() => notified++);
-  warnings = [];
-  stopLog = Logger.root.onRecord((r: LogRecord) => {
-    if (r.level.value >= Level.WARNING.value) warnings.push(r.message);
-  });
 });
 afterEach(() => {
-  stopLog();
   locator.reset();
 });
 

@@ -2,15 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../core/api-service';
 import { AppEnvironment } from '../../core/app-environment';
 import { locator } from '../../core/locator';
-import { Level, Logger, type LogRecord } from '../../core/logger';
 import { fakeResponse, installFakePlatform, type FakePlatform } from '../../platform/fake/fake-platform';
 import { FakeSignIn } from '../../test-support/fake-sign-in';
 import { BabyBookService } from './baby-book-service';
+import { recordedWarnings } from '../../test-support/recorded-warnings';
 
 let fakes: FakePlatform;
 let reply: () => ReturnType<typeof fakeResponse>;
-let warnings: string[];
-let stopLog: () => void;
+const warnings = recordedWarnings({ withLogger: true });
 
 const book = (pageName: string, item: object = { type: 'text', text: ['Hello'] }) => ({
   menus: [
@@ -32,13 +31,8 @@ beforeEach(() => {
   locator.get(AppEnvironment).set('dev');
   reply = () => fakeResponse(200, book('main'));
   fakes.http.handler = () => reply();
-  warnings = [];
-  stopLog = Logger.root.onRecord((r: LogRecord) => {
-    if (r.level.value >= Level.WARNING.value) warnings.push(`${r.loggerName}: ${r.message}`);
-  });
 });
 afterEach(() => {
-  stopLog();
   locator.reset();
 });
 

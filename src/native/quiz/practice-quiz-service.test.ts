@@ -3,11 +3,11 @@ import { AuthService } from '../../auth';
 import { ApiService } from '../../core/api-service';
 import { AppEnvironment } from '../../core/app-environment';
 import { locator } from '../../core/locator';
-import { Level, Logger, type LogRecord } from '../../core/logger';
 import type { QuizQuestion } from '../../models/quiz-question';
 import { fakeResponse, installFakePlatform, type FakePlatform } from '../../platform/fake/fake-platform';
 import { FakeSignIn } from '../../test-support/fake-sign-in';
 import { PracticeQuizService } from './practice-quiz-service';
+import { recordedWarnings } from '../../test-support/recorded-warnings';
 
 const question = (category: string, n: number) => ({
   category,
@@ -20,8 +20,7 @@ const question = (category: string, n: number) => ({
 let fakes: FakePlatform;
 let signIn: FakeSignIn;
 let reply: () => ReturnType<typeof fakeResponse>;
-let warnings: string[];
-let stopLog: () => void;
+const warnings = recordedWarnings({ withLogger: true });
 
 beforeEach(() => {
   fakes = installFakePlatform();
@@ -32,13 +31,8 @@ beforeEach(() => {
   locator.get(AppEnvironment).set('dev');
   reply = () => fakeResponse(200, []);
   fakes.http.handler = () => reply();
-  warnings = [];
-  stopLog = Logger.root.onRecord((r: LogRecord) => {
-    if (r.level.value >= Level.WARNING.value) warnings.push(`${r.loggerName}: ${r.message}`);
-  });
 });
 afterEach(() => {
-  stopLog();
   locator.reset();
 });
 
