@@ -1,13 +1,10 @@
 import type { BabyBookItem } from '../../models/baby-book-content';
 import { useOptionalRouter, type NavigationContext } from '../../navigation';
-import { useLook } from '../look';
-import { SizeConfig } from '../size-config';
+import { useScreen } from '../screen';
 import { AppTextStyles } from '../theme/app-text-styles';
-import { Color } from '../theme/color';
+import { colorToken, safeBlockToken, sizeToken } from '../theme/tokens';
 import { serverColor } from './app-carousel';
 import './baby-book-action-buttons.css';
-
-const BLACK = Color.fromRgb(0x000000);
 
 export interface BabyBookActionButtonsProps {
   item: BabyBookItem;
@@ -33,18 +30,18 @@ export const babyBookActionSeams: { onTap?: BabyBookActionHandler } = {};
  * tablet in landscape).
  */
 export function BabyBookActionButtons({ item, onTrack }: BabyBookActionButtonsProps) {
-  useLook();
   const router = useOptionalRouter();
-  const wide = SizeConfig.isTablet && SizeConfig.isLandscape;
+  const screen = useScreen();
+  const wide = screen.isTablet && screen.isLandscape;
   return (
     <div className="baby-book-button">
       <button
         type="button"
         className="baby-book-button__button"
         style={{
-          width: wide ? `${35 * SizeConfig.safeBlockHorizontal}px` : '100%',
+          width: wide ? safeBlockToken(35) : '100%',
           background: serverColor(item.backgroundColor),
-          ...AppTextStyles.body(SizeConfig.buttonFontSize(), BLACK),
+          ...AppTextStyles.body(sizeToken('buttonFontSize'), colorToken('black')),
         }}
         onClick={() => babyBookActionSeams.onTap?.({ item, onTrack }, router, item)}
       >

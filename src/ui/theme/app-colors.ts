@@ -48,6 +48,20 @@ const table = {
   card: pair(0xffffff, 0x283d53),
   white: pair(0xffffff, 0xffffff),
   orange: pair(0xc74600, 0xed9924),
+  // ui, app, onboarding, rating, search, favorites
+  black: pair(0x000000, 0x000000),
+  menuBackground: pair(0x174a7c, 0x0d131a),
+  spinnerSpoke: pair(0x999999, 0xebebf5),
+  errorBoxBackground: pair(0xf8d7da, 0xf8d7da),
+  errorBoxBorder: pair(0xf5c6cb, 0xf5c6cb),
+  successBoxBackground: pair(0xd4edda, 0xd4edda),
+  successBoxBorder: pair(0xc3e6cb, 0xc3e6cb),
+  infoBoxBackground: pair(0xd9edf7, 0xd9edf7),
+  infoBoxBorder: pair(0xbce8f1, 0xbce8f1),
+  pageDot: pair(0xd9272e, 0xd9272e),
+  carouselDot: pair(0x9e9e9e, 0x9e9e9e),
+  labeledFieldBackground: pair(0xffffff, 0x0d131a),
+  labeledFieldError: pair(0xffcdd2, 0xffcdd2),
 } as const;
 
 export type AppColorName = keyof typeof table | 'warning';
