@@ -126,7 +126,12 @@ export function MainMenu() {
           },
         ]
       : []),
-    { label: 'Alerts', glyph: AppIcon.notificationsFilled, badge: model.unreadCount, onTap: () => go(AlertsRoute(), 'alerts', true) },
+    {
+      label: 'Alerts',
+      glyph: AppIcon.notificationsFilled,
+      badge: model.unreadCount,
+      onTap: () => go(AlertsRoute(), 'alerts', true),
+    },
     { label: 'About', glyph: AppIcon.info, onTap: () => go(AboutRoute(), 'about') },
     {
       label: 'New To Orlanmark?',
@@ -215,7 +220,12 @@ export function MainMenu() {
               onClick={() => theme.setTheme(dark ? AppThemeType.kivoDefault : AppThemeType.dark)}
             >
               <span className="main-menu__icon">
-                <Glyph code={MaterialIcon.darkMode} font={GlyphFont.materialIcons} size={ICON_SIZE} color={ICON_COLOR} />
+                <Glyph
+                  code={MaterialIcon.darkMode}
+                  font={GlyphFont.materialIcons}
+                  size={ICON_SIZE}
+                  color={ICON_COLOR}
+                />
               </span>
               <span className="main-menu__label" style={LABEL_STYLE}>
                 Dark Theme

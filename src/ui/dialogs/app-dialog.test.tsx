@@ -41,24 +41,14 @@ const headers: [KivoDialogType, boolean, Header, Header][] = [
     { picture: 'alert-raccoon.png', width: 80 },
     { picture: 'alert-raccoon-white.png', width: 80 },
   ],
-  [
-    'checkmark',
-    false,
-    { glyph: AppIcon.check, color: 'success' },
-    { glyph: AppIcon.check, color: 'success' },
-  ],
+  ['checkmark', false, { glyph: AppIcon.check, color: 'success' }, { glyph: AppIcon.check, color: 'success' }],
   [
     'correctdialog',
     true,
     { glyph: AppIcon.checkCircle, color: 'correct' },
     { glyph: AppIcon.checkCircle, color: 'correct' },
   ],
-  [
-    'incorrectdialog',
-    true,
-    { glyph: AppIcon.cancel, color: 'error' },
-    { glyph: AppIcon.cancel, color: 'error' },
-  ],
+  ['incorrectdialog', true, { glyph: AppIcon.cancel, color: 'error' }, { glyph: AppIcon.cancel, color: 'error' }],
   ['general', true, {}, {}],
   ['noTitle', false, {}, {}],
 ];

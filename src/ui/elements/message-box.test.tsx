@@ -13,14 +13,17 @@ describe('MessageBox', () => {
     [MessageBoxType.error, 'alert', 'errorBoxBackground', 'errorBoxBorder', true],
     [MessageBoxType.success, 'status', 'successBoxBackground', 'successBoxBorder', false],
     [MessageBoxType.success, 'status', 'successBoxBackground', 'successBoxBorder', true],
-  ] as const)('%s is a %s box with background %s and border %s (dark %s)', async (type, role, background, border, dark) => {
-    await setUpLook({ dark });
-    render(<MessageBox message="Your changes have been saved." type={type} margin={20} />);
-    const box = screen.getByRole(role);
-    expect(box.textContent).toBe('Your changes have been saved.');
-    expect([box.style.background, box.style.borderColor]).toEqual([colorToken(background), colorToken(border)]);
-    expect(box.style.margin).toBe('20px 20px 0px');
-  });
+  ] as const)(
+    '%s is a %s box with background %s and border %s (dark %s)',
+    async (type, role, background, border, dark) => {
+      await setUpLook({ dark });
+      render(<MessageBox message="Your changes have been saved." type={type} margin={20} />);
+      const box = screen.getByRole(role);
+      expect(box.textContent).toBe('Your changes have been saved.');
+      expect([box.style.background, box.style.borderColor]).toEqual([colorToken(background), colorToken(border)]);
+      expect(box.style.margin).toBe('20px 20px 0px');
+    },
+  );
 
   it('gives its colours as values, the same in both themes, any other kind the blue ones', () => {
     const values = (type: string) => {

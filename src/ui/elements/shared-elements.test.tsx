@@ -118,7 +118,12 @@ describe('small elements', () => {
     await setUpLook();
     const tap = vi.fn();
     render(
-      <ServiceListTile glyph={AppIcon.gavel} title="Driving Laws" subtitle="25 Questions on driving laws" onTap={tap} />,
+      <ServiceListTile
+        glyph={AppIcon.gavel}
+        title="Driving Laws"
+        subtitle="25 Questions on driving laws"
+        onTap={tap}
+      />,
     );
     const row = screen.getByRole('button', { name: /Driving Laws/ });
     const glyphs = [...row.querySelectorAll<HTMLElement>('.glyph')];

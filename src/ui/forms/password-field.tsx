@@ -85,7 +85,11 @@ export function PasswordField({
             aria-pressed={!obscured}
             onClick={() => setObscured((o) => !o)}
           >
-            <Glyph code={obscured ? MaterialIcon.visibilityOff : MaterialIcon.visibility} font={GlyphFont.materialIcons} color={color} />
+            <Glyph
+              code={obscured ? MaterialIcon.visibilityOff : MaterialIcon.visibility}
+              font={GlyphFont.materialIcons}
+              color={color}
+            />
           </button>
         }
       />
