@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   test: {
-    // Page tests load their pages on demand and wait up to five seconds for them; a loaded
+    // Page tests load their pages on demand and wait up to ten seconds for them; a loaded
     // machine must not cut them short.
     testTimeout: 20_000,
     projects: [

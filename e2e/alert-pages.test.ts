@@ -30,6 +30,10 @@ async function pushAlert(page: Page, standIn: StandInHandle, token: string, aler
 const alertsTab = (page: Page) =>
   page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: /^(\d+ )?Alerts$/ });
 const card = (page: Page, title: string) => page.locator('.alert-card').filter({ hasText: title });
+const iconColor = (page: Page, title: string) =>
+  card(page, title)
+    .locator('.alert-card__level')
+    .evaluate((icon) => getComputedStyle(icon).color);
 const storedAlert = (page: Page, id: string) =>
   page.evaluate((wanted) => {
     const raw = localStorage.getItem('CapacitorStorage.kivo.alerts') ?? '[]';
@@ -57,12 +61,15 @@ test.describe('alert pages', () => {
     const pushed = card(page, 'Bridge Inspection');
     await expect(pushed).toBeVisible();
     await expect(pushed).toHaveAttribute('data-read', 'false');
+    // Unread information in the primary blue, read in grey.
+    expect(await iconColor(page, 'Bridge Inspection')).toBe('rgb(23, 74, 124)');
     await expect(page.locator('.alert-card')).toHaveCount(3);
     await expect(page.getByRole('button', { name: 'Delete all alerts' })).toBeVisible();
     await expectNoAxeViolations(page);
 
     await pushed.getByText('The Elm Street bridge closes at noon.').click();
     await expect(pushed).toHaveAttribute('data-read', 'true');
+    expect(await iconColor(page, 'Bridge Inspection')).toBe('rgb(158, 158, 158)');
     await expect(alertsTab(page)).toHaveAccessibleName('Alerts');
     expect(await storedAlert(page, 'e2e-page-1')).toMatchObject({ read: true, hidden: false });
 

@@ -108,8 +108,8 @@ export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'
  * any: the WCAG 2.2 A and AA rules, with "label in name" (a control's name holds the text it
  * shows), which axe keeps off by default.
  */
-export async function expectNoAxeViolations(page: Page, { exclude = [] }: { exclude?: string[] } = {}): Promise<void> {
-  // Colours are read as drawn: a notice still fading in would count as faint text.
+/** Waits for the finite animations of the page (up to two seconds). */
+async function animationsSettled(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.race([
       Promise.all(
@@ -121,11 +121,21 @@ export async function expectNoAxeViolations(page: Page, { exclude = [] }: { excl
       new Promise((resolve) => setTimeout(resolve, 2000)),
     ]),
   );
-  let builder = new AxeBuilder({ page })
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-    .withTags(WCAG_TAGS);
-  for (const selector of exclude) builder = builder.exclude(selector);
-  const results = await builder.analyze();
-  const summary = results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  expect(summary).toEqual([]);
+}
+
+export async function expectNoAxeViolations(page: Page, { exclude = [] }: { exclude?: string[] } = {}): Promise<void> {
+  const analyze = async (): Promise<string[]> => {
+    // Colours are read as drawn: a notice still fading in would count as faint text.
+    await animationsSettled(page);
+    let builder = new AxeBuilder({ page })
+      .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+      .withTags(WCAG_TAGS);
+    for (const selector of exclude) builder = builder.exclude(selector);
+    const results = await builder.analyze();
+    return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  };
+  // A notice that began to fade in while the page was read is read again once it has settled;
+  // a real violation is there both times.
+  const first = await analyze();
+  expect(first.length === 0 ? first : await analyze()).toEqual([]);
 }

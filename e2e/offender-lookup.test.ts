@@ -58,6 +58,26 @@ test.describe('felony offender lookup', () => {
     expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect(results.getByRole('listitem').nth(1).getByRole('img', { name: 'Photo not available' })).toBeVisible();
     await checkBothThemes(page);
+    // A theme change recolours the open list at once: its rows, their pins and the grey of a missing photo.
+    const row = results.getByRole('listitem').nth(1);
+    const drawn = () =>
+      row.evaluate((item) => ({
+        row: getComputedStyle(item).backgroundColor,
+        pin: getComputedStyle(item.querySelector('.vesk-pin .glyph')!).color,
+        placeholder: getComputedStyle(item.querySelector('.offender-photo-placeholder')!).backgroundColor,
+      }));
+    expect(await drawn()).toEqual({
+      row: 'rgb(255, 255, 255)',
+      pin: 'rgb(19, 39, 66)',
+      placeholder: 'rgb(224, 224, 224)',
+    });
+    await page.evaluate(() => window.__kivo!.setTheme(true));
+    expect(await drawn()).toEqual({
+      row: 'rgb(40, 61, 83)',
+      pin: 'rgb(29, 165, 255)',
+      placeholder: 'rgb(224, 224, 224)',
+    });
+    await page.evaluate(() => window.__kivo!.setTheme(false));
 
     await results.getByText('VARN ID: 00412345').click();
     const details = routePage(page, 'VeskDetailsRoute');

@@ -94,7 +94,16 @@ test.describe('the permit card', () => {
     await signIn(page, AVERY);
     await standIn.hook('permits', { reply: 'suspended' });
     await openPermitService(page);
-    await expect(onRoute(page, 'AbcPermitRoute').getByText('Suspended', { exact: true })).toBeVisible();
+    const suspended = onRoute(page, 'AbcPermitRoute').getByText('Suspended', { exact: true });
+    await expect(suspended).toBeVisible();
+    // Red in a shade that reads on either surface.
+    for (const [dark, red] of [
+      [false, 'rgb(211, 47, 47)'],
+      [true, 'rgb(245, 83, 71)'],
+    ] as const) {
+      await page.evaluate((d) => window.__kivo!.setTheme(d), dark);
+      await expect(suspended).toHaveCSS('color', red);
+    }
     await checkBothThemes(page);
     await onRoute(page, 'AbcPermitRoute').getByRole('button', { name: 'Back' }).click();
     await standIn.hook('permits', { reply: 'notFound' });

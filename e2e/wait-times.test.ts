@@ -47,6 +47,13 @@ test.describe('wait-times map with the location granted', () => {
       .click();
     await expect(header(page, 'Driver Services Wait Times')).toBeAttached();
     await expect(markers(page)).toHaveCount(7);
+    // Without tiles the dark theme draws its own calm background under the markers.
+    const background = () =>
+      page.locator('.wait-times-map__canvas').evaluate((e) => getComputedStyle(e).backgroundColor);
+    await page.evaluate(() => window.__kivo!.setTheme(true));
+    expect(await background()).toBe('rgb(31, 45, 59)');
+    await page.evaluate(() => window.__kivo!.setTheme(false));
+    expect(await background()).not.toBe('rgb(31, 45, 59)');
     await expect(marker(page, '104')).toHaveAttribute('aria-label', 'Eastvale Driver Services, closed');
     await expect(marker(page, '101')).toHaveAttribute('aria-label', 'Brackenford Driver Services, 12 minute wait');
 

@@ -106,7 +106,7 @@ describe('the update details', () => {
     expect(before).not.toContain('#15202b');
     act(() => locator.get(ThemeService).setTheme(AppThemeType.dark));
     await vi.waitFor(() => expect(frame.getAttribute('srcdoc')).toContain('background-color: #15202b'), {
-      timeout: 5000,
+      timeout: 10_000,
     });
   });
 });

@@ -1,6 +1,6 @@
 import { useId, useState, type MouseEvent } from 'react';
 import type { Alert, AlertLevel } from '../models';
-import { AppColors, AppTextStyles, Color, Glyph, GlyphFont, SizeConfig, byTheme, useLook } from '../ui';
+import { AppTextStyles, colorToken, Glyph, GlyphFont, MaterialIcon, sizeToken, useScreen, type CssColor } from '../ui';
 import './alert-card.css';
 
 /** An alert's time in local time, "h:mm a": hour 1 to 12, two-digit minutes, AM or PM. */
@@ -15,24 +15,24 @@ export function alertDay(date: Date): string {
   return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
 }
 
-const LEVEL_GLYPHS: Record<AlertLevel, number> = { critical: 61478, warning: 59083, info: 57479 };
-const LOCK_GLYPH = 58286;
-const CLOSE_GLYPH = 57706;
+const LEVEL_GLYPHS: Record<AlertLevel, number> = {
+  critical: MaterialIcon.error,
+  warning: MaterialIcon.warning,
+  info: MaterialIcon.announcement,
+};
 
-const GREY = Color.fromRgb(0x9e9e9e);
-/** The top line's small grey text, dark enough on the light card and light enough on the dark one to be read. */
-const dateGrey = () => byTheme(Color.fromRgb(0x707070), Color.fromRgb(0xb0b0b0));
+const GREY = colorToken('alertCardIcon');
 
 /** The level icon's glyph and colour; a read alert's icon is grey whatever its level. */
-export function levelIcon(alert: Alert): { code: number; color: Color } {
+export function levelIcon(alert: Alert): { code: number; color: CssColor } {
   const code = LEVEL_GLYPHS[alert.level];
   if (alert.read) return { code, color: GREY };
   const color =
     alert.level === 'critical'
-      ? AppColors.errorStrong
+      ? colorToken('errorStrong')
       : alert.level === 'warning'
-        ? AppColors.yellow800
-        : AppColors.primary;
+        ? colorToken('yellow800')
+        : colorToken('primary');
   return { code, color };
 }
 
@@ -55,7 +55,7 @@ function Picture({ url, tablet }: { url: string; tablet: boolean }) {
   const [failed, setFailed] = useState(false);
   if (failed) {
     return (
-      <p className="alert-card__picture-failed" style={AppTextStyles.body(SizeConfig.smallFontSize())}>
+      <p className="alert-card__picture-failed" style={AppTextStyles.body(sizeToken('smallFontSize'))}>
         Failed to load image.
       </p>
     );
@@ -76,14 +76,14 @@ function Picture({ url, tablet }: { url: string; tablet: boolean }) {
  * user may not read. A tap anywhere on the card opens the alert.
  */
 export function AlertCard({ alert, readable, body, onOpen, onRemove, onLocked }: AlertCardProps) {
-  useLook();
   const bodyId = useId();
-  const tablet = SizeConfig.isTablet;
+  const screen = useScreen();
+  const tablet = screen.isTablet;
   const icon = levelIcon(alert);
-  const small = AppTextStyles.body(SizeConfig.smallFontSize(), dateGrey());
+  const small = AppTextStyles.body(sizeToken('smallFontSize'), colorToken('alertCardDate'));
   const bodyStyle = alert.read
-    ? AppTextStyles.body(SizeConfig.bodyFontSize())
-    : AppTextStyles.bodyBold(SizeConfig.bodyFontSize());
+    ? AppTextStyles.body(sizeToken('bodyFontSize'))
+    : AppTextStyles.bodyBold(sizeToken('bodyFontSize'));
   const picture = alert.imageUrl !== '' && readable ? <Picture url={alert.imageUrl} tablet={tablet} /> : null;
   const locked = !readable;
   const trailing = (event: MouseEvent) => {
@@ -93,7 +93,7 @@ export function AlertCard({ alert, readable, body, onOpen, onRemove, onLocked }:
   };
   const text = (
     <>
-      <h2 className="alert-card__title" style={AppTextStyles.heading(SizeConfig.titleFontSize())}>
+      <h2 className="alert-card__title" style={AppTextStyles.heading(sizeToken('titleFontSize'))}>
         <button type="button" className="alert-card__open" aria-describedby={bodyId}>
           {alert.title}
         </button>
@@ -105,13 +105,7 @@ export function AlertCard({ alert, readable, body, onOpen, onRemove, onLocked }:
   );
 
   return (
-    <article
-      className="alert-card"
-      data-level={alert.level}
-      data-read={alert.read}
-      style={{ background: AppColors.card.css }}
-      onClick={onOpen}
-    >
+    <article className="alert-card" data-level={alert.level} data-read={alert.read} onClick={onOpen}>
       <div className="alert-card__top" style={small}>
         <span>{alertTime(alert.alertDate)}</span>
         <span>{alertDay(alert.alertDate)}</span>
@@ -121,7 +115,7 @@ export function AlertCard({ alert, readable, body, onOpen, onRemove, onLocked }:
           className="alert-card__level"
           code={icon.code}
           font={GlyphFont.materialIcons}
-          size={SizeConfig.iconSize()}
+          size={screen.size('iconSize')}
           color={icon.color}
           label={LEVEL_NAMES[alert.level]}
         />
@@ -144,7 +138,7 @@ export function AlertCard({ alert, readable, body, onOpen, onRemove, onLocked }:
           aria-label={locked ? 'Login to view this alert' : `Delete alert ${alert.title}`}
           onClick={trailing}
         >
-          <Glyph code={locked ? LOCK_GLYPH : CLOSE_GLYPH} font={GlyphFont.materialIcons} color={GREY} />
+          <Glyph code={locked ? MaterialIcon.lock : MaterialIcon.close} font={GlyphFont.materialIcons} color={GREY} />
         </button>
       </div>
     </article>

@@ -9,7 +9,7 @@ import { Alert, type AlertFields } from '../models';
 import type { HttpRequest } from '../platform';
 import { fakeResponse, type FakePlatform } from '../platform/fake/fake-platform';
 import { FakeSignIn } from '../test-support/fake-sign-in';
-import { AppColors, DialogLayer, DialogStack } from '../ui';
+import { colorToken, DialogLayer, DialogStack } from '../ui';
 import { installShellFakes } from '../ui/chrome/shell-test-fakes';
 import { setUpLook, TABLET_PORTRAIT } from '../ui/look-test-support';
 import { installShellServices } from '../ui/shell-services';
@@ -34,13 +34,13 @@ describe('AlertCard', () => {
   const levelGlyph = () => document.querySelector<HTMLElement>('.alert-card__level')!;
 
   it.each([
-    ['critical', 61478, () => AppColors.errorStrong, 'error'],
-    ['warning', 59083, () => AppColors.yellow800, 'warning'],
-    ['info', 57479, () => AppColors.primary, 'announcement'],
+    ['critical', 61478, 'errorStrong', 'error'],
+    ['warning', 59083, 'yellow800', 'warning'],
+    ['info', 57479, 'primary', 'announcement'],
   ] as const)('draws an unread %s alert with its icon and colour and a bold body', (level, code, color, icon) => {
     card(alert('a1', { level }));
     expect(levelGlyph().dataset).toMatchObject({ code: String(code), icon });
-    expect(levelGlyph().style.color).toBe(color().css);
+    expect(levelGlyph().style.color).toBe(colorToken(color));
     expect(screen.getByText('Message a1').style.fontWeight).toBe('700');
     expect(screen.getByRole('button', { name: 'Delete alert Title a1' })).toBeTruthy();
   });
@@ -48,8 +48,8 @@ describe('AlertCard', () => {
   it.each(['critical', 'warning', 'info'] as const)('draws a read %s alert grey with a regular body', (level) => {
     const a = alert('a1', { level, read: true });
     card(a);
-    expect(levelIcon(a).color.css).toBe(levelIcon(alert('a2', { level: 'info', read: true })).color.css);
-    expect(levelGlyph().style.color).not.toBe(levelIcon(alert('a3', { level })).color.css);
+    expect(levelGlyph().style.color).toBe(colorToken('alertCardIcon'));
+    expect(levelIcon(alert('a3', { level })).color).not.toBe(colorToken('alertCardIcon'));
     expect(screen.getByText('Message a1').style.fontWeight).toBe('400');
   });
 

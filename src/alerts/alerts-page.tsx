@@ -2,24 +2,20 @@ import { Fragment } from 'react';
 import { useViewModel } from '../core/use-view-model';
 import { launchUrl } from '../navigation';
 import {
-  AppColors,
-  Color,
+  colorToken,
   DialogService,
   Glyph,
   GlyphFont,
+  MaterialIcon,
   ReloadCard,
-  SizeConfig,
   useDialogStack,
-  useLook,
+  useScreen,
 } from '../ui';
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
 import { AlertCard } from './alert-card';
 import { AlertsViewModel, type AlertsPageSteps } from './alerts-view-model';
 import './alerts-page.css';
-
-const WHITE = Color.fromRgb(0xffffff);
-const DELETE_ALL_GLYPH = 57785;
 
 export const NO_ALERTS_TEXT =
   'Kivo may occasionally send out alerts and notifications that are of interest or importance to our users.' +
@@ -32,8 +28,8 @@ export interface AlertsPageProps {
 
 /** The alerts tab: every visible alert of the store as a card, newest first. */
 export function AlertsPage({ catalog }: AlertsPageProps) {
-  useLook();
   const dialogs = useDialogStack();
+  const screen = useScreen();
   const model = useViewModel(
     () =>
       new AlertsViewModel({
@@ -53,7 +49,12 @@ export function AlertsPage({ catalog }: AlertsPageProps) {
         aria-label="Delete all alerts"
         onClick={() => void model.deleteAll()}
       >
-        <Glyph code={DELETE_ALL_GLYPH} font={GlyphFont.materialIcons} size={SizeConfig.iconSize()} color={WHITE} />
+        <Glyph
+          code={MaterialIcon.delete}
+          font={GlyphFont.materialIcons}
+          size={screen.size('iconSize')}
+          color={colorToken('white')}
+        />
       </button>
     ) : undefined;
 
@@ -68,9 +69,7 @@ export function AlertsPage({ catalog }: AlertsPageProps) {
           <li className="alerts-page__strip" aria-hidden="true" />
           {alerts.map((alert, index) => (
             <Fragment key={`${alert.id ?? ''}/${alert.eid ?? ''}`}>
-              {index > 0 ? (
-                <li className="alerts-page__divider" aria-hidden="true" style={{ background: AppColors.divider.css }} />
-              ) : null}
+              {index > 0 ? <li className="alerts-page__divider" aria-hidden="true" /> : null}
               <li>
                 <AlertCard
                   alert={alert}

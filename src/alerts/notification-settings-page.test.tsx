@@ -9,7 +9,7 @@ import { KivoRouteObserver } from '../navigation';
 import type { HttpRequest } from '../platform';
 import { fakeResponse, type FakePlatform } from '../platform/fake/fake-platform';
 import { FakeSignIn } from '../test-support/fake-sign-in';
-import { AppColors, DialogLayer, DialogStack } from '../ui';
+import { colorToken, DialogLayer, DialogStack } from '../ui';
 import { installShellFakes } from '../ui/chrome/shell-test-fakes';
 import { setUpLook } from '../ui/look-test-support';
 import { installShellServices } from '../ui/shell-services';
@@ -103,14 +103,9 @@ describe('NotificationSettingsPage', () => {
     await open();
     const track = (title: string) =>
       switchOf(title).querySelector<HTMLElement>('.switch-tile__switch')!.style.background;
-    const css = (color: { css: string }) => {
-      const probe = document.createElement('span');
-      probe.style.background = color.css;
-      return probe.style.background;
-    };
     await userEvent.click(switchOf('Title roads'));
     await settle();
-    expect([track('Title weather'), track('Title roads')]).toEqual([css(AppColors.success), css(AppColors.disabled)]);
+    expect([track('Title weather'), track('Title roads')]).toEqual([colorToken('success'), colorToken('disabled')]);
   });
 
   it('turns the master state off with the only remaining topic, and on again with it', async () => {

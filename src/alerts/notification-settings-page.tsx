@@ -1,14 +1,13 @@
 import { useViewModel } from '../core/use-view-model';
 import {
   AppButton,
-  AppColors,
   AppTextStyles,
+  colorToken,
   DialogService,
   ReloadCard,
-  SizeConfig,
+  sizeToken,
   SwitchTile,
   useDialogStack,
-  useLook,
 } from '../ui';
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
@@ -32,7 +31,6 @@ function switchTopics(service: SettingsTopicService): { name: string; title: str
 
 /** The notification settings: one switch per alert topic and a button for all of them. */
 export function NotificationSettingsPage({ topicService }: { topicService?: SettingsTopicService } = {}) {
-  useLook();
   const dialogs = useDialogStack();
   const model = useViewModel(
     () => new NotificationSettingsViewModel((dialog) => DialogService.showAppDialog(dialogs, dialog), topicService),
@@ -48,11 +46,11 @@ export function NotificationSettingsPage({ topicService }: { topicService?: Sett
         </div>
       ) : (
         <div className="notification-settings">
-          <div className="notification-settings__heading" style={{ background: AppColors.inputFill.css }}>
-            <h2 className="notification-settings__title" style={AppTextStyles.heading(SizeConfig.titleFontSize())}>
+          <div className="notification-settings__heading">
+            <h2 className="notification-settings__title" style={AppTextStyles.heading(sizeToken('titleFontSize'))}>
               Alert Notification Preferences
             </h2>
-            <p className="notification-settings__intro" style={AppTextStyles.body(SizeConfig.bodyFontSize())}>
+            <p className="notification-settings__intro" style={AppTextStyles.body(sizeToken('bodyFontSize'))}>
               Choose what alerts you want to subscribe to.
             </p>
           </div>
@@ -64,8 +62,8 @@ export function NotificationSettingsPage({ topicService }: { topicService?: Sett
                 value={model.topicState(topic.name)}
                 busy={model.busyTopics.get(topic.name) ?? false}
                 onChanged={(value) => void model.toggleTopic(topic.name, value)}
-                activeTrackColor={AppColors.success}
-                inactiveTrackColor={AppColors.disabled}
+                activeTrackColor={colorToken('success')}
+                inactiveTrackColor={colorToken('disabled')}
               />
             ))}
           </div>
@@ -73,8 +71,8 @@ export function NotificationSettingsPage({ topicService }: { topicService?: Sett
             <AppButton
               custom
               label={master ? 'UNSUBSCRIBE FROM ALL' : 'SUBSCRIBE TO ALL'}
-              backgroundColor={AppColors.primary}
-              textColor={AppColors.inverseText}
+              backgroundColor={colorToken('primary')}
+              textColor={colorToken('inverseText')}
               onPressed={() => void model.toggleAll(master, master ? UNSUBSCRIBED_ALL_TEXT : SUBSCRIBED_ALL_TEXT)}
             />
           </div>
@@ -82,7 +80,7 @@ export function NotificationSettingsPage({ topicService }: { topicService?: Sett
       )}
       {model.allBusy ? (
         <div className="notification-settings__busy" role="progressbar" aria-label="Saving">
-          <span className="notification-settings__spinner" style={{ borderColor: AppColors.primary.css }} />
+          <span className="notification-settings__spinner" style={{ borderColor: colorToken('primary') }} />
         </div>
       ) : null}
     </PageScaffold>

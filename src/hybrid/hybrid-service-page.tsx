@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useViewModel } from '../core/use-view-model';
 import { usePage, usePageStack, useRouter, type HybridServiceRouteArgs } from '../navigation';
-import { AppColors, BusySpinner, LoadingDialog, ReloadCard, useLook, WebViewHost } from '../ui';
+import { BusySpinner, LoadingDialog, ReloadCard, WebViewHost } from '../ui';
 import { PageHeader } from '../ui/chrome';
 import type { HybridScreen } from './hybrid-js-channel';
 import { hybridLinks } from './hybrid-links';
@@ -19,7 +19,6 @@ export function HybridServiceRoutePage({ args }: { args: HybridServiceRouteArgs 
 
 /** One hybrid service: installs or updates its bundle with progress, then shows it. */
 export function HybridServicePage({ service }: { service: HybridService }) {
-  useLook();
   const router = useRouter();
   const stack = usePageStack();
   const stackRef = useRef(stack);
@@ -77,7 +76,7 @@ export function HybridServicePage({ service }: { service: HybridService }) {
   }
 
   return (
-    <div className="hybrid-page" style={{ background: AppColors.surface.css }}>
+    <div className="hybrid-page">
       <PageHeader title={model.title} showBack onBack={() => void model.goBackOrPop()} />
       <main className="hybrid-page__body" aria-label={model.title || 'Service'} aria-busy={model.isBusy}>
         {body}

@@ -3,27 +3,26 @@ import { locator } from '../core/locator';
 import { useViewModel } from '../core/use-view-model';
 import { usePageStack, useRouter, type WebBrowserRouteArgs } from '../navigation';
 import {
-  AppColors,
   AppTextStyles,
   BusySpinner,
+  colorToken,
   DialogService,
   KivoDialogType,
   ProgressCircle,
-  SizeConfig,
+  sizeToken,
   useDialogStack,
-  useLook,
+  useScreen,
   WebViewHost,
-  type Color,
 } from '../ui';
 import { HttpConvertSource } from './http-convert-source';
 import { hybridLinks } from './hybrid-links';
 import { WebBrowserViewModel } from './web-browser-view-model';
 import './hybrid-pages.css';
 
-function Icon({ path, color }: { path: string; color: Color }) {
+function Icon({ path, color }: { path: string; color: string }) {
   return (
     <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
-      <path d={path} fill={color.css} />
+      <path d={path} style={{ fill: color }} />
     </svg>
   );
 }
@@ -36,7 +35,7 @@ const FORWARD = 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z';
 function FittedTitle({ text }: { text: string }) {
   const box = useRef<HTMLDivElement>(null);
   const [scale, setScale] = useState(1);
-  const size = SizeConfig.titleFontSize();
+  const screen = useScreen();
   useLayoutEffect(() => {
     const element = box.current;
     const inner = element?.firstElementChild as HTMLElement | null;
@@ -53,10 +52,16 @@ function FittedTitle({ text }: { text: string }) {
     observer?.observe(element);
     void document.fonts?.ready.then(fit);
     return () => observer?.disconnect();
-  }, [text, size]);
+  }, [text, screen]);
   return (
     <div className="web-browser__title" ref={box}>
-      <h1 style={{ ...AppTextStyles.heading(size * scale, AppColors.white), margin: 0, whiteSpace: 'nowrap' }}>
+      <h1
+        style={{
+          ...AppTextStyles.heading(sizeToken('titleFontSize', scale), colorToken('white')),
+          margin: 0,
+          whiteSpace: 'nowrap',
+        }}
+      >
         {text}
       </h1>
     </div>
@@ -65,10 +70,10 @@ function FittedTitle({ text }: { text: string }) {
 
 /** The in-app browser: a title bar with close and history arrows over the chosen web view. */
 export function WebBrowserPage({ args }: { args: WebBrowserRouteArgs }) {
-  useLook();
   const router = useRouter();
   const stack = usePageStack();
   const dialogs = useDialogStack();
+  const screen = useScreen();
   const model = useViewModel(
     () =>
       new WebBrowserViewModel({
@@ -77,6 +82,7 @@ export function WebBrowserPage({ args }: { args: WebBrowserRouteArgs }) {
         authDomains: args.authDomains ?? [],
         suppressNavigation: args.suppressNavigation,
         overrideUserAgent: args.overrideUserAgent,
+        tablet: screen.isTablet,
         links: hybridLinks(router),
         currentService: locator.isRegistered(HttpConvertSource) ? locator.get(HttpConvertSource) : undefined,
         askLocation: async (origin) =>
@@ -96,12 +102,12 @@ export function WebBrowserPage({ args }: { args: WebBrowserRouteArgs }) {
     stack?.pop();
   };
   const arrows = !args.suppressNavigation && model.canGoBack !== undefined && model.canGoForward !== undefined;
-  const arrowColor = (possible: boolean | undefined) => (possible ? AppColors.white : AppColors.header);
+  const arrowColor = (possible: boolean | undefined) => (possible ? colorToken('white') : colorToken('header'));
   const alternate = model.webViewKind === 'alternate';
 
   return (
-    <div className="web-browser" style={{ background: AppColors.surface.css }}>
-      <header className="web-browser__bar" style={{ background: AppColors.primaryBackground.css }}>
+    <div className="web-browser">
+      <header className="web-browser__bar">
         <button
           type="button"
           className="web-browser__button"
@@ -109,7 +115,7 @@ export function WebBrowserPage({ args }: { args: WebBrowserRouteArgs }) {
           title="Close Browser"
           onClick={close}
         >
-          <Icon path={CROSS} color={AppColors.white} />
+          <Icon path={CROSS} color={colorToken('white')} />
         </button>
         <FittedTitle text={args.title} />
         <div className="web-browser__slot">

@@ -5,8 +5,8 @@ import { PreferencesService } from '../core/preferences-service';
 import type { PlatformName } from '../platform';
 import { FakeWebViewController, installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
 import { registerHybridServices } from '../test-support/hybrid-fixtures';
-import { SizeConfig } from '../ui';
-import { userAgentFor, WebBrowserViewModel, type WebBrowserOptions } from './web-browser-view-model';
+import { ScreenMetrics } from '../ui';
+import { WebBrowserViewModel, type WebBrowserOptions } from './web-browser-view-model';
 import { saveWebviewType, WEBVIEW_TYPE_KEY, WebviewType } from './webview-type';
 
 let fakes: FakePlatform;
@@ -92,11 +92,14 @@ describe('the web view in use', () => {
       'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/105.0.5195.136 Safari',
     ],
     [false, 1024, 768, 'ios', ''],
-  ] as const)('override %s on a %ix%i %s screen gives %j…', (override, width, height, os, start) => {
-    SizeConfig.init({ width, height, padding: { top: 0, right: 0, bottom: 0, left: 0 }, textScale: 1 }, os === 'ios');
-    const agent = userAgentFor(override, SizeConfig.isTablet, os === 'ios');
-    expect(agent.startsWith(start)).toBe(true);
-    if (!override) expect(agent).toBe('');
+  ] as const)('override %s on a %ix%i %s screen gives %j…', async (override, width, height, os, start) => {
+    const screen = new ScreenMetrics(
+      { width, height, padding: { top: 0, right: 0, bottom: 0, left: 0 }, textScale: 1 },
+      os === 'ios',
+    );
+    const { model } = await browser({ overrideUserAgent: override, tablet: screen.isTablet }, { platform: os });
+    expect(model.userAgent.startsWith(start)).toBe(true);
+    if (!override) expect(model.userAgent).toBe('');
   });
 });
 

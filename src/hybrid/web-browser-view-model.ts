@@ -10,7 +10,6 @@ import {
   type WebViewController,
   type WebViewKind,
 } from '../platform';
-import { SizeConfig } from '../ui';
 import type { HybridLinks } from './hybrid-links';
 import type { HttpConvertSource } from './http-convert-source';
 import { opensOutsideTheApp } from './link-rules';
@@ -22,6 +21,8 @@ export interface WebBrowserOptions {
   authDomains: readonly string[];
   suppressNavigation: boolean;
   overrideUserAgent?: boolean;
+  /** Whether the screen is a tablet's: the overriding user agent is then a tablet browser's. */
+  tablet?: boolean;
   links: HybridLinks;
   /** The service being opened; none reads as a service that wants no conversion. */
   currentService?: HttpConvertSource;
@@ -43,7 +44,7 @@ const USER_AGENTS = {
 } as const;
 
 /** The user agent of a common mobile browser for the device, or the empty text without the override. */
-export function userAgentFor(override: boolean, tablet: boolean, ios: boolean): string {
+function userAgentFor(override: boolean, tablet: boolean, ios: boolean): string {
   if (!override) return '';
   return USER_AGENTS[tablet ? 'tablet' : 'phone'][ios ? 'ios' : 'android'];
 }
@@ -95,7 +96,7 @@ export class WebBrowserViewModel extends BaseViewModel {
   get userAgent(): string {
     return userAgentFor(
       this.options.overrideUserAgent ?? false,
-      SizeConfig.isTablet,
+      this.options.tablet ?? false,
       platform.device.platform === 'ios',
     );
   }

@@ -3,12 +3,11 @@ import blueRaccoon from '../../assets/images/blueraccoon.png';
 import whiteRaccoon from '../../assets/images/whiteraccoon.png';
 import type { UserAddress } from '../models';
 import {
-  AppColors,
   AppTextStyles,
-  isLightTheme,
+  colorToken,
   KivoDialogType,
-  SizeConfig,
-  useLook,
+  sizeToken,
+  useDarkTheme,
   type DialogStack,
   type OpenDialog,
 } from '../ui';
@@ -32,9 +31,9 @@ function CandidatesDialog({
   edited: UserAddress;
   dialog: OpenDialog<AddressCandidate>;
 }) {
-  useLook();
   const id = useId();
-  const bold = AppTextStyles.bodyBold(SizeConfig.bodyFontSize(), undefined, AppColors.bodyText);
+  const dark = useDarkTheme();
+  const bold = AppTextStyles.bodyBold(sizeToken('bodyFontSize'), undefined, colorToken('bodyText'));
   const keep = (event: MouseEvent) => event.stopPropagation();
   return (
     // A tap outside the card closes it without a choice.
@@ -48,12 +47,11 @@ function CandidatesDialog({
         aria-modal="true"
         aria-labelledby={`${id}-title`}
         className="address-candidates"
-        style={{ background: AppColors.surface.css }}
         onClick={keep}
       >
         <img
           className="address-candidates__picture"
-          src={isLightTheme() ? blueRaccoon : whiteRaccoon}
+          src={dark ? whiteRaccoon : blueRaccoon}
           alt=""
           width={80}
           height={80}
@@ -61,13 +59,13 @@ function CandidatesDialog({
         <h2
           id={`${id}-title`}
           className="address-candidates__title"
-          style={AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.bodyText)}
+          style={AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('bodyText'))}
         >
           {candidatesHeading(candidates.length)}
         </h2>
-        <ul className="address-candidates__list" style={{ borderColor: AppColors.divider.css }}>
+        <ul className="address-candidates__list">
           {candidates.map((candidate, index) => (
-            <li key={index} style={{ borderColor: AppColors.divider.css }}>
+            <li key={index}>
               <button
                 type="button"
                 className="address-candidates__row"

@@ -2,13 +2,12 @@ import { useRef } from 'react';
 import { useListenable, useViewModel } from '../core/use-view-model';
 import type { AddressEditRouteArgs } from '../navigation';
 import {
-  AppColors,
   AppForm,
   AppTextStyles,
   digitsOnlyFormatter,
   FormTextField,
   formFieldDecoration,
-  SizeConfig,
+  sizeToken,
   StateDropdown,
   useDialogStack,
 } from '../ui';
@@ -60,17 +59,13 @@ export function AddressEditPage({ args }: { args: AddressEditRouteArgs }) {
           />
         </EditorField>
         {typeAhead.suggestions.length > 0 ? (
-          <ul
-            className="address-edit__suggestions"
-            aria-label="Address suggestions"
-            style={{ background: AppColors.card.css, borderColor: AppColors.divider.css }}
-          >
+          <ul className="address-edit__suggestions" aria-label="Address suggestions">
             {typeAhead.suggestions.map((suggestion, index) => (
               <li key={`${index}-${suggestion.displayText}`}>
                 <button
                   type="button"
                   className="address-edit__suggestion"
-                  style={AppTextStyles.body(SizeConfig.bodyFontSize())}
+                  style={AppTextStyles.body(sizeToken('bodyFontSize'))}
                   onClick={() => model.pickSuggestion(suggestion)}
                 >
                   {suggestion.displayText}

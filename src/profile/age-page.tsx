@@ -1,5 +1,5 @@
 import { useViewModel } from '../core/use-view-model';
-import { AppColors, AppTextStyles, Glyph, GlyphFont, SizeConfig, useDialogStack } from '../ui';
+import { AppTextStyles, colorToken, Glyph, GlyphFont, MaterialIcon, sizeToken, useDialogStack, useScreen } from '../ui';
 import { AgeViewModel } from './age-view-model';
 import { pickBirthDate } from './birth-date-picker';
 import { ProfileEditorScaffold, useEditorHost } from './profile-editor-page';
@@ -8,12 +8,13 @@ import { ProfileEditorScaffold, useEditorHost } from './profile-editor-page';
 export function AgePage() {
   const { host, scrollRef } = useEditorHost();
   const stack = useDialogStack();
+  const screen = useScreen();
   const model = useViewModel(() => new AgeViewModel());
   return (
     <ProfileEditorScaffold title="Update Date of Birth" model={model} host={host} scrollRef={scrollRef}>
-      <h2 style={AppTextStyles.heading(SizeConfig.titleFontSize())}>Date of Birth</h2>
-      <div className="profile-editor__row" style={{ borderBottom: `1px solid ${AppColors.bodyText.css}` }}>
-        <span style={AppTextStyles.body(SizeConfig.bodyFontSize())} data-testid="date-of-birth">
+      <h2 style={AppTextStyles.heading(sizeToken('titleFontSize'))}>Date of Birth</h2>
+      <div className="profile-editor__row">
+        <span style={AppTextStyles.body(sizeToken('bodyFontSize'))} data-testid="date-of-birth">
           {model.dateText}
         </span>
         <button
@@ -22,7 +23,12 @@ export function AgePage() {
           aria-label="Choose date of birth"
           onClick={() => void model.showBirthDatePicker((start, now) => pickBirthDate(stack, start, now))}
         >
-          <Glyph code={57634} font={GlyphFont.materialIcons} size={SizeConfig.iconSize()} color={AppColors.primary} />
+          <Glyph
+            code={MaterialIcon.calendarToday}
+            font={GlyphFont.materialIcons}
+            size={screen.size('iconSize')}
+            color={colorToken('primary')}
+          />
         </button>
       </div>
     </ProfileEditorScaffold>

@@ -1,28 +1,22 @@
 import { useId, useState } from 'react';
-import { AppColors, AppTextStyles, isLightTheme, SizeConfig, useLook, type DialogStack, type OpenDialog } from '../ui';
+import { AppTextStyles, colorToken, sizeToken, useDarkTheme, type DialogStack, type OpenDialog } from '../ui';
 import { EARLIEST_BIRTH_DATE, fromIsoDay, isoDay, isPickableBirthDate } from './birth-date';
 import './birth-date-picker.css';
 
 /** The browser's date picker in a small dialog: CANCEL answers nothing, OK the chosen day. */
 function BirthDatePickerDialog({ start, now, dialog }: { start: Date; now: Date; dialog: OpenDialog<Date> }) {
-  useLook();
   const id = useId();
+  const dark = useDarkTheme();
   const [value, setValue] = useState(() => isoDay(start));
   const chosen = fromIsoDay(value);
   const valid = chosen !== undefined && isPickableBirthDate(chosen, now);
-  const button = AppTextStyles.bodyBold(SizeConfig.bodyFontSize(), undefined, AppColors.primary);
+  const button = AppTextStyles.bodyBold(sizeToken('bodyFontSize'), undefined, colorToken('primary'));
   return (
-    <div
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={`${id}-title`}
-      className="birth-date-picker"
-      style={{ background: AppColors.surface.css }}
-    >
-      <h2 id={`${id}-title`} style={AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.bodyText)}>
+    <div role="dialog" aria-modal="true" aria-labelledby={`${id}-title`} className="birth-date-picker">
+      <h2 id={`${id}-title`} style={AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('bodyText'))}>
         Select date
       </h2>
-      <label htmlFor={id} className="birth-date-picker__label" style={AppTextStyles.body(14, AppColors.bodyText)}>
+      <label htmlFor={id} className="birth-date-picker__label" style={AppTextStyles.body(14, colorToken('bodyText'))}>
         Date of Birth
       </label>
       <input
@@ -35,9 +29,9 @@ function BirthDatePickerDialog({ start, now, dialog }: { start: Date; now: Date;
         value={value}
         onChange={(event) => setValue(event.target.value)}
         style={{
-          ...AppTextStyles.body(SizeConfig.titleFontSize(), AppColors.bodyText),
-          borderBottomColor: AppColors.bodyText.css,
-          colorScheme: isLightTheme() ? 'light' : 'dark',
+          ...AppTextStyles.body(sizeToken('titleFontSize'), colorToken('bodyText')),
+          borderBottomColor: colorToken('bodyText'),
+          colorScheme: dark ? 'dark' : 'light',
         }}
       />
       <div className="birth-date-picker__buttons">
@@ -47,7 +41,7 @@ function BirthDatePickerDialog({ start, now, dialog }: { start: Date; now: Date;
         <button
           type="button"
           className="birth-date-picker__button"
-          style={valid ? button : { ...button, color: AppColors.disabled.css }}
+          style={valid ? button : { ...button, color: colorToken('disabled') }}
           disabled={!valid}
           onClick={() => dialog.close(chosen)}
         >

@@ -1,6 +1,5 @@
 import { useViewModel } from '../core/use-view-model';
 import { ContactsEditRoute, navigateTo, PageSwipeBack, useRouter } from '../navigation';
-import { useLook } from '../ui';
 import { PageHeader, PageScaffold } from '../ui/chrome';
 import { contactHeading, ContactViewModel } from './contact-view-model';
 import { useEditorHost } from './profile-editor-page';
@@ -8,7 +7,6 @@ import { SlotBlock, SlotListBody } from './slot-list';
 
 /** The three emergency-contact slots of the profile. */
 export function ContactPage() {
-  useLook();
   const router = useRouter();
   const { host } = useEditorHost();
   const model = useViewModel(() => new ContactViewModel());

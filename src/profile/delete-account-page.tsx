@@ -3,19 +3,19 @@ import { useViewModel } from '../core/use-view-model';
 import { DashboardRoute, navigateTo, PageSwipeBack, SuccessfulDeleteRoute, usePage, useRouter } from '../navigation';
 import {
   AppButton,
-  AppColors,
   AppForm,
+  AppIcon,
   AppTextStyles,
   ButtonType,
+  colorToken,
   FormController,
   Glyph,
   MessageBox,
   MessageBoxType,
   PasswordField,
   showLoadingDialog,
-  SizeConfig,
+  sizeToken,
   useDialogStack,
-  useLook,
 } from '../ui';
 import { PageHeader, PageScaffold } from '../ui/chrome';
 import { DeleteAccountViewModel, validateDeletePassword, type DeleteAccountHost } from './delete-account-view-model';
@@ -24,7 +24,6 @@ import './profile-editor.css';
 
 /** The deletion of the account, after a password check. */
 export function DeleteAccountPage() {
-  useLook();
   const router = useRouter();
   const page = usePage();
   const stack = useDialogStack();
@@ -52,7 +51,7 @@ export function DeleteAccountPage() {
           ) : (
             <div className="profile-editor__message-space" />
           )}
-          <p style={AppTextStyles.body(SizeConfig.bodyFontSize())}>
+          <p style={AppTextStyles.body(sizeToken('bodyFontSize'))}>
             Enter your password to confirm that you want to delete your Kivo account.
           </p>
           <PasswordField
@@ -86,19 +85,18 @@ export function DeleteAccountPage() {
 
 /** Said once the account is gone. */
 export function SuccessfulDeletePage() {
-  useLook();
   const router = useRouter();
   return (
     <PageScaffold header={<PageHeader title="Account Deleted" />}>
       <div className="profile-editor profile-editor--centred">
-        <p style={AppTextStyles.body(SizeConfig.titleFontSize())}>Your account has been deleted.</p>
-        <Glyph code={0xe8a8} size={300} color={AppColors.success} label="Done" />
+        <p style={AppTextStyles.body(sizeToken('titleFontSize'))}>Your account has been deleted.</p>
+        <Glyph code={AppIcon.checkCircle} size={300} color={colorToken('success')} label="Done" />
         <div className="profile-editor__buttons">
           <AppButton
             custom
             label="Okay"
-            backgroundColor={AppColors.primary}
-            textColor={AppColors.inverseText}
+            backgroundColor={colorToken('primary')}
+            textColor={colorToken('inverseText')}
             onPressed={() => void navigateTo(router, DashboardRoute(), { replace: true })}
           />
         </div>

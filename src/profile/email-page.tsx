@@ -1,12 +1,11 @@
 import { useAuthService } from '../auth';
 import { EmailEditRoute, navigateTo, PageSwipeBack, useRouter } from '../navigation';
-import { AppButton, AppColors, AppTextStyles, ButtonType, SizeConfig, useLook } from '../ui';
+import { AppButton, AppTextStyles, ButtonType, sizeToken } from '../ui';
 import { PageHeader, PageScaffold } from '../ui/chrome';
 import './profile-account-page.css';
 
 /** The sign-in e-mail of the account, with the way to change it. */
 export function EmailPage() {
-  useLook();
   const router = useRouter();
   const email = useAuthService().user?.email;
   const open = (message: string) => void navigateTo(router, EmailEditRoute(), { message });
@@ -14,11 +13,11 @@ export function EmailPage() {
     <PageSwipeBack>
       <PageScaffold header={<PageHeader title="Update Email" showBack />}>
         <ul className="profile-account">
-          <li className="profile-account__row" style={{ borderBottomColor: AppColors.divider.css }}>
+          <li className="profile-account__row">
             <div className="profile-account__main">
-              <h2 style={AppTextStyles.heading(SizeConfig.titleFontSize())}>Email</h2>
+              <h2 style={AppTextStyles.heading(sizeToken('titleFontSize'))}>Email</h2>
               {email ? (
-                <p className="profile-account__value" style={AppTextStyles.body(SizeConfig.bodyFontSize())}>
+                <p className="profile-account__value" style={AppTextStyles.body(sizeToken('bodyFontSize'))}>
                   {email}
                 </p>
               ) : null}

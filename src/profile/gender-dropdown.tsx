@@ -1,10 +1,7 @@
 import { useState, type CSSProperties } from 'react';
-import { AppColors, AppTextStyles, byTheme, Color, Glyph, SizeConfig, useLook } from '../ui';
+import { AppIcon, AppTextStyles, colorToken, Glyph, sizeToken, useScreen } from '../ui';
 import { capitalizeFirst, GENDER_CHOICES } from './gender-view-model';
 import './gender-dropdown.css';
-
-const ARROW_LIGHT = Color.fromRgb(0x174a7c);
-const ARROW_DARK = Color.fromRgb(0xffffff);
 
 /**
  * The three gender choices. It keeps its own value, which starts as the initial one; a
@@ -17,17 +14,17 @@ export function GenderDropdown({
   initialValue: string | undefined;
   onChanged: (value: string) => void;
 }) {
-  useLook();
+  const screen = useScreen();
   const [current, setCurrent] = useState(initialValue);
   const shown = current === undefined ? '' : capitalizeFirst(current);
   const known = (GENDER_CHOICES as readonly string[]).includes(shown);
   const style = {
-    ...AppTextStyles.body(SizeConfig.bodyFontSize()),
-    '--gender-dropdown-menu': AppColors.surface.css,
-    paddingRight: SizeConfig.largeFontSize(),
+    ...AppTextStyles.body(sizeToken('bodyFontSize')),
+    '--gender-dropdown-menu': colorToken('surface'),
+    paddingRight: sizeToken('largeFontSize'),
   } as CSSProperties;
   return (
-    <div className="gender-dropdown" style={{ borderBottomColor: AppColors.bodyText.css }}>
+    <div className="gender-dropdown">
       <select
         className="gender-dropdown__select"
         aria-label="Gender"
@@ -47,9 +44,9 @@ export function GenderDropdown({
       </select>
       <Glyph
         className="gender-dropdown__arrow"
-        code={59424}
-        size={SizeConfig.largeFontSize()}
-        color={byTheme(ARROW_LIGHT, ARROW_DARK)}
+        code={AppIcon.arrowDropDown}
+        size={screen.size('largeFontSize')}
+        color={colorToken('addButton')}
       />
     </div>
   );

@@ -1,5 +1,5 @@
 import { useViewModel } from '../core/use-view-model';
-import { AppTextStyles, SizeConfig } from '../ui';
+import { AppTextStyles, sizeToken } from '../ui';
 import { GenderDropdown } from './gender-dropdown';
 import { GenderViewModel } from './gender-view-model';
 import { ProfileEditorScaffold, useEditorHost } from './profile-editor-page';
@@ -10,7 +10,7 @@ export function GenderPage() {
   const model = useViewModel(() => new GenderViewModel());
   return (
     <ProfileEditorScaffold title="Update Gender" model={model} host={host} scrollRef={scrollRef}>
-      <h2 style={AppTextStyles.heading(SizeConfig.titleFontSize())}>Gender</h2>
+      <h2 style={AppTextStyles.heading(sizeToken('titleFontSize'))}>Gender</h2>
       <GenderDropdown initialValue={model.initialGender} onChanged={(value) => model.selectGender(value)} />
     </ProfileEditorScaffold>
   );

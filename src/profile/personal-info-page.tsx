@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useViewModel } from '../core/use-view-model';
-import { AppColors, AppForm, AppTextStyles, FormTextField, formFieldDecoration, SizeConfig } from '../ui';
+import { AppForm, AppTextStyles, FormTextField, formFieldDecoration, sizeToken } from '../ui';
 import { capitalizeWords, EditorField, ProfileEditorScaffold, useEditorHost } from './profile-editor-page';
 import { NAME_FIELDS, nameFieldValidator, PersonalInfoViewModel } from './personal-info-view-model';
 
@@ -19,9 +19,9 @@ export function PersonalInfoPage() {
           return (
             <div key={field.id} className="profile-editor__field-group">
               {field.id === 'prefName' ? (
-                <div className="profile-editor__info" style={{ background: AppColors.inputFill.css }}>
-                  <h2 style={AppTextStyles.bodyBold(SizeConfig.bodyFontSize())}>Preferred Name</h2>
-                  <p style={AppTextStyles.body(SizeConfig.bodyFontSize())}>
+                <div className="profile-editor__info">
+                  <h2 style={AppTextStyles.bodyBold(sizeToken('bodyFontSize'))}>Preferred Name</h2>
+                  <p style={AppTextStyles.body(sizeToken('bodyFontSize'))}>
                     If you prefer to be called something other than your first name, please specify.
                   </p>
                 </div>

@@ -1,12 +1,11 @@
 import { useId } from 'react';
 import type { ImageSource } from '../platform';
-import { AppColors, AppTextStyles, SizeConfig, useLook, type DialogStack, type OpenDialog } from '../ui';
+import { AppTextStyles, colorToken, sizeToken, type DialogStack, type OpenDialog } from '../ui';
 import './photo-source-sheet.css';
 
 function PhotoSourceSheet({ sheet }: { sheet: OpenDialog<ImageSource> }) {
-  useLook();
   const id = useId();
-  const action = AppTextStyles.body(SizeConfig.titleFontSize(), AppColors.primary);
+  const action = AppTextStyles.body(sizeToken('titleFontSize'), colorToken('primary'));
   return (
     <div className="photo-source-sheet__place" onClick={() => sheet.close()}>
       <div
@@ -16,8 +15,8 @@ function PhotoSourceSheet({ sheet }: { sheet: OpenDialog<ImageSource> }) {
         className="photo-source-sheet"
         onClick={(event) => event.stopPropagation()}
       >
-        <div className="photo-source-sheet__group" style={{ background: AppColors.surface.css }}>
-          <h2 id={id} style={AppTextStyles.body(SizeConfig.smallFontSize(), AppColors.bodyText)}>
+        <div className="photo-source-sheet__group">
+          <h2 id={id} style={AppTextStyles.body(sizeToken('smallFontSize'), colorToken('bodyText'))}>
             Update Profile Photo
           </h2>
           <button type="button" style={action} onClick={() => sheet.close('camera')}>
@@ -27,10 +26,10 @@ function PhotoSourceSheet({ sheet }: { sheet: OpenDialog<ImageSource> }) {
             Choose From Library
           </button>
         </div>
-        <div className="photo-source-sheet__group" style={{ background: AppColors.surface.css }}>
+        <div className="photo-source-sheet__group">
           <button
             type="button"
-            style={AppTextStyles.bodyBold(SizeConfig.titleFontSize(), undefined, AppColors.primary)}
+            style={AppTextStyles.bodyBold(sizeToken('titleFontSize'), undefined, colorToken('primary'))}
             onClick={() => sheet.close()}
           >
             Cancel

@@ -9,7 +9,7 @@ import {
   useRouter,
   type RouteInfo,
 } from '../navigation';
-import { AppButton, AppColors, AppTextStyles, ButtonType, SizeConfig, useLook } from '../ui';
+import { AppButton, AppTextStyles, blockToken, ButtonType, sizeToken } from '../ui';
 import { PageHeader, PageScaffold } from '../ui/chrome';
 import { useEditorHost } from './profile-editor-page';
 import { displayedName, ProfileAccountViewModel, type FieldType } from './profile-account-view-model';
@@ -28,14 +28,14 @@ function AccountRow({ row }: { row: AccountInfoRow }) {
   const present = row.value !== undefined && row.value !== '';
   const removable = row.removeAllowed ?? true;
   return (
-    <li className="profile-account__row" style={{ borderBottomColor: AppColors.divider.css }}>
+    <li className="profile-account__row">
       <div className="profile-account__main">
-        <h2 style={AppTextStyles.heading(SizeConfig.titleFontSize())}>{row.label}</h2>
+        <h2 style={AppTextStyles.heading(sizeToken('titleFontSize'))}>{row.label}</h2>
         {present ? (
           <div className="profile-account__value-line">
             <p
               className="profile-account__value"
-              style={{ ...AppTextStyles.body(SizeConfig.bodyFontSize()), width: 45 * SizeConfig.blockSizeHorizontal }}
+              style={{ ...AppTextStyles.body(sizeToken('bodyFontSize')), width: blockToken(45) }}
             >
               {row.value}
             </p>
@@ -56,7 +56,6 @@ function AccountRow({ row }: { row: AccountInfoRow }) {
 
 /** The personal data of the profile, with the editors of each value and the removal of three of them. */
 export function ProfileAccountPage() {
-  useLook();
   const router = useRouter();
   const { host } = useEditorHost();
   const model = useViewModel(() => new ProfileAccountViewModel());

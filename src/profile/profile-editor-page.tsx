@@ -10,7 +10,6 @@ import {
   MessageBox,
   showLoadingDialog,
   useDialogStack,
-  useLook,
 } from '../ui';
 import { PageHeader, PageScaffold } from '../ui/chrome';
 import type { EditorHost, ProfileEditorViewModel } from './profile-editor';
@@ -102,7 +101,6 @@ export function ProfileEditorScaffold({
   scrollRef: RefObject<HTMLDivElement | null>;
   children: ReactNode;
 }) {
-  useLook();
   useListenable(model);
   return (
     <PageSwipeBack>

@@ -10,10 +10,9 @@ import {
   formFieldDecoration,
   MessageBox,
   showMessageDialog,
-  SizeConfig,
+  sizeToken,
   TextController,
   useDialogStack,
-  useLook,
 } from '../ui';
 import { PageHeader, PageScaffold } from '../ui/chrome';
 import { VerificationViewModel, type VerificationHost } from './verification-view-model';
@@ -21,7 +20,6 @@ import './profile-editor.css';
 
 /** Where the code sent to the new address is typed. */
 export function ProfileEmailVerificationPage({ args }: { args: ProfileEmailVerificationRouteArgs }) {
-  useLook();
   const page = usePage();
   const stack = useDialogStack();
   const newEmail = args.newEmail ?? '';
@@ -32,7 +30,7 @@ export function ProfileEmailVerificationPage({ args }: { args: ProfileEmailVerif
     showMessage: (title, message) => void showMessageDialog(stack, message, title),
     returnToFirstPage: () => page.stack?.popUntilRoot(),
   };
-  const body = AppTextStyles.body(SizeConfig.bodyFontSize());
+  const body = AppTextStyles.body(sizeToken('bodyFontSize'));
   const next = () => void model.next(host);
   return (
     <PageSwipeBack>
@@ -47,8 +45,8 @@ export function ProfileEmailVerificationPage({ args }: { args: ProfileEmailVerif
         >
           {model.message ? <MessageBox message={model.message.text} type={model.message.type} /> : null}
           <p style={body}>We sent a validation code to your email:</p>
-          <p style={AppTextStyles.bodyBold(SizeConfig.bodyFontSize())}>{newEmail}</p>
-          <p style={AppTextStyles.body(SizeConfig.smallFontSize())}>
+          <p style={AppTextStyles.bodyBold(sizeToken('bodyFontSize'))}>{newEmail}</p>
+          <p style={AppTextStyles.body(sizeToken('smallFontSize'))}>
             If you have not received the email, please check your junk folder as automated emails may get filtered
             there.
           </p>

@@ -16,18 +16,19 @@ import {
   type RouteInfo,
 } from '../navigation';
 import {
-  AppColors,
+  AppIcon,
   AppTextStyles,
   BusySpinner,
+  colorToken,
   DialogService,
   Glyph,
   KivoDialogType,
   ReloadCard,
-  SizeConfig,
+  sizeToken,
   SwitchTile,
   useDialogStack,
-  useLook,
-  type Color,
+  useScreen,
+  type CssColor,
 } from '../ui';
 import { PageHeader, PageScaffold } from '../ui/chrome';
 import { showIdVerificationLockedDialog } from './id-verification-lock';
@@ -41,40 +42,38 @@ export interface ProfileMenuEntry {
   message: string;
   enabled?: boolean;
   onTap?: () => void;
-  trailing?: { code: number; color: Color; label: string };
+  trailing?: { code: number; color: CssColor; label: string };
   /** Run the page's model again once the opened page is closed. */
   reinit?: boolean;
 }
 
 function Band({ title, line }: { title: string; line?: string }) {
   return (
-    <li className="profile-page__band" style={{ background: AppColors.inputFill.css }}>
-      <h2 style={AppTextStyles.bodyBold(SizeConfig.titleFontSize())}>{title}</h2>
-      {line ? <p style={AppTextStyles.body(SizeConfig.smallFontSize())}>{line}</p> : null}
+    <li className="profile-page__band">
+      <h2 style={AppTextStyles.bodyBold(sizeToken('titleFontSize'))}>{title}</h2>
+      {line ? <p style={AppTextStyles.body(sizeToken('smallFontSize'))}>{line}</p> : null}
     </li>
   );
 }
 
 function EntryRow({ entry, onTap }: { entry: ProfileMenuEntry; onTap: () => void }) {
   const enabled = entry.enabled ?? true;
+  const screen = useScreen();
   return (
     <li>
-      <button
-        type="button"
-        className="profile-page__entry"
-        aria-disabled={enabled ? undefined : true}
-        onClick={onTap}
-        style={{ borderBottomColor: AppColors.divider.css }}
-      >
+      <button type="button" className="profile-page__entry" aria-disabled={enabled ? undefined : true} onClick={onTap}>
         <span
-          style={{ ...AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.bodyText), opacity: enabled ? 1 : 0.5 }}
+          style={{
+            ...AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('bodyText')),
+            opacity: enabled ? 1 : 0.5,
+          }}
         >
           {entry.label}
         </span>
         {entry.trailing ? (
           <Glyph
             code={entry.trailing.code}
-            size={SizeConfig.largeFontSize()}
+            size={screen.size('largeFontSize')}
             color={entry.trailing.color}
             label={entry.trailing.label}
           />
@@ -88,7 +87,6 @@ export const PROFILE_FAILED = 'Unable to load your profile, please check your ne
 
 /** The profile menu of a signed-in user, or the invitation to sign in. */
 export function ProfilePage() {
-  useLook();
   const router = useRouter();
   const stack = useDialogStack();
   const model = useViewModel(
@@ -155,7 +153,7 @@ export function ProfilePage() {
       label: 'ID Verification',
       route: IdProofingVerifiedRoute(),
       message: 'profile:id-proofing:verified',
-      trailing: { code: 59560, color: AppColors.correct, label: 'Verified' },
+      trailing: { code: AppIcon.checkCircle, color: colorToken('correct'), label: 'Verified' },
     });
   } else if (idState !== 'hidden') {
     const locked = idState === 'locked';
@@ -164,7 +162,7 @@ export function ProfilePage() {
       route: IdProofingRoute(),
       message: 'profile:id-proofing',
       enabled: !locked,
-      trailing: { code: 59530, color: AppColors.error, label: 'Not verified' },
+      trailing: { code: AppIcon.cancel, color: colorToken('error'), label: 'Not verified' },
       onTap: locked
         ? () => {
             showIdVerificationLockedDialog(stack);
@@ -213,8 +211,8 @@ export function ProfilePage() {
               value={model.biometricsEnabled}
               busy={false}
               onChanged={(value) => void model.setBiometrics(value)}
-              activeTrackColor={AppColors.primary}
-              inactiveTrackColor={AppColors.disabled}
+              activeTrackColor={colorToken('primary')}
+              inactiveTrackColor={colorToken('disabled')}
             />
           </li>
         ) : null}
@@ -224,7 +222,7 @@ export function ProfilePage() {
             className="profile-page__delete-button"
             onClick={deleteAccount}
             style={{
-              ...AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.errorStrong),
+              ...AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('errorStrong')),
               textDecoration: 'underline',
             }}
           >

@@ -3,17 +3,16 @@ import { useListenable, useViewModel } from '../core/use-view-model';
 import { navigateTo, PageSwipeBack, usePage, useRouter } from '../navigation';
 import {
   AppButton,
-  AppColors,
   AppTextStyles,
   ButtonType,
+  colorToken,
   DialogService,
   MessageBox,
   PasswordField,
   showLoadingDialog,
   showMessageDialog,
-  SizeConfig,
+  sizeToken,
   useDialogStack,
-  useLook,
 } from '../ui';
 import { PageHeader, PageScaffold } from '../ui/chrome';
 import { EditorSaveButton } from './profile-editor-page';
@@ -22,16 +21,12 @@ import './profile-password-page.css';
 
 /** One rule of the checklist: a ring before the first edit, then filled when met or red-ringed when not. */
 export function PasswordRuleRow({ text, met, started }: { text: string; met: boolean; started: boolean }) {
-  const ring = !started ? AppColors.correct : met ? AppColors.correct : AppColors.error;
-  const fill = started && met ? AppColors.correct : AppColors.surface;
+  const ring = !started ? colorToken('correct') : met ? colorToken('correct') : colorToken('error');
+  const fill = started && met ? colorToken('correct') : colorToken('surface');
   return (
     <li className="password-rule" data-met={started ? met : undefined}>
-      <span
-        className="password-rule__mark"
-        aria-hidden="true"
-        style={{ borderColor: ring.css, background: fill.css }}
-      />
-      <span style={AppTextStyles.body(SizeConfig.bodyFontSize())}>{text}</span>
+      <span className="password-rule__mark" aria-hidden="true" style={{ borderColor: ring, background: fill }} />
+      <span style={AppTextStyles.body(sizeToken('bodyFontSize'))}>{text}</span>
       <span className="password-rule__state">{!started ? '' : met ? ', met' : ', not met'}</span>
     </li>
   );
@@ -39,7 +34,6 @@ export function PasswordRuleRow({ text, met, started }: { text: string; met: boo
 
 /** The password change. */
 export function ProfilePasswordPage() {
-  useLook();
   const router = useRouter();
   const page = usePage();
   const stack = useDialogStack();
@@ -70,12 +64,12 @@ export function ProfilePasswordPage() {
     void model.submit(host);
     host.removeFocus();
   };
-  const rowText = AppTextStyles.body(SizeConfig.bodyFontSize());
+  const rowText = AppTextStyles.body(sizeToken('bodyFontSize'));
   return (
     <PageSwipeBack>
       <PageScaffold header={<PageHeader title="Update Password" showBack />}>
         <div className="profile-password" ref={scope} onClick={hideKeyboard}>
-          <h2 style={AppTextStyles.heading(SizeConfig.titleFontSize())}>Let&apos;s update your password.</h2>
+          <h2 style={AppTextStyles.heading(sizeToken('titleFontSize'))}>Let&apos;s update your password.</h2>
           {model.message ? <MessageBox message={model.message.text} type={model.message.type} /> : null}
           <p style={rowText}>Your password must have:</p>
           <ul className="profile-password__rules" aria-label="Password requirements">
@@ -106,7 +100,7 @@ export function ProfilePasswordPage() {
             />
             <p
               className="profile-password__mismatch"
-              style={AppTextStyles.body(SizeConfig.smallFontSize(), AppColors.error)}
+              style={AppTextStyles.body(sizeToken('smallFontSize'), colorToken('error'))}
             >
               {model.mismatch ? 'Passwords need to match.' : ''}
             </p>

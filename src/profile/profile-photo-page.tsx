@@ -3,14 +3,12 @@ import { useViewModel } from '../core/use-view-model';
 import { PageSwipeBack } from '../navigation';
 import {
   AppButton,
-  AppColors,
+  blockToken,
   ButtonType,
   DialogService,
   KivoDialogType,
   showLoadingDialog,
-  SizeConfig,
   useDialogStack,
-  useLook,
 } from '../ui';
 import { PageHeader, PageScaffold } from '../ui/chrome';
 import { PhotoViewModel } from './photo-view-model';
@@ -19,7 +17,6 @@ import './profile-photo-page.css';
 
 /** The profile photo: the held one, or a picked one to save or drop. */
 export function ProfilePhotoPage() {
-  useLook();
   const stack = useDialogStack();
   const model = useViewModel(() => new PhotoViewModel());
   const shown = model.newImage ?? model.currentImage;
@@ -48,17 +45,16 @@ export function ProfilePhotoPage() {
     });
   };
 
-  const size = Math.min(60 * SizeConfig.blockSizeHorizontal, 320);
+  const size = `min(${blockToken(60)}, 320px)`;
   return (
     <PageSwipeBack>
       <PageScaffold header={<PageHeader title="Update Photo" showBack />}>
-        <div className="profile-photo" style={{ background: AppColors.surface.css }}>
+        <div className="profile-photo">
           <img
             className="profile-photo__picture"
             src={shown?.src ?? profileDefault}
             alt={model.newImage ? 'New profile photo' : shown ? 'Profile photo' : 'No profile photo'}
-            width={size}
-            style={{ maxHeight: 2 * size, background: AppColors.inputFill.css }}
+            style={{ width: size, maxHeight: `calc(2 * ${size})` }}
           />
           <div className="profile-photo__buttons">
             {model.newImage ? (

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppButton, AppColors, AppTextStyles, ButtonType, LoadingDialog, ReloadCard, SizeConfig } from '../ui';
+import { AppButton, AppTextStyles, ButtonType, LoadingDialog, ReloadCard, sizeToken } from '../ui';
 import './slot-list.css';
 
 /** One slot of an address or contact page: heading, lines, and its add, edit and remove buttons. */
@@ -20,13 +20,13 @@ export function SlotBlock({
 }) {
   const filled = lines !== undefined;
   return (
-    <li className="slot-block" style={{ borderBottomColor: AppColors.divider.css }}>
+    <li className="slot-block">
       <div className="slot-block__main">
-        <h2 style={AppTextStyles.heading(SizeConfig.titleFontSize())}>{heading}</h2>
+        <h2 style={AppTextStyles.heading(sizeToken('titleFontSize'))}>{heading}</h2>
         {filled ? (
           <>
             {lines.map((line, index) => (
-              <p key={index} style={AppTextStyles.body(SizeConfig.bodyFontSize())}>
+              <p key={index} style={AppTextStyles.body(sizeToken('bodyFontSize'))}>
                 {line}
               </p>
             ))}

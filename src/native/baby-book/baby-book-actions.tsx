@@ -9,7 +9,7 @@ import {
   type NavigationContext,
 } from '../../navigation';
 import { platform } from '../../platform';
-import { AppColors, appNavigatorKey, type DialogStack } from '../../ui';
+import { appNavigatorKey, type DialogStack } from '../../ui';
 import { babyBookActionSeams } from '../../ui/chrome/baby-book-action-buttons';
 import { contentColor } from './baby-book-colors';
 import { showBabyBookMessage, showContentDialog } from './baby-book-dialogs';
@@ -86,7 +86,7 @@ function runButtonAction(item: BabyBookItem, deps: BabyBookActionDeps): void {
         item: effect.content,
         downloadLabel: 'DOWNLOAD IMAGE',
         // The box's own colour, not the dialog item's.
-        downloadColor: contentColor(item.backgroundColor) ?? AppColors.primary,
+        downloadColor: contentColor(item.backgroundColor),
         spaceAbovePicture: 0,
         onDownload: (link, dialog) =>
           downloadImageToGallery(dialog, link, (message) => showBabyBookMessage(dialogs, message)),
@@ -123,7 +123,7 @@ export function openFileDialog(menu: BabyBookMenu, dialogs: DialogStack): void {
   void showContentDialog(dialogs, {
     item,
     downloadLabel: 'DOWNLOAD FILE',
-    downloadColor: contentColor(menu.color) ?? AppColors.primary,
+    downloadColor: contentColor(menu.color),
     spaceAbovePicture: 10,
     // The file opens outside the app; the dialog stays.
     onDownload: (link) => launchUrl(link).catch((error: unknown) => log.warning(`launchUrl => ${errorText(error)}`)),

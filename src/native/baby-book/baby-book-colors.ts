@@ -1,7 +1,4 @@
-import { Color, hexToColor } from '../../ui';
-
-const BLACK = Color.fromRgb(0x000000);
-const WHITE = Color.fromRgb(0xffffff);
+import { colorToken, hexToColor, type Color } from '../../ui';
 
 /** A colour of the content, when the text is one ("#RRGGBB", "RRGGBB" or eight digits with alpha). */
 export function contentColor(text: string | undefined): Color | undefined {
@@ -21,6 +18,6 @@ function luminance(color: Color): number {
  * Black text on the fill, or white where black would be too faint to read (a contrast
  * below 4.5 to 1, as on the app's dark blue).
  */
-export function labelColorOn(fill: Color): Color {
-  return (luminance(fill) + 0.05) / 0.05 >= 4.5 ? BLACK : WHITE;
+export function labelColorOn(fill: Color): string {
+  return (luminance(fill) + 0.05) / 0.05 >= 4.5 ? colorToken('inkOnFill') : colorToken('white');
 }

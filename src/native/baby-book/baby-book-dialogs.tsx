@@ -1,26 +1,26 @@
 import { useId, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import type { BabyBookItem } from '../../models/baby-book-content';
 import {
-  AppColors,
   AppTextStyles,
-  byTheme,
-  Color,
-  SizeConfig,
-  useLook,
+  blockToken,
+  colorToken,
+  sizeToken,
+  themeColor,
+  useDarkTheme,
+  useScreen,
+  type Color,
   type DialogStack,
   type OpenDialog,
+  type ScreenMetrics,
 } from '../../ui';
 import { labelColorOn } from './baby-book-colors';
 import { BabyBookPicture } from './baby-book-picture';
 import './baby-book-dialogs.css';
 
-const WHITE = Color.fromRgb(0xffffff);
-
 /** The dialog's distance from the screen's edges, by device. */
-function margins(): string {
-  const block = SizeConfig.blockSizeHorizontal;
-  if (!SizeConfig.isTablet) return `${8 * block}px`;
-  return `24px ${(SizeConfig.isLandscape ? 20 : 13) * block}px`;
+function margins(screen: ScreenMetrics): string {
+  if (!screen.isTablet) return blockToken(8);
+  return `24px ${blockToken(screen.isLandscape ? 20 : 13)}`;
 }
 
 /** The dialog text of an item: its first `text` element, unless it is empty or "[]". */
@@ -33,7 +33,8 @@ export interface BabyBookContentDialogProps {
   dialog: OpenDialog;
   item: BabyBookItem;
   downloadLabel: string;
-  downloadColor: Color;
+  /** The download button's fill; the theme's primary colour when none is given. */
+  downloadColor: Color | undefined;
   /** Runs the download from this dialog; the button takes no second tap while it runs. */
   onDownload: (link: string, dialog: OpenDialog) => Promise<unknown>;
   spaceAbovePicture: number;
@@ -51,13 +52,15 @@ function BabyBookContentDialog({
   onDownload,
   spaceAbovePicture,
 }: BabyBookContentDialogProps) {
-  useLook();
+  const screen = useScreen();
+  const dark = useDarkTheme();
   const titleId = useId();
   const [downloading, setDownloading] = useState(false);
   const title = item.header ?? '';
   const text = dialogText(item);
   const picture = item.imageSource ? item.imageSource : undefined;
   const download = item.downloadSource ? item.downloadSource : undefined;
+  const downloadFill = downloadColor ?? themeColor('primary', dark);
 
   const outside = (event: MouseEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget) dialog.close();
@@ -72,20 +75,19 @@ function BabyBookContentDialog({
   };
 
   return (
-    <div className="baby-book-dialog" style={{ padding: margins() }} onClick={outside} onKeyDown={escape}>
+    <div className="baby-book-dialog" style={{ padding: margins(screen) }} onClick={outside} onKeyDown={escape}>
       <div
         role="dialog"
         aria-modal="true"
         {...(title === '' ? { 'aria-label': downloadLabel } : { 'aria-labelledby': titleId })}
         className="baby-book-dialog__box"
-        style={{ background: AppColors.surface.css, borderRadius: 20 }}
       >
         <div className="baby-book-dialog__scroll">
           {title === '' ? null : (
             <h2
               id={titleId}
               className="baby-book-dialog__title"
-              style={AppTextStyles.headingPlain(SizeConfig.titleFontSize(), AppColors.bodyText)}
+              style={AppTextStyles.headingPlain(sizeToken('titleFontSize'), colorToken('bodyText'))}
             >
               {title}
             </h2>
@@ -93,7 +95,7 @@ function BabyBookContentDialog({
           {text === undefined ? null : (
             <p
               className="baby-book-dialog__text"
-              style={AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.bodyText)}
+              style={AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('bodyText'))}
             >
               {text}
             </p>
@@ -103,7 +105,7 @@ function BabyBookContentDialog({
               <BabyBookPicture
                 link={picture}
                 className="baby-book-dialog__picture"
-                style={{ maxHeight: SizeConfig.screenHeight / 3 }}
+                style={{ maxHeight: screen.screenHeight / 3 }}
               />
             </div>
           )}
@@ -114,19 +116,19 @@ function BabyBookContentDialog({
               aria-busy={downloading || undefined}
               onClick={startDownload}
               style={{
-                background: downloadColor.css,
-                ...AppTextStyles.body(SizeConfig.buttonFontSize(), labelColorOn(downloadColor)),
+                background: downloadFill.css,
+                ...AppTextStyles.body(sizeToken('buttonFontSize'), labelColorOn(downloadFill)),
               }}
             >
               {downloadLabel}
             </button>
           )}
         </div>
-        <div className="baby-book-dialog__divider" style={{ background: AppColors.divider.css }} />
+        <div className="baby-book-dialog__divider" />
         <button
           type="button"
           className="baby-book-dialog__cancel"
-          style={AppTextStyles.bodyBold(SizeConfig.bodyFontSize(), undefined, AppColors.bodyText)}
+          style={AppTextStyles.bodyBold(sizeToken('bodyFontSize'), undefined, colorToken('bodyText'))}
           onClick={() => dialog.close()}
         >
           Cancel
@@ -146,25 +148,17 @@ export function showContentDialog(
 
 /** A short message on its own box with "Okay"; it closes only through its button. */
 function BabyBookMessageDialog({ dialog, message }: { dialog: OpenDialog; message: string }) {
-  useLook();
   const id = useId();
-  const ink = byTheme(AppColors.primaryBackground, WHITE);
   return (
-    <div
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby={id}
-      className="baby-book-message"
-      style={{ background: AppColors.surface.css }}
-    >
-      <p id={id} className="baby-book-message__text" style={AppTextStyles.body(SizeConfig.bodyFontSize())}>
+    <div role="alertdialog" aria-modal="true" aria-labelledby={id} className="baby-book-message">
+      <p id={id} className="baby-book-message__text" style={AppTextStyles.body(sizeToken('bodyFontSize'))}>
         {message}
       </p>
-      <div className="baby-book-message__divider" style={{ background: ink.css }} />
+      <div className="baby-book-message__divider" />
       <button
         type="button"
         className="baby-book-message__okay"
-        style={AppTextStyles.bodyBold(SizeConfig.buttonFontSize(), undefined, ink)}
+        style={AppTextStyles.bodyBold(sizeToken('buttonFontSize'), undefined, colorToken('addButton'))}
         onClick={() => dialog.close()}
       >
         Okay

@@ -2,25 +2,23 @@ import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import type { BabyBookItem, BabyBookMenu } from '../../models/baby-book-content';
 import { useOptionalRouter } from '../../navigation';
 import {
-  AppColors,
+  AppIcon,
   AppTextStyles,
-  byTheme,
-  Color,
+  blockToken,
+  colorToken,
   fontFamilies,
   Glyph,
   scaledText,
-  SizeConfig,
+  sizeToken,
   useDialogStack,
-  useLook,
+  useScreen,
+  type ScreenMetrics,
 } from '../../ui';
 import { accordionMotion } from '../../ui/chrome/accordion-motion';
 import { BabyBookActionButtons } from '../../ui/chrome/baby-book-action-buttons';
 import { serverColor } from '../../ui/chrome/app-carousel';
 import { openEntryPage, openFileDialog, trackBabyBookAction } from './baby-book-actions';
 import { BabyBookPicture } from './baby-book-picture';
-
-const BLACK = Color.fromRgb(0x000000);
-const WHITE = Color.fromRgb(0xffffff);
 
 /** How long the accordion takes to close; it opens in `accordionMotion.durationMs`. */
 const ACCORDION_CLOSE_MS = 500;
@@ -44,24 +42,24 @@ export function bulletRun(item: BabyBookItem): string | undefined {
 }
 
 /** The text colour on a container's fill: black on a colour, the theme's on none. */
-function inkOn(background: string | undefined): Color | undefined {
-  return serverColor(background) === 'transparent' ? undefined : BLACK;
+function inkOn(background: string | undefined): string | undefined {
+  return serverColor(background) === 'transparent' ? undefined : colorToken('inkOnFill');
 }
 
 /** The header, the paragraphs with their floating picture, and the bullets of an item. */
-function TextContent({ item, ink }: { item: BabyBookItem; ink?: Color }) {
+function TextContent({ item, ink }: { item: BabyBookItem; ink?: string }) {
   const bullets = bulletRun(item);
   const paragraphs = paragraphRun(item, bullets !== undefined);
   const body: CSSProperties = {
     fontFamily: fontFamilies.openSans,
-    fontSize: scaledText(SizeConfig.bodyFontSize()),
-    color: (ink ?? byTheme(BLACK, WHITE)).css,
+    fontSize: scaledText(sizeToken('bodyFontSize')),
+    color: ink ?? colorToken('text'),
   };
   const picture = paragraphs !== undefined && item.imageSource ? item.imageSource : undefined;
   return (
     <>
       {item.header ? (
-        <h2 className="baby-book-text__header" style={AppTextStyles.heading(SizeConfig.titleFontSize(), ink)}>
+        <h2 className="baby-book-text__header" style={AppTextStyles.heading(sizeToken('titleFontSize'), ink)}>
           {item.header}
         </h2>
       ) : null}
@@ -79,10 +77,7 @@ function TextContent({ item, ink }: { item: BabyBookItem; ink?: Color }) {
             </p>
           )}
           {bullets === undefined ? null : (
-            <p
-              className="baby-book-text__bullets"
-              style={{ ...body, paddingLeft: 4.2 * SizeConfig.blockSizeHorizontal }}
-            >
+            <p className="baby-book-text__bullets" style={{ ...body, paddingLeft: blockToken(4.2) }}>
               {bullets}
             </p>
           )}
@@ -93,7 +88,6 @@ function TextContent({ item, ink }: { item: BabyBookItem; ink?: Color }) {
 }
 
 export function BabyBookText({ item }: { item: BabyBookItem }) {
-  useLook();
   return (
     <section className="baby-book-text">
       <TextContent item={item} />
@@ -102,7 +96,6 @@ export function BabyBookText({ item }: { item: BabyBookItem }) {
 }
 
 export function BabyBookTextBox({ item }: { item: BabyBookItem }) {
-  useLook();
   return (
     <section className="baby-book-text baby-book-text-box" style={{ background: serverColor(item.backgroundColor) }}>
       <TextContent item={item} ink={inkOn(item.backgroundColor)} />
@@ -111,13 +104,12 @@ export function BabyBookTextBox({ item }: { item: BabyBookItem }) {
 }
 
 export function BabyBookTextBar({ item }: { item: BabyBookItem }) {
-  useLook();
   return (
     <div className="baby-book-text-bar" style={{ background: serverColor(item.backgroundColor) }}>
       {item.header ? (
         <h2
           className="baby-book-text-bar__header"
-          style={AppTextStyles.heading(SizeConfig.titleFontSize(), inkOn(item.backgroundColor))}
+          style={AppTextStyles.heading(sizeToken('titleFontSize'), inkOn(item.backgroundColor))}
         >
           {item.header}
         </h2>
@@ -126,9 +118,8 @@ export function BabyBookTextBar({ item }: { item: BabyBookItem }) {
   );
 }
 
-/** The picture of an image item for the screen in use: the tablet pictures fall back to the phone one. */
-export function imageFor(item: BabyBookItem): string | undefined {
-  const kind = SizeConfig.deviceKind;
+/** The picture of an image item for a kind of screen: the tablet pictures fall back to the phone one. */
+export function imageFor(item: BabyBookItem, kind: ScreenMetrics['deviceKind']): string | undefined {
   const tablet =
     kind === 'tabletLandscape'
       ? item.imageTabletLandscape
@@ -139,16 +130,15 @@ export function imageFor(item: BabyBookItem): string | undefined {
 }
 
 export function BabyBookImage({ item }: { item: BabyBookItem }) {
-  useLook();
+  const screen = useScreen();
   return (
     <div className="baby-book-image" style={{ padding: item.padding === true ? 15 : 0 }}>
-      <BabyBookPicture link={imageFor(item)} className="baby-book-image__picture" />
+      <BabyBookPicture link={imageFor(item, screen.deviceKind)} className="baby-book-image__picture" />
     </div>
   );
 }
 
 export function BabyBookSlide({ item }: { item: BabyBookItem }) {
-  useLook();
   return (
     <section className="baby-book-text baby-book-slide" style={{ background: serverColor(item.backgroundColor) }}>
       <TextContent item={item} ink={inkOn(item.backgroundColor)} />
@@ -161,29 +151,29 @@ export function BabyBookButtonBox({ item }: { item: BabyBookItem }) {
 }
 
 /** The width a menu element works in: the screen's on a phone, its column's on a tablet. */
-function menuWidth(): number {
-  const width = SizeConfig.screenWidth;
-  if (!SizeConfig.isTablet) return width;
-  return width * (SizeConfig.isLandscape ? 0.3 : 0.45);
+function menuWidth(screen: ScreenMetrics): number {
+  const width = screen.screenWidth;
+  if (!screen.isTablet) return width;
+  return width * (screen.isLandscape ? 0.3 : 0.45);
 }
 
 type AccordionState = 'closed' | 'opening' | 'open' | 'closing';
 
 /** A picture button over a list of pages that opens and closes under it. */
 export function BabyBookAccordion({ menu }: { menu: BabyBookMenu }) {
-  useLook();
+  const screen = useScreen();
   const router = useOptionalRouter();
   const listId = useId();
   const [state, setState] = useState<AccordionState>('closed');
-  const width = menuWidth();
-  const side = width * (SizeConfig.isTablet ? 0.02 : 0.05);
+  const width = menuWidth(screen);
+  const side = width * (screen.isTablet ? 0.02 : 0.05);
   const pictureWidth = width * 0.9;
   const pictureHeight = Math.round(pictureWidth / 2);
   const expanded = state === 'opening' || state === 'open';
   const toggle = () => setState((now) => (now === 'open' ? 'closing' : 'opening'));
   const settled = () => setState((now) => (now === 'opening' ? 'open' : now === 'closing' ? 'closed' : now));
   const ms = state === 'closing' ? ACCORDION_CLOSE_MS : accordionMotion.durationMs;
-  const entryInk = byTheme(BLACK, WHITE);
+  const entryInk = colorToken('text');
   return (
     <div className="baby-book-accordion" style={{ width, padding: `0 ${side}px` }} data-state={state}>
       <button
@@ -204,7 +194,7 @@ export function BabyBookAccordion({ menu }: { menu: BabyBookMenu }) {
           width: pictureWidth,
           marginTop: 50 - pictureHeight,
           paddingTop: pictureHeight - 50,
-          borderColor: menu.color ? serverColor(menu.color) : AppColors.primary.css,
+          borderColor: menu.color ? serverColor(menu.color) : colorToken('primary'),
           visibility: state === 'closed' ? 'hidden' : undefined,
         }}
       >
@@ -221,16 +211,16 @@ export function BabyBookAccordion({ menu }: { menu: BabyBookMenu }) {
           <div className="baby-book-accordion__inner" inert={!expanded}>
             {(menu.content ?? []).map((entry, index) => (
               <div key={index}>
-                <div className="baby-book-accordion__divider" style={{ background: AppColors.divider.css }} />
+                <div className="baby-book-accordion__divider" />
                 <button
                   type="button"
                   className="baby-book-accordion__entry"
                   onClick={() => openEntryPage(entry, { router, track: trackBabyBookAction })}
                 >
-                  <span style={AppTextStyles.headingPlain(SizeConfig.tileTitleFontSize(), entryInk)}>
+                  <span style={AppTextStyles.headingPlain(sizeToken('tileTitleFontSize'), entryInk)}>
                     {entry.header ?? ''}
                   </span>
-                  <Glyph code={59422} color={entryInk} />
+                  <Glyph code={AppIcon.chevronRight} color={entryInk} />
                 </button>
               </div>
             ))}
@@ -243,9 +233,9 @@ export function BabyBookAccordion({ menu }: { menu: BabyBookMenu }) {
 
 /** A picture button that opens the dialog of the menu's file. */
 export function BabyBookFileButton({ menu }: { menu: BabyBookMenu }) {
-  useLook();
   const dialogs = useDialogStack();
-  const width = menuWidth() * 0.9;
+  const screen = useScreen();
+  const width = menuWidth(screen) * 0.9;
   return (
     <div className="baby-book-file-button">
       <button
@@ -267,16 +257,16 @@ export function BabyBookFileButton({ menu }: { menu: BabyBookMenu }) {
  * columns on a tablet in landscape and two in portrait, filled in turn.
  */
 export function BabyBookMenuGroup({ menus }: { menus: ReactNode[] }) {
-  useLook();
-  if (!SizeConfig.isTablet) return <div className="baby-book-menus baby-book-menus--stacked">{menus}</div>;
-  const count = SizeConfig.isLandscape ? 3 : 2;
-  const share = SizeConfig.isLandscape ? 0.3 : 0.45;
+  const screen = useScreen();
+  if (!screen.isTablet) return <div className="baby-book-menus baby-book-menus--stacked">{menus}</div>;
+  const count = screen.isLandscape ? 3 : 2;
+  const share = screen.isLandscape ? 0.3 : 0.45;
   const columns: ReactNode[][] = Array.from({ length: count }, () => []);
   menus.forEach((menu, index) => columns[index % count].push(menu));
   return (
     <div className="baby-book-menus baby-book-menus--columns">
       {columns.map((column, index) => (
-        <div key={index} className="baby-book-menus__column" style={{ width: SizeConfig.screenWidth * share }}>
+        <div key={index} className="baby-book-menus__column" style={{ width: screen.screenWidth * share }}>
           {column}
         </div>
       ))}

@@ -8,8 +8,9 @@ import { locator } from '../../core/locator';
 import { BabyBookItem } from '../../models/baby-book-content';
 import { AppRouter, BabyBookRoute, definePages, mergePageFactories, NestedStackView } from '../../navigation';
 import { fakeResponse, type FakeHandler } from '../../platform/fake/fake-platform';
-import { SizeConfig } from '../../ui';
+import { ScreenMetrics } from '../../ui';
 import { TABLET_LANDSCAPE, TABLET_PORTRAIT } from '../../ui/look-test-support';
+import { ScreenContext } from '../../ui/screen';
 import { SAVED_TEXT } from './baby-book-download';
 import { BabyBookMenuGroup, bulletRun, imageFor, paragraphRun } from './baby-book-items';
 import { UNAVAILABLE_TEXT } from './baby-book-page';
@@ -309,9 +310,9 @@ describe('paragraphs and bullets', () => {
     ['a tablet in landscape', TABLET_LANDSCAPE, 'landscape'],
     ['a tablet in portrait, whose own picture is empty', TABLET_PORTRAIT, 'phone'],
   ])('an image item on %s shows the %s picture', (_case, size, picture) => {
-    SizeConfig.init({ ...size, padding: { top: 0, right: 0, bottom: 0, left: 0 }, textScale: 1 }, false);
+    const screen = new ScreenMetrics({ ...size, padding: { top: 0, right: 0, bottom: 0, left: 0 }, textScale: 1 });
     const image = item({ 'image-source': 'phone', 'image-tablet-landscape': 'landscape', 'image-tablet-portrait': '' });
-    expect(imageFor(image)).toBe(picture);
+    expect(imageFor(image, screen.deviceKind)).toBe(picture);
   });
 });
 
@@ -328,13 +329,15 @@ describe('the menu group', () => {
     ],
     ['a phone', { width: 390, height: 844 }, [['m0', 'm1', 'm2', 'm3', 'm4']]],
   ])('on %s fills its columns in turn', (_case, size, columns) => {
-    SizeConfig.init({ ...size, padding: { top: 0, right: 0, bottom: 0, left: 0 }, textScale: 1 }, false);
+    const screen = new ScreenMetrics({ ...size, padding: { top: 0, right: 0, bottom: 0, left: 0 }, textScale: 1 });
     const { container } = render(
-      <BabyBookMenuGroup
-        menus={[0, 1, 2, 3, 4].map((n) => (
-          <span key={n}>{`m${n}`}</span>
-        ))}
-      />,
+      <ScreenContext.Provider value={screen}>
+        <BabyBookMenuGroup
+          menus={[0, 1, 2, 3, 4].map((n) => (
+            <span key={n}>{`m${n}`}</span>
+          ))}
+        />
+      </ScreenContext.Provider>,
     );
     const group = container.querySelector('.baby-book-menus')!;
     const drawn = group.querySelector('.baby-book-menus__column')

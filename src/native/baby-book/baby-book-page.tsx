@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useViewModel } from '../../core/use-view-model';
 import type { BabyBookContent } from '../../models/baby-book-content';
-import { AppTextStyles, ReloadCard, SizeConfig, useLook } from '../../ui';
+import { AppTextStyles, ReloadCard, sizeToken } from '../../ui';
 import { AppCarousel } from '../../ui/chrome/app-carousel';
 import { PageHeader } from '../../ui/chrome/page-header';
 import { PageScaffold } from '../../ui/chrome/page-scaffold';
@@ -28,7 +28,7 @@ export const UNAVAILABLE_TEXT =
 
 function Plain({ text }: { text: string }) {
   return (
-    <p className="baby-book-page__plain" style={AppTextStyles.body(SizeConfig.bodyFontSize())}>
+    <p className="baby-book-page__plain" style={AppTextStyles.body(sizeToken('bodyFontSize'))}>
       {text}
     </p>
   );
@@ -89,7 +89,6 @@ export function buildBabyBookPage(content: BabyBookContent, pageName: string): R
 }
 
 function Body({ model, pageName }: { model: BabyBookViewModel; pageName: string }) {
-  useLook();
   // The page stays blank while it loads.
   if (model.isBusy) return null;
   const content = model.content;
@@ -107,7 +106,7 @@ function Body({ model, pageName }: { model: BabyBookViewModel; pageName: string 
     elements = buildBabyBookPage(content, pageName);
   } catch (error) {
     return (
-      <p className="baby-book-page__message" style={AppTextStyles.body(SizeConfig.bodyFontSize())}>
+      <p className="baby-book-page__message" style={AppTextStyles.body(sizeToken('bodyFontSize'))}>
         Snapshot error: {error instanceof Error ? error.message : String(error)}
       </p>
     );
@@ -117,7 +116,6 @@ function Body({ model, pageName }: { model: BabyBookViewModel; pageName: string 
 
 /** One page of the baby book, drawn from content fetched afresh for it; "main" unless another is named. */
 export function BabyBookPage({ currentPageName }: { currentPageName?: string }) {
-  useLook();
   const model = useViewModel(
     () => new BabyBookViewModel(),
     (m) => void m.load(),

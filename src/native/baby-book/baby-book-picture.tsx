@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { AppTextStyles, pictureAddress, SizeConfig, useLook } from '../../ui';
+import { AppTextStyles, pictureAddress, sizeToken } from '../../ui';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -16,13 +16,12 @@ export interface BabyBookPictureProps {
  * loaded, and "Failed to load image." when it cannot be loaded.
  */
 export function BabyBookPicture({ link, className, style }: BabyBookPictureProps) {
-  useLook();
   const src = pictureAddress(link);
   const [loaded, setLoaded] = useState<{ src: string | undefined; state: LoadState }>({ src, state: 'loading' });
   const state: LoadState = src === undefined ? 'failed' : loaded.src === src ? loaded.state : 'loading';
   if (state === 'failed') {
     return (
-      <p className="baby-book-picture__failed" style={AppTextStyles.body(SizeConfig.scaleFactor())}>
+      <p className="baby-book-picture__failed" style={AppTextStyles.body(sizeToken('scaleFactor'))}>
         {FAILED_PICTURE_TEXT}
       </p>
     );

@@ -1,6 +1,6 @@
 import { useViewModel } from '../../core/use-view-model';
 import { BaseViewModel } from '../../core/base-view-model';
-import { AppColors, AppTextStyles, Glyph, SizeConfig, useLook } from '../../ui';
+import { AppIcon, AppTextStyles, colorToken, Glyph, sizeToken, useScreen } from '../../ui';
 import type { OffenderImage, OffenderRecord } from './offender-records';
 import { OffenderPhotoPlaceholder, PhotoLoading, PinButton, pictureSize } from './vesk-page-parts';
 import { VeskService } from './vesk-service';
@@ -44,12 +44,12 @@ export interface OffenderResultRowProps {
 
 /** One offender of a list: photo, name, VARN ID, status and birth date, the pin and the arrow. */
 export function OffenderResultRow({ record, saved, onOpen, onPin }: OffenderResultRowProps) {
-  useLook();
+  const screen = useScreen();
   const model = useViewModel(() => new OffenderRowModel(record));
-  const { width, height } = pictureSize();
+  const { width, height } = pictureSize(screen);
   const name = resultNameLine(record);
   const image = model.image;
-  const text = AppTextStyles.body(SizeConfig.smallFontSize(), AppColors.bodyText);
+  const text = AppTextStyles.body(sizeToken('smallFontSize'), colorToken('bodyText'));
   let picture;
   if (image) {
     picture = (
@@ -66,14 +66,10 @@ export function OffenderResultRow({ record, saved, onOpen, onPin }: OffenderResu
     picture = <PhotoLoading width={width} height={height} />;
   }
   return (
-    <li
-      className="offender-row"
-      style={{ background: AppColors.card.css, borderBottomColor: AppColors.divider.css }}
-      onClick={() => onOpen(model.image)}
-    >
+    <li className="offender-row" onClick={() => onOpen(model.image)}>
       {picture}
       <button type="button" className="offender-row__texts" onClick={(e) => (e.stopPropagation(), onOpen(model.image))}>
-        <span className="offender-row__name" style={AppTextStyles.bodyBold(SizeConfig.bodyFontSize())}>
+        <span className="offender-row__name" style={AppTextStyles.bodyBold(sizeToken('bodyFontSize'))}>
           {name}
         </span>
         <span style={text}>{`VARN ID: ${record.pelanId ?? ''}`}</span>
@@ -91,7 +87,11 @@ export function OffenderResultRow({ record, saved, onOpen, onPin }: OffenderResu
           onOpen(model.image);
         }}
       >
-        <Glyph code={59422} size={SizeConfig.iconSize() * 0.8} color={image ? AppColors.link : AppColors.disabled} />
+        <Glyph
+          code={AppIcon.chevronRight}
+          size={screen.size('iconSize') * 0.8}
+          color={colorToken(image ? 'link' : 'disabled')}
+        />
       </button>
     </li>
   );

@@ -4,13 +4,14 @@ import { useViewModel } from '../../core/use-view-model';
 import { launchUrl, PageSwipeBack, usePageStack } from '../../navigation';
 import {
   AppButton,
-  AppColors,
+  AppIcon,
   AppTextStyles,
   BusySpinner,
+  colorToken,
   Glyph,
-  SizeConfig,
+  sizeToken,
   useDialogStack,
-  useLook,
+  useScreen,
   type DialogStack,
 } from '../../ui';
 import { PageHeader, PageScaffold } from '../../ui/chrome';
@@ -39,7 +40,7 @@ export interface VeskLabeledValueProps {
 /** One labelled value: the label in bold, a blank and the value, cut to one line. */
 export function VeskLabeledValue({ label, value, help }: VeskLabeledValueProps) {
   const stack = useDialogStack();
-  const size = SizeConfig.smallFontSize();
+  const size = sizeToken('smallFontSize');
   const content = (
     <>
       <span
@@ -51,7 +52,7 @@ export function VeskLabeledValue({ label, value, help }: VeskLabeledValueProps) 
       >
         {label}
       </span>{' '}
-      <span style={AppTextStyles.body(size, AppColors.bodyText)}>{value ?? ''}</span>
+      <span style={AppTextStyles.body(size, colorToken('bodyText'))}>{value ?? ''}</span>
     </>
   );
   if (!help) return <p className="vesk-value">{content}</p>;
@@ -72,16 +73,17 @@ export function VeskLabeledValue({ label, value, help }: VeskLabeledValueProps) 
 export function VeskSentenceTile({ sentence }: { sentence: OffenderSentence }) {
   const [open, setOpen] = useState(false);
   const id = useId();
-  const size = SizeConfig.smallFontSize();
+  const screen = useScreen();
+  const size = sizeToken('smallFontSize');
   const part = (label: string, value: string | undefined, last = false) => (
     <>
       <span style={AppTextStyles.bodyBold(size)}>{label}</span>
-      <span style={AppTextStyles.body(size, AppColors.bodyText)}>{value ?? ''}</span>
-      {last ? null : <span style={AppTextStyles.body(size, AppColors.bodyText)}>{',   '}</span>}
+      <span style={AppTextStyles.body(size, colorToken('bodyText'))}>{value ?? ''}</span>
+      {last ? null : <span style={AppTextStyles.body(size, colorToken('bodyText'))}>{',   '}</span>}
     </>
   );
   return (
-    <li className="vesk-sentence" style={{ borderBottomColor: AppColors.divider.css }}>
+    <li className="vesk-sentence">
       <button
         type="button"
         className="vesk-sentence__title"
@@ -97,9 +99,9 @@ export function VeskSentenceTile({ sentence }: { sentence: OffenderSentence }) {
           {part('Count: ', sentence.countNumber, true)}
         </span>
         <Glyph
-          code={59424}
-          size={SizeConfig.largeFontSize()}
-          color={AppColors.link}
+          code={AppIcon.arrowDropDown}
+          size={screen.size('largeFontSize')}
+          color={colorToken('link')}
           style={{ transform: open ? 'rotate(180deg)' : undefined }}
         />
       </button>
@@ -117,7 +119,7 @@ export function VeskSentenceTile({ sentence }: { sentence: OffenderSentence }) {
 
 function CenteredText({ text }: { text: string }) {
   return (
-    <p className="vesk-details__centered" style={AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.bodyText)}>
+    <p className="vesk-details__centered" style={AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('bodyText'))}>
       {text}
     </p>
   );
@@ -134,7 +136,8 @@ function Biography({
 }) {
   const record = model.record;
   const details = model.details;
-  const { width, height } = pictureSize();
+  const screen = useScreen();
+  const { width, height } = pictureSize(screen);
   const name = detailsNameLine(details, record);
   return (
     <div className="vesk-details__bio">
@@ -143,7 +146,7 @@ function Biography({
           {image ? (
             <>
               <img src={image.pictureUrl('small')} alt={`Photo of ${name}`} style={{ width, height }} />
-              <span style={AppTextStyles.body(SizeConfig.smallFontSize() * 0.85, AppColors.bodyText)}>
+              <span style={AppTextStyles.body(sizeToken('smallFontSize', 0.85), colorToken('bodyText'))}>
                 {`Image Date: ${imageDateText(record.imageTakenDate)}`}
               </span>
             </>
@@ -152,7 +155,7 @@ function Biography({
           )}
         </div>
         <div className="vesk-details__bio-column">
-          <h3 className="vesk-details__name" style={AppTextStyles.heading(SizeConfig.titleFontSize())}>
+          <h3 className="vesk-details__name" style={AppTextStyles.heading(sizeToken('titleFontSize'))}>
             {name}
           </h3>
           <VeskLabeledValue label="VARN ID:" value={record.pelanId} help="VARN ID:" />
@@ -176,7 +179,6 @@ export function VeskDetailsPage({
   veskResult: OffenderRecord;
   veskImage: OffenderImage | undefined;
 }) {
-  useLook();
   const stack = usePageStack();
   const dialogs = useDialogStack();
   const model = useViewModel(
@@ -205,15 +207,15 @@ export function VeskDetailsPage({
       <PageScaffold header={header}>
         <div className="vesk-details">
           {model.detailsFailed || model.sentencesFailed ? (
-            <div className="vesk-details__notice" role="status" style={{ borderLeftColor: AppColors.error.css }}>
-              <p style={AppTextStyles.body(SizeConfig.smallFontSize(), AppColors.error)}>
+            <div className="vesk-details__notice" role="status">
+              <p style={AppTextStyles.body(sizeToken('smallFontSize'), colorToken('error'))}>
                 Some of this offender’s information could not be loaded.
               </p>
               <button
                 type="button"
                 className="vesk-details__retry"
                 onClick={() => void model.load()}
-                style={AppTextStyles.bodyBold(SizeConfig.smallFontSize(), undefined, AppColors.link)}
+                style={AppTextStyles.bodyBold(sizeToken('smallFontSize'), undefined, colorToken('link'))}
               >
                 TRY AGAIN
               </button>
@@ -237,7 +239,7 @@ export function VeskDetailsPage({
           {aliases !== undefined ? (
             <p
               className="vesk-details__aliases"
-              style={AppTextStyles.body(SizeConfig.smallFontSize(), AppColors.bodyText)}
+              style={AppTextStyles.body(sizeToken('smallFontSize'), colorToken('bodyText'))}
             >
               {aliases}
             </p>
@@ -251,7 +253,10 @@ export function VeskDetailsPage({
 
           <VeskSectionHeader title="Current Status" />
           <div className="vesk-details__rows">
-            <p className="vesk-details__note" style={AppTextStyles.body(SizeConfig.smallFontSize(), AppColors.error)}>
+            <p
+              className="vesk-details__note"
+              style={AppTextStyles.body(sizeToken('smallFontSize'), colorToken('error'))}
+            >
               Dates may change as additional court documents are received
             </p>
             <VeskLabeledValue label="Supervision Status:" value={record.status} help="Supervision Status:" />
@@ -298,15 +303,15 @@ export function VeskDetailsPage({
             <AppButton
               custom
               label="ORDER QVL BACKGROUND CHECK"
-              backgroundColor={AppColors.success}
-              textColor={AppColors.inverseText}
+              backgroundColor={colorToken('success')}
+              textColor={colorToken('inverseText')}
               onPressed={() => void launchUrl(settings.qvlBackgroundCheckUrl).catch(() => false)}
             />
             <AppButton
               custom
               label="SEARCH AGAIN"
-              backgroundColor={AppColors.link}
-              textColor={AppColors.inverseText}
+              backgroundColor={colorToken('link')}
+              textColor={colorToken('inverseText')}
               onPressed={searchAgain}
             />
           </div>

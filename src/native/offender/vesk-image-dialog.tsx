@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import {
-  AppColors,
   AppTextStyles,
+  colorToken,
   Glyph,
   GlyphFont,
-  SizeConfig,
-  useLook,
+  MaterialIcon,
+  sizeToken,
   useOpenDialog,
+  useScreen,
   type DialogStack,
 } from '../../ui';
 import type { OffenderImage, OffenderRecord } from './offender-records';
@@ -17,23 +18,20 @@ import './vesk-dialogs.css';
 
 /** The box that saves or offers the large photo, in the primary colour. */
 export function DownloadImageButton({ onPressed, enabled }: { onPressed: () => void; enabled: boolean }) {
-  useLook();
+  const screen = useScreen();
   return (
     <button
       type="button"
       className="vesk-dialog__box-button"
       disabled={!enabled}
       onClick={onPressed}
-      style={{
-        background: AppColors.primary.css,
-        ...AppTextStyles.bodyBold(SizeConfig.smallFontSize(), undefined, AppColors.inverseText),
-      }}
+      style={AppTextStyles.bodyBold(sizeToken('smallFontSize'), undefined, colorToken('inverseText'))}
     >
       <Glyph
-        code={58052}
+        code={MaterialIcon.fileDownload}
         font={GlyphFont.materialIcons}
-        size={SizeConfig.titleFontSize()}
-        color={AppColors.inverseText}
+        size={screen.size('titleFontSize')}
+        color={colorToken('inverseText')}
       />
       DOWNLOAD IMAGE
     </button>
@@ -50,7 +48,6 @@ function VeskImageDialog({
   image: OffenderImage;
   onSaved: (saved: boolean) => void;
 }) {
-  useLook();
   const dialog = useOpenDialog();
   const [saving, setSaving] = useState(false);
   const download = async () => {
@@ -65,7 +62,6 @@ function VeskImageDialog({
       aria-modal="true"
       aria-label={`Photo of VARN ID ${record.pelanId ?? ''}`}
       className="vesk-dialog"
-      style={{ background: AppColors.surface.css }}
     >
       <div className="vesk-dialog__scroll">
         {image.hasLargeImage ? (
@@ -77,11 +73,11 @@ function VeskImageDialog({
           <DownloadImageButton onPressed={() => void download()} enabled={image.hasLargeImage && !saving} />
         </div>
       </div>
-      <hr className="vesk-dialog__divider" style={{ background: AppColors.divider.css }} />
+      <hr className="vesk-dialog__divider" />
       <button
         type="button"
         className="vesk-dialog__text-button"
-        style={AppTextStyles.bodyBold(SizeConfig.bodyFontSize(), undefined, AppColors.link)}
+        style={AppTextStyles.bodyBold(sizeToken('bodyFontSize'), undefined, colorToken('link'))}
         onClick={() => dialog?.close()}
       >
         Cancel

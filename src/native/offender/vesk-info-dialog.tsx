@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { AppColors, AppTextStyles, SizeConfig, useLook, useOpenDialog, type DialogStack } from '../../ui';
+import { AppTextStyles, colorToken, sizeToken, useOpenDialog, useScreen, type DialogStack } from '../../ui';
 import './vesk-dialogs.css';
 
 interface VeskInfoDialogProps {
@@ -12,10 +12,9 @@ interface VeskInfoDialogProps {
  * a divider and "Okay". It closes only through "Okay".
  */
 function VeskInfoDialog({ title, message }: VeskInfoDialogProps) {
-  useLook();
   const dialog = useOpenDialog();
   const id = useId();
-  const divider = { background: AppColors.divider.css };
+  const screen = useScreen();
   return (
     <div
       role="dialog"
@@ -23,31 +22,30 @@ function VeskInfoDialog({ title, message }: VeskInfoDialogProps) {
       aria-labelledby={title ? `${id}-title` : `${id}-message`}
       aria-describedby={title ? `${id}-message` : undefined}
       className="vesk-dialog"
-      style={{ background: AppColors.surface.css }}
     >
       {/* Focusable, so that a long text can be scrolled from the keyboard. */}
-      <div className="vesk-dialog__scroll" tabIndex={0} style={{ maxHeight: SizeConfig.screenHeight * 0.7 }}>
+      <div className="vesk-dialog__scroll" tabIndex={0} style={{ maxHeight: screen.screenHeight * 0.7 }}>
         {title ? (
           <>
             <h2
               id={`${id}-title`}
               className="vesk-dialog__title"
-              style={AppTextStyles.bodyBold(SizeConfig.titleFontSize())}
+              style={AppTextStyles.bodyBold(sizeToken('titleFontSize'))}
             >
               {title}
             </h2>
-            <hr className="vesk-dialog__divider" style={divider} />
+            <hr className="vesk-dialog__divider" />
           </>
         ) : null}
-        <p id={`${id}-message`} className="vesk-dialog__message" style={AppTextStyles.body(SizeConfig.bodyFontSize())}>
+        <p id={`${id}-message`} className="vesk-dialog__message" style={AppTextStyles.body(sizeToken('bodyFontSize'))}>
           {message}
         </p>
       </div>
-      <hr className="vesk-dialog__divider" style={divider} />
+      <hr className="vesk-dialog__divider" />
       <button
         type="button"
         className="vesk-dialog__text-button"
-        style={AppTextStyles.bodyBold(SizeConfig.bodyFontSize(), undefined, AppColors.link)}
+        style={AppTextStyles.bodyBold(sizeToken('bodyFontSize'), undefined, colorToken('link'))}
         onClick={() => dialog?.close()}
       >
         Okay

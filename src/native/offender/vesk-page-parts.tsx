@@ -1,21 +1,28 @@
-import { AppColors, AppTextStyles, Color, Glyph, SizeConfig, useDialogStack, useLook } from '../../ui';
+import {
+  AppIcon,
+  AppTextStyles,
+  colorToken,
+  Glyph,
+  sizeToken,
+  useDialogStack,
+  useScreen,
+  type CssColor,
+  type ScreenMetrics,
+} from '../../ui';
 import { showVeskInfoDialog } from './vesk-info-dialog';
 import { VESK_DISCLAIMER } from './vesk-texts';
 import './vesk-page-parts.css';
 
-const WHITE = Color.fromRgb(0xffffff);
-const PLACEHOLDER_FILL = Color.fromRgb(0xe0e0e0);
-const PLACEHOLDER_INK = Color.fromRgb(0x424242);
-
 /** The size of an offender's picture in lists and on the details page. */
-export function pictureSize(): { width: number; height: number } {
-  const width = Math.round(SizeConfig.size('pictureSize') * 0.4);
+export function pictureSize(screen: ScreenMetrics): { width: number; height: number } {
+  const width = Math.round(screen.size('pictureSize') * 0.4);
   return { width, height: Math.round(width * (4 / 3)) };
 }
 
 /** The header's information button: it shows the disclaimer, which closes only through "Okay". */
 export function VeskInfoButton() {
   const stack = useDialogStack();
+  const screen = useScreen();
   return (
     <button
       type="button"
@@ -23,17 +30,16 @@ export function VeskInfoButton() {
       aria-label="About this information"
       onClick={() => void showVeskInfoDialog(stack, VESK_DISCLAIMER)}
     >
-      <Glyph code={59529} size={SizeConfig.iconSize() * 0.8} color={WHITE} />
+      <Glyph code={AppIcon.info} size={screen.size('iconSize') * 0.8} color={colorToken('white')} />
     </button>
   );
 }
 
 /** A full-width bar with a section's title. */
 export function VeskSectionHeader({ title }: { title: string }) {
-  useLook();
   return (
-    <h2 className="vesk-section-header" style={{ background: AppColors.inputFill.css }}>
-      <span style={AppTextStyles.heading(SizeConfig.titleFontSize())}>{title}</span>
+    <h2 className="vesk-section-header">
+      <span style={AppTextStyles.heading(sizeToken('titleFontSize'))}>{title}</span>
     </h2>
   );
 }
@@ -41,14 +47,9 @@ export function VeskSectionHeader({ title }: { title: string }) {
 /** Stands where no photo is available: a light grey box with a person and a short text. */
 export function OffenderPhotoPlaceholder({ width, height }: { width: number; height: number }) {
   return (
-    <span
-      className="offender-photo-placeholder"
-      style={{ width, height, background: PLACEHOLDER_FILL.css }}
-      role="img"
-      aria-label="Photo not available"
-    >
-      <Glyph code={59438} size={Math.round(width * 0.45)} color={PLACEHOLDER_INK} />
-      <span aria-hidden="true" style={AppTextStyles.body(Math.max(10, width / 9), PLACEHOLDER_INK)}>
+    <span className="offender-photo-placeholder" style={{ width, height }} role="img" aria-label="Photo not available">
+      <Glyph code={AppIcon.personFilled} size={Math.round(width * 0.45)} color={colorToken('photoPlaceholderText')} />
+      <span aria-hidden="true" style={AppTextStyles.body(Math.max(10, width / 9), colorToken('photoPlaceholderText'))}>
         Photo not available
       </span>
     </span>
@@ -58,13 +59,8 @@ export function OffenderPhotoPlaceholder({ width, height }: { width: number; hei
 /** The grey box a photo stands in while it is on its way. */
 export function PhotoLoading({ width, height }: { width: number; height: number }) {
   return (
-    <span
-      className="offender-photo-loading"
-      style={{ width, height, background: PLACEHOLDER_FILL.css }}
-      role="img"
-      aria-label="Photo loading"
-    >
-      <span className="offender-photo-loading__spinner" style={{ borderColor: PLACEHOLDER_INK.css }} />
+    <span className="offender-photo-loading" style={{ width, height }} role="img" aria-label="Photo loading">
+      <span className="offender-photo-loading__spinner" />
     </span>
   );
 }
@@ -74,13 +70,14 @@ export function PinButton({
   saved,
   name,
   onPressed,
-  color = AppColors.link,
+  color = colorToken('link'),
 }: {
   saved: boolean;
   name: string;
   onPressed: () => void;
-  color?: Color;
+  color?: CssColor;
 }) {
+  const screen = useScreen();
   return (
     <button
       type="button"
@@ -92,7 +89,11 @@ export function PinButton({
         onPressed();
       }}
     >
-      <Glyph code={saved ? 59544 : 59562} size={SizeConfig.iconSize() * 0.85} color={color} />
+      <Glyph
+        code={saved ? AppIcon.keepFilled : AppIcon.keepOutlined}
+        size={screen.size('iconSize') * 0.85}
+        color={color}
+      />
     </button>
   );
 }

@@ -1,6 +1,6 @@
 import { useViewModel } from '../../core/use-view-model';
 import { PageSwipeBack, usePageStack, useRouter } from '../../navigation';
-import { AppColors, AppTextStyles, ReloadCard, SizeConfig, useDialogStack, useLook } from '../../ui';
+import { AppTextStyles, colorToken, ReloadCard, sizeToken, useDialogStack } from '../../ui';
 import { PageHeader, PageScaffold } from '../../ui/chrome';
 import { OffenderResultRow } from './offender-result-row';
 import type { OffenderRecord } from './offender-records';
@@ -14,7 +14,6 @@ export const MAX_RESULTS = 150;
 
 /** The records one search found. */
 export function VeskResultsPage({ results }: { results: readonly OffenderRecord[] }) {
-  useLook();
   const router = useRouter();
   const stack = usePageStack();
   const dialogs = useDialogStack();
@@ -39,14 +38,14 @@ export function VeskResultsPage({ results }: { results: readonly OffenderRecord[
     <PageSwipeBack>
       <PageScaffold header={header}>
         <div className="vesk-list">
-          <h2 className="vesk-list__heading" style={AppTextStyles.heading(SizeConfig.titleFontSize())}>
+          <h2 className="vesk-list__heading" style={AppTextStyles.heading(sizeToken('titleFontSize'))}>
             Search Results
           </h2>
-          <p className="vesk-list__line" style={AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.bodyText)}>
+          <p className="vesk-list__line" style={AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('bodyText'))}>
             {`Displaying ${results.length} results found`}
           </p>
           {results.length >= MAX_RESULTS ? (
-            <p className="vesk-list__line" style={AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.error)}>
+            <p className="vesk-list__line" style={AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('error'))}>
               Maxium number of results are displayed. Please narrow your name search by providing more details.
             </p>
           ) : null}

@@ -1,6 +1,6 @@
 import { useViewModel } from '../../core/use-view-model';
 import { PageSwipeBack, usePageStack, useRouter } from '../../navigation';
-import { AppColors, AppTextStyles, BusySpinner, ReloadCard, SizeConfig, useDialogStack, useLook } from '../../ui';
+import { AppTextStyles, BusySpinner, colorToken, ReloadCard, sizeToken, useDialogStack } from '../../ui';
 import { PageHeader, PageScaffold } from '../../ui/chrome';
 import { OffenderResultRow } from './offender-result-row';
 import type { OffenderSearchParameters } from './offender-search-parameters';
@@ -11,7 +11,6 @@ import './vesk-lists.css';
 
 /** The saved offenders, each looked up again by name when the page opens. */
 export function VeskSavedRecordsPage({ searchParameters }: { searchParameters: OffenderSearchParameters }) {
-  useLook();
   const router = useRouter();
   const stack = usePageStack();
   const dialogs = useDialogStack();
@@ -48,15 +47,15 @@ export function VeskSavedRecordsPage({ searchParameters }: { searchParameters: O
     body = (
       <div className="vesk-list">
         {model.failedSearches > 0 ? (
-          <div className="vesk-list__notice" role="status" style={{ borderLeftColor: AppColors.error.css }}>
-            <p style={AppTextStyles.body(SizeConfig.smallFontSize(), AppColors.error)}>
+          <div className="vesk-list__notice" role="status">
+            <p style={AppTextStyles.body(sizeToken('smallFontSize'), colorToken('error'))}>
               Some saved records could not be refreshed.
             </p>
             <button
               type="button"
               className="vesk-list__retry"
               onClick={() => model.startRefresh()}
-              style={AppTextStyles.bodyBold(SizeConfig.smallFontSize(), undefined, AppColors.link)}
+              style={AppTextStyles.bodyBold(sizeToken('smallFontSize'), undefined, colorToken('link'))}
             >
               TRY AGAIN
             </button>

@@ -5,11 +5,10 @@ import { useListenable, useViewModel } from '../../core/use-view-model';
 import { navigateTo, useRouter, VeskResultsRoute, VeskSavedRecordsRoute, type Router } from '../../navigation';
 import {
   AppButton,
-  AppColors,
   AppForm,
+  AppIcon,
   AppTextStyles,
-  byTheme,
-  Color,
+  colorToken,
   DialogService,
   digitsOnlyFormatter,
   FormController,
@@ -18,11 +17,12 @@ import {
   Glyph,
   KivoDialogType,
   showLoadingDialog,
-  SizeConfig,
+  sizeToken,
   SwitchTile,
   TextController,
+  useDarkTheme,
   useDialogStack,
-  useLook,
+  useScreen,
   type DialogStack,
 } from '../../ui';
 import { PageHeader, PageScaffold } from '../../ui/chrome';
@@ -39,8 +39,6 @@ import './vesk-search-page.css';
 
 const TABS = ['Name', 'VARN ID', 'State ID'] as const;
 const DIGITS = [digitsOnlyFormatter];
-const ARROW_LIGHT = Color.fromRgb(0x174a7c);
-const ARROW_DARK = Color.fromRgb(0xffffff);
 /** A horizontal drag of this many logical pixels moves to the next or previous tab. */
 const SWIPE_DISTANCE = 60;
 
@@ -75,6 +73,7 @@ function searchHost(form: FormController, stack: DialogStack, router: Router): V
 /** SUBMIT and VIEW SAVED, under every form. */
 function FormActions({ onSubmit, parameters }: { onSubmit: () => void; parameters: OffenderSearchParameters }) {
   const router = useRouter();
+  const screen = useScreen();
   const viewSaved = () =>
     void navigateTo(router, VeskSavedRecordsRoute({ searchParameters: parameters }), {
       message: 'services:vesk:saved',
@@ -84,20 +83,17 @@ function FormActions({ onSubmit, parameters }: { onSubmit: () => void; parameter
       <AppButton
         custom
         label="SUBMIT"
-        backgroundColor={AppColors.success}
-        textColor={AppColors.inverseText}
+        backgroundColor={colorToken('success')}
+        textColor={colorToken('inverseText')}
         onPressed={onSubmit}
       />
       <button
         type="button"
         className="vesk-search__view-saved"
         onClick={viewSaved}
-        style={{
-          borderColor: AppColors.link.css,
-          ...AppTextStyles.bodyBold(SizeConfig.bodyFontSize(), undefined, AppColors.link),
-        }}
+        style={AppTextStyles.bodyBold(sizeToken('bodyFontSize'), undefined, colorToken('link'))}
       >
-        <Glyph code={59544} size={SizeConfig.titleFontSize()} color={AppColors.link} />
+        <Glyph code={AppIcon.keepFilled} size={screen.size('titleFontSize')} color={colorToken('link')} />
         VIEW SAVED
       </button>
     </div>
@@ -118,9 +114,11 @@ function FormArea({ children }: { children: ReactNode }) {
 
 function RaceDropdown({ value, onChanged }: { value: string; onChanged: (value: string) => void }) {
   const id = useId();
+  const screen = useScreen();
+  const dark = useDarkTheme();
   return (
-    <div className="vesk-search__race" style={{ borderBottomColor: AppColors.bodyText.css }}>
-      <label htmlFor={id} style={AppTextStyles.body(SizeConfig.smallFontSize(), AppColors.bodyText)}>
+    <div className="vesk-search__race">
+      <label htmlFor={id} style={AppTextStyles.body(sizeToken('smallFontSize'), colorToken('bodyText'))}>
         Select Race
       </label>
       <div className="vesk-search__race-box">
@@ -129,24 +127,24 @@ function RaceDropdown({ value, onChanged }: { value: string; onChanged: (value: 
           value={value}
           onChange={(event) => onChanged(event.target.value)}
           style={{
-            ...AppTextStyles.body(SizeConfig.bodyFontSize()),
-            paddingRight: SizeConfig.largeFontSize(),
+            ...AppTextStyles.body(sizeToken('bodyFontSize')),
+            paddingRight: sizeToken('largeFontSize'),
             // The opened list takes the page's colours.
             background: 'transparent',
-            colorScheme: byTheme('light', 'dark'),
+            colorScheme: dark ? 'dark' : 'light',
           }}
         >
           {raceChoices.map((choice) => (
-            <option key={choice.value} value={choice.value} style={{ background: AppColors.surface.css }}>
+            <option key={choice.value} value={choice.value}>
               {choice.label}
             </option>
           ))}
         </select>
         <Glyph
           className="vesk-search__race-arrow"
-          code={59424}
-          size={SizeConfig.largeFontSize()}
-          color={byTheme(ARROW_LIGHT, ARROW_DARK)}
+          code={AppIcon.arrowDropDown}
+          size={screen.size('largeFontSize')}
+          color={colorToken('addButton')}
         />
       </div>
     </div>
@@ -185,8 +183,8 @@ function NameSearchForm({ parameters, resetForms }: { parameters: OffenderSearch
           value={model.includeAliases}
           busy={false}
           onChanged={(value) => model.setIncludeAliases(value)}
-          activeTrackColor={AppColors.primary}
-          inactiveTrackColor={AppColors.disabled}
+          activeTrackColor={colorToken('primary')}
+          inactiveTrackColor={colorToken('disabled')}
         />
       </AppForm>
       <FormActions onSubmit={submit} parameters={parameters} />
@@ -279,9 +277,9 @@ function TabBar({ model, panelId }: { model: VeskSearchPageModel; panelId: strin
             onClick={() => choose(index)}
             style={{
               ...(selected
-                ? AppTextStyles.bodyBold(SizeConfig.bodyFontSize(), undefined, AppColors.link)
-                : AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.bodyText)),
-              borderBottomColor: selected ? AppColors.link.css : 'transparent',
+                ? AppTextStyles.bodyBold(sizeToken('bodyFontSize'), undefined, colorToken('link'))
+                : AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('bodyText'))),
+              borderBottomColor: selected ? colorToken('link') : 'transparent',
             }}
           >
             {label}
@@ -294,7 +292,6 @@ function TabBar({ model, panelId }: { model: VeskSearchPageModel; panelId: strin
 
 /** The entry page of the offender lookup: three forms, by name, by VARN ID and by state ID. */
 export function VeskSearchPage() {
-  useLook();
   const panelId = useId();
   const model = useViewModel(() => new VeskSearchPageModel());
   const service = useListenable(locator.get(CurrentServiceState));
@@ -321,7 +318,7 @@ export function VeskSearchPage() {
   return (
     <PageScaffold header={<PageHeader title={title} showBack trailing={<VeskInfoButton />} />}>
       <div className="vesk-search">
-        <h2 className="vesk-search__heading" style={AppTextStyles.heading(SizeConfig.titleFontSize())}>
+        <h2 className="vesk-search__heading" style={AppTextStyles.heading(sizeToken('titleFontSize'))}>
           Search By:
         </h2>
         <TabBar model={model} panelId={panelId} />

@@ -7,18 +7,19 @@ import { AbcPermitRoute, IdProofingRoute, navigateTo, PageSwipeBack, usePage, us
 import { showIdVerificationLockedDialog } from '../../profile';
 import {
   AppButton,
-  AppColors,
+  AppIcon,
   AppTextStyles,
-  byTheme,
   ButtonType,
-  Color,
+  colorToken,
   Glyph,
   GlyphFont,
-  isLightTheme,
   LoadingDialog,
-  SizeConfig,
+  MaterialIcon,
+  sizeToken,
+  useDarkTheme,
   useDialogStack,
-  useLook,
+  useScreen,
+  type CssColor,
 } from '../../ui';
 import { PageHeader, PageScaffold } from '../../ui/chrome';
 import { AbcPermitViewModel } from './abc-permit-view-model';
@@ -28,33 +29,26 @@ import './abc-permit-page.css';
 const ABC_PERMIT_TITLE = 'My ABC Server Permit';
 const LOADING = 'Loading data...';
 
-const BLACK = Color.fromRgb(0x000000);
-const WHITE = Color.fromRgb(0xffffff);
-/** The red of a suspended permit, in shades that keep a readable contrast on either surface. */
-const SUSPENDED = { light: Color.fromRgb(0xd32f2f), dark: Color.fromRgb(0xf55347) };
-const RESULT_ICON_LIGHT = Color.fromRgb(0x174a7c);
-
 /**
  * The status colour lives as long as the app: "Active" sets the theme's plain text colour,
  * "Suspended" red, and any other status keeps the one set last.
  */
 let statusColorKind: 'plain' | 'suspended' = 'plain';
 
-function statusColorFor(status: string | undefined): Color {
+function statusColorFor(status: string | undefined): CssColor {
   if (status === 'Active') statusColorKind = 'plain';
   else if (status === 'Suspended') statusColorKind = 'suspended';
-  if (statusColorKind === 'suspended') return byTheme(SUSPENDED.light, SUSPENDED.dark);
-  return byTheme(BLACK, WHITE);
+  return colorToken(statusColorKind === 'suspended' ? 'permitSuspended' : 'text');
 }
 
 /** The result card's icon by the result text. */
-function resultIcon(result: string | undefined): { code: number; font: GlyphFont; color: Color; label: string } {
+function resultIcon(result: string | undefined): { code: number; font: GlyphFont; color: CssColor; label: string } {
   const text = result ?? '';
   if (text.includes('-404'))
-    return { code: 59530, font: GlyphFont.zrgovicons, color: AppColors.error, label: 'Not found' };
+    return { code: AppIcon.cancel, font: GlyphFont.zrgovicons, color: colorToken('error'), label: 'Not found' };
   if (text.includes('-200'))
-    return { code: 59518, font: GlyphFont.zrgovicons, color: AppColors.yellow800, label: 'Warning' };
-  return { code: 58826, font: GlyphFont.materialIcons, color: byTheme(RESULT_ICON_LIGHT, WHITE), label: 'Notice' };
+    return { code: AppIcon.warning, font: GlyphFont.zrgovicons, color: colorToken('yellow800'), label: 'Warning' };
+  return { code: MaterialIcon.check, font: GlyphFont.materialIcons, color: colorToken('addButton'), label: 'Notice' };
 }
 
 /** The add button's label: the wallet of the platform's road. */
@@ -69,8 +63,8 @@ function CloseButton({ onClose, onRetry }: { onClose: () => void; onRetry?: () =
       <AppButton
         custom
         label="CLOSE"
-        backgroundColor={AppColors.primary}
-        textColor={AppColors.inverseText}
+        backgroundColor={colorToken('primary')}
+        textColor={colorToken('inverseText')}
         onPressed={onClose}
       />
       {onRetry ? <AppButton type={ButtonType.cancel} label="TRY AGAIN" onPressed={onRetry} /> : null}
@@ -79,24 +73,25 @@ function CloseButton({ onClose, onRetry }: { onClose: () => void; onRetry?: () =
 }
 
 function IdentityPrompt({ onVerify }: { onVerify: () => void }) {
-  const size = SizeConfig.largePictureSize();
+  const dark = useDarkTheme();
+  const size = sizeToken('largePictureSize');
   return (
     <div className="abc-permit abc-permit--centred">
       <img
         className="abc-permit__picture"
-        src={isLightTheme() ? blueBird : whiteBird}
+        src={dark ? whiteBird : blueBird}
         alt=""
         style={{ width: size, height: size }}
       />
-      <p style={AppTextStyles.body(SizeConfig.bodyFontSize())}>
+      <p style={AppTextStyles.body(sizeToken('bodyFontSize'))}>
         We need to verify your ID before we can locate your ABC permit.
       </p>
       <div className="abc-permit__button">
         <AppButton
           custom
           label="ID VERIFICATION"
-          backgroundColor={AppColors.primary}
-          textColor={AppColors.inverseText}
+          backgroundColor={colorToken('primary')}
+          textColor={colorToken('inverseText')}
           onPressed={onVerify}
         />
       </div>
@@ -108,7 +103,7 @@ function ErrorView({ onClose, onRetry }: { onClose: () => void; onRetry: () => v
   return (
     <div className="abc-permit abc-permit--centred">
       <h2 style={AppTextStyles.headingPlain(18)}>Sorry, an error has occured.</h2>
-      <Glyph code={59518} size={115} color={AppColors.yellow800} label="Warning" />
+      <Glyph code={AppIcon.warning} size={115} color={colorToken('yellow800')} label="Warning" />
       <p style={AppTextStyles.body()}>Please try again later.</p>
       <CloseButton onClose={onClose} onRetry={onRetry} />
     </div>
@@ -128,16 +123,17 @@ function ResultCard({ model, onClose }: { model: AbcPermitViewModel; onClose: ()
   );
 }
 
-function PermitRow({ label, value, color }: { label: string; value: string | undefined; color?: Color }) {
+function PermitRow({ label, value, color }: { label: string; value: string | undefined; color?: CssColor }) {
+  const screen = useScreen();
   return (
-    <div className="abc-permit__row" data-wrap={SizeConfig.textScaleFactor >= 1.3 ? 'true' : undefined}>
+    <div className="abc-permit__row" data-wrap={screen.textScaleFactor >= 1.3 ? 'true' : undefined}>
       <dt style={AppTextStyles.bodyBold()}>{`${label}:`}</dt>
       <dd style={AppTextStyles.body(undefined, color)}>{value ?? LOADING}</dd>
     </div>
   );
 }
 
-function PermitCard({ model, statusColor }: { model: AbcPermitViewModel; statusColor: Color }) {
+function PermitCard({ model, statusColor }: { model: AbcPermitViewModel; statusColor: CssColor }) {
   return (
     <div className="abc-permit">
       <h2 style={AppTextStyles.headingPlain(18)}>We found your permit!</h2>
@@ -164,7 +160,6 @@ function PermitCard({ model, statusColor }: { model: AbcPermitViewModel; statusC
 
 /** The signed-in person's server permit behind the identity gate, and its wallet card. */
 export function AbcPermitPage() {
-  useLook();
   const router = useRouter();
   const page = usePage();
   const stack = useDialogStack();

@@ -1,16 +1,6 @@
 import { useListenable, useViewModel } from '../../core/use-view-model';
 import { navigateTo, PracticeQuizSubcategory, useRouter } from '../../navigation';
-import {
-  AppColors,
-  AppTextStyles,
-  Color,
-  GlyphFont,
-  LoadingDialog,
-  ReloadCard,
-  ServiceListTile,
-  SizeConfig,
-  useLook,
-} from '../../ui';
+import { AppTextStyles, colorToken, GlyphFont, LoadingDialog, ReloadCard, ServiceListTile, sizeToken } from '../../ui';
 import { PageHeader } from '../../ui/chrome/page-header';
 import { PageScaffold } from '../../ui/chrome/page-scaffold';
 import { PracticeQuizViewModel, type QuizCategoryEntry } from './practice-quiz-view-model';
@@ -18,12 +8,8 @@ import './practice-quiz-page.css';
 
 export const LOAD_FAILED_TEXT = 'Unable to load practice quiz, please check again later.';
 
-/** The info box's text colour, on its light blue in both themes. */
-const INFO_TEXT = Color.fromRgb(0x31708f);
-
 /** The practice quiz's categories with their question counts, and a random mix. */
 export function PracticeQuizPage() {
-  useLook();
   const router = useRouter();
   const model = useViewModel(
     () => new PracticeQuizViewModel(),
@@ -33,14 +19,14 @@ export function PracticeQuizPage() {
 
   if (model.isBusy) {
     return (
-      <main className="practice-quiz--whole" style={{ background: AppColors.surface.css }}>
+      <main className="practice-quiz--whole">
         <LoadingDialog message="Loading..." />
       </main>
     );
   }
   if (model.loadFailed) {
     return (
-      <main className="practice-quiz--whole" style={{ background: AppColors.surface.css }}>
+      <main className="practice-quiz--whole">
         <ReloadCard
           message={LOAD_FAILED_TEXT}
           action={{ label: 'Reload Content', onPressed: () => void model.load() }}
@@ -57,7 +43,10 @@ export function PracticeQuizPage() {
 
   return (
     <PageScaffold header={<PageHeader title="Practice Quizzes" showBack />}>
-      <p className="practice-quiz__intro" style={AppTextStyles.body(SizeConfig.bodyFontSize(), INFO_TEXT)}>
+      <p
+        className="practice-quiz__intro"
+        style={AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('infoBoxText'))}
+      >
         {model.introText}
       </p>
       <ul className="practice-quiz__list">
@@ -70,7 +59,7 @@ export function PracticeQuizPage() {
               subtitle={entry.subtitle}
               onTap={() => open(entry)}
             />
-            <div className="practice-quiz__divider" style={{ background: AppColors.divider.css }} />
+            <div className="practice-quiz__divider" />
           </li>
         ))}
       </ul>

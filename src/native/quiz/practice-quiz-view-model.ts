@@ -2,6 +2,7 @@ import { ContentService } from '../../catalog';
 import { BaseViewModel } from '../../core/base-view-model';
 import { locator } from '../../core/locator';
 import type { QuizQuestion } from '../../models/quiz-question';
+import { AppIcon, MaterialIcon } from '../../ui';
 import { PracticeQuizService, shuffleInPlace, type RandomSource } from './practice-quiz-service';
 
 /** One entry of the categories page. */
@@ -74,13 +75,13 @@ export class PracticeQuizViewModel extends BaseViewModel {
       take: () => shuffleInPlace(list, this.random),
     });
     return [
-      category('Alcohol Laws', 59596, service.alcoholQuestions, ' Questions on alcohol laws'),
-      category('Driving Laws', 59411, service.lawsQuestions, ' Questions on driving laws'),
-      category('Procedures', 59549, service.proceduresQuestions, ' Questions on driving procedures'),
-      category('Road Signs', 59548, service.signsQuestions, ' Questions about road signs'),
+      category('Alcohol Laws', AppIcon.localBar, service.alcoholQuestions, ' Questions on alcohol laws'),
+      category('Driving Laws', AppIcon.gavel, service.lawsQuestions, ' Questions on driving laws'),
+      category('Procedures', AppIcon.directionsCar, service.proceduresQuestions, ' Questions on driving procedures'),
+      category('Road Signs', AppIcon.signpost, service.signsQuestions, ' Questions about road signs'),
       {
         title: 'Random',
-        glyph: 984405,
+        glyph: MaterialIcon.shuffle,
         material: true,
         subtitle: `${service.randomSetSize} Random questions`,
         take: () => {

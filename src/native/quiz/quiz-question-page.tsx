@@ -1,20 +1,17 @@
-import { useId, type CSSProperties } from 'react';
+import { useId } from 'react';
 import { useViewModel } from '../../core/use-view-model';
 import type { QuizQuestion } from '../../models/quiz-question';
 import { usePage } from '../../navigation';
 import {
   AppButton,
-  AppColors,
   AppTextStyles,
-  byTheme,
-  Color,
+  colorToken,
   DialogService,
   KivoDialogType,
   pictureAddress,
   ReloadCard,
-  SizeConfig,
+  sizeToken,
   useDialogStack,
-  useLook,
   type DialogStack,
 } from '../../ui';
 import { PageHeader } from '../../ui/chrome/page-header';
@@ -24,9 +21,6 @@ import { QuizResultView } from './quiz-result-view';
 import './quiz-question-page.css';
 
 export const EMPTY_QUIZ_TEXT = 'There are no questions in this quiz yet. Please check again later.';
-
-const RADIO_LIGHT = Color.fromRgb(0x174a7c);
-const RADIO_DARK = Color.fromRgb(0xffffff);
 
 /** Shows whether the chosen answer was right and why; its "Okay" moves the quiz on. */
 export function submitAnswer(model: QuizQuestionViewModel, dialogs: DialogStack): void {
@@ -49,35 +43,33 @@ export function submitAnswer(model: QuizQuestionViewModel, dialogs: DialogStack)
 }
 
 function QuestionView({ model, onSubmit }: { model: QuizQuestionViewModel; onSubmit: () => void }) {
-  useLook();
   const name = useId();
   const question = model.question!;
   const picture = pictureAddress(question.imgUrl);
   const chosen = model.selectedAnswer !== -1;
   return (
     <div className="quiz-question">
-      <h2 className="quiz-question__count" style={AppTextStyles.bodyBold(SizeConfig.titleFontSize())}>
+      <h2 className="quiz-question__count" style={AppTextStyles.bodyBold(sizeToken('titleFontSize'))}>
         Question {model.currentIndex + 1} of {model.total}
       </h2>
       {picture === undefined ? null : (
         <img key={picture} className="quiz-question__picture" src={picture} alt="The picture of this question" />
       )}
       <fieldset className="quiz-question__body">
-        <legend className="quiz-question__text" style={AppTextStyles.headingPlain(SizeConfig.scaleFactor())}>
+        <legend className="quiz-question__text" style={AppTextStyles.headingPlain(sizeToken('scaleFactor'))}>
           {question.question}
         </legend>
         {model.answers.map((answer, position) => (
           <label
             key={`${model.currentIndex}:${position}`}
             className="quiz-question__answer"
-            style={AppTextStyles.body(SizeConfig.bodyFontSize())}
+            style={AppTextStyles.body(sizeToken('bodyFontSize'))}
           >
             <input
               type="radio"
               name={name}
               checked={model.selectedAnswer === position}
               onChange={() => model.select(position)}
-              style={{ '--quiz-radio': byTheme(RADIO_LIGHT, RADIO_DARK).css } as CSSProperties}
             />
             {answer}
           </label>
@@ -88,8 +80,8 @@ function QuestionView({ model, onSubmit }: { model: QuizQuestionViewModel; onSub
           custom
           label="SUBMIT"
           ariaDisabled={!chosen}
-          backgroundColor={chosen ? AppColors.primary : AppColors.disabled}
-          textColor={AppColors.inverseText}
+          backgroundColor={colorToken(chosen ? 'primary' : 'disabled')}
+          textColor={colorToken('inverseText')}
           onPressed={onSubmit}
         />
       </div>
@@ -105,7 +97,6 @@ export interface QuizQuestionPageProps {
 
 /** One practice quiz: its questions one at a time, then the result. */
 export function QuizQuestionPage({ data, pageTitle, pdfLink }: QuizQuestionPageProps) {
-  useLook();
   const page = usePage();
   const dialogs = useDialogStack();
   const model = useViewModel(() => new QuizQuestionViewModel(data));

@@ -5,7 +5,7 @@ import happyRaccoon from '../../../assets/images/happyraccoon.png';
 import sadRaccoon from '../../../assets/images/raccoon.png';
 import { Logger } from '../../core/logger';
 import { launchUrl, trackAction } from '../../navigation';
-import { AppButton, AppColors, AppTextStyles, isLightTheme, SizeConfig, useLook } from '../../ui';
+import { AppButton, AppTextStyles, colorToken, sizeToken, useDarkTheme } from '../../ui';
 import { rateScore } from './quiz-question-view-model';
 
 const log = Logger.named('QuizResultView');
@@ -23,7 +23,7 @@ export interface QuizResultViewProps {
 
 /** The end of a quiz: the score, its rating, and the way on. */
 export function QuizResultView({ score, total, pageTitle, pdfLink, run, onTryAgain, onReturn }: QuizResultViewProps) {
-  useLook();
+  const dark = useDarkTheme();
   const { percentage, shownPercentage, rating, passed } = rateScore(score, total);
 
   useEffect(() => {
@@ -33,20 +33,15 @@ export function QuizResultView({ score, total, pageTitle, pdfLink, run, onTryAga
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [run]);
 
-  const light = isLightTheme();
-  const picture = passed ? (light ? happyRaccoon : darkHappyRaccoon) : light ? sadRaccoon : darkSadRaccoon;
-  const line = AppTextStyles.bodyBold(
-    SizeConfig.titleFontSize(),
-    undefined,
-    passed ? AppColors.correct : AppColors.error,
-  );
+  const picture = passed ? (dark ? darkHappyRaccoon : happyRaccoon) : dark ? darkSadRaccoon : sadRaccoon;
+  const line = AppTextStyles.bodyBold(sizeToken('titleFontSize'), undefined, colorToken(passed ? 'correct' : 'error'));
   const openGuide = () => {
     launchUrl(pdfLink).catch((error: unknown) => log.warning('launchUrl => ', error));
   };
 
   return (
     <div className="quiz-result">
-      <h2 className="quiz-result__title" style={AppTextStyles.bodyBold(SizeConfig.titleFontSize())}>
+      <h2 className="quiz-result__title" style={AppTextStyles.bodyBold(sizeToken('titleFontSize'))}>
         Quiz Complete
       </h2>
       <img className="quiz-result__picture" src={picture} alt="" />
@@ -62,15 +57,15 @@ export function QuizResultView({ score, total, pageTitle, pdfLink, run, onTryAga
             <AppButton
               custom
               label="Review Study Guide"
-              backgroundColor={AppColors.primary}
-              textColor={AppColors.inverseText}
+              backgroundColor={colorToken('primary')}
+              textColor={colorToken('inverseText')}
               onPressed={openGuide}
             />
             <AppButton
               custom
               label="TRY AGAIN"
-              backgroundColor={AppColors.primary}
-              textColor={AppColors.inverseText}
+              backgroundColor={colorToken('primary')}
+              textColor={colorToken('inverseText')}
               onPressed={onTryAgain}
             />
           </>
@@ -78,8 +73,8 @@ export function QuizResultView({ score, total, pageTitle, pdfLink, run, onTryAga
         <AppButton
           custom
           label="RETURN TO QUIZZES"
-          backgroundColor={AppColors.cancelOutline}
-          textColor={AppColors.inverseText}
+          backgroundColor={colorToken('cancelOutline')}
+          textColor={colorToken('inverseText')}
           onPressed={onReturn}
         />
       </div>

@@ -1,6 +1,6 @@
 import raccoonCard from '../../../assets/images/raccoon-card.png';
 import { KivoRewardsRegisterRoute, navigateTo, PageSwipeBack, useRouter } from '../../navigation';
-import { AppButton, AppTextStyles, ButtonType, SizeConfig, useLook } from '../../ui';
+import { AppButton, AppTextStyles, ButtonType, sizeToken } from '../../ui';
 import { PageHeader, PageScaffold } from '../../ui/chrome';
 import './rewards-pages.css';
 
@@ -8,7 +8,6 @@ export const REWARDS_TITLE = 'ZR Vorrel';
 
 /** What the rewards programme is, and the way to join it. */
 export function RewardsIntroPage() {
-  useLook();
   const router = useRouter();
   return (
     <PageSwipeBack>
@@ -18,12 +17,12 @@ export function RewardsIntroPage() {
             className="rewards-page__picture"
             src={raccoonCard}
             alt=""
-            style={{ height: SizeConfig.largePictureSize(), maxWidth: '100%' }}
+            style={{ height: sizeToken('largePictureSize'), maxWidth: '100%' }}
           />
-          <h2 className="rewards-page__centred" style={AppTextStyles.headingPlain(SizeConfig.headerFontSize())}>
+          <h2 className="rewards-page__centred" style={AppTextStyles.headingPlain(sizeToken('headerFontSize'))}>
             ZR Vorrel
           </h2>
-          <p style={AppTextStyles.body(SizeConfig.bodyFontSize())}>
+          <p style={AppTextStyles.body(sizeToken('bodyFontSize'))}>
             The ZR Vorrel card will allow you to earn points while using the Kivo app and when visiting various events
             and points of interest around our great State. These points can be used later to earn some discounts.
           </p>

@@ -1,6 +1,6 @@
 import { useViewModel } from '../../core/use-view-model';
 import { PageSwipeBack } from '../../navigation';
-import { AppTextStyles, BusySpinner, ReloadCard, SizeConfig, useLook } from '../../ui';
+import { AppTextStyles, BusySpinner, ReloadCard, sizeToken, useScreen, type ScreenMetrics } from '../../ui';
 import { PageHeader, PageScaffold } from '../../ui/chrome';
 import { REWARDS_TITLE } from './rewards-intro-page';
 import { expiryText } from './rewards-form';
@@ -9,13 +9,13 @@ import { RewardsWalletButton } from './rewards-wallet-button';
 import './rewards-pages.css';
 
 /** The size of the points balance: a fifth of the screen width on phones. */
-function rewardsPointsFontSize(): number {
-  return SizeConfig.scaled([20, 2, 3.2]);
+function rewardsPointsFontSize(screen: ScreenMetrics): number {
+  return screen.scaled([20, 2, 3.2]);
 }
 
 /** The member's points balance and expiry, with the card's add button. */
 export function RewardsPointsPage() {
-  useLook();
+  const screen = useScreen();
   const model = useViewModel(
     () => new RewardsPointsViewModel(),
     (m) => void m.loadMember(),
@@ -26,9 +26,9 @@ export function RewardsPointsPage() {
     const expires = member.expirationDate ? expiryText(member.expirationDate) : '';
     body = (
       <div className="rewards-points">
-        <p style={AppTextStyles.headingPlain(rewardsPointsFontSize())}>{String(member.points ?? 0)}</p>
-        <p style={AppTextStyles.body(SizeConfig.headerFontSize())}>Current Points Balance</p>
-        <p style={AppTextStyles.body(SizeConfig.bodyFontSize())}>{`Expires: ${expires}`}</p>
+        <p style={AppTextStyles.headingPlain(rewardsPointsFontSize(screen))}>{String(member.points ?? 0)}</p>
+        <p style={AppTextStyles.body(sizeToken('headerFontSize'))}>Current Points Balance</p>
+        <p style={AppTextStyles.body(sizeToken('bodyFontSize'))}>{`Expires: ${expires}`}</p>
         <div className="rewards-points__button">
           <RewardsWalletButton model={model} />
         </div>

@@ -12,8 +12,7 @@ import {
   FormTextField,
   formFieldDecoration,
   KivoDialogType,
-  SizeConfig,
-  useLook,
+  sizeToken,
 } from '../../ui';
 import { PageHeader, PageScaffold } from '../../ui/chrome';
 import { REWARDS_TITLE } from './rewards-intro-page';
@@ -26,7 +25,6 @@ const check = (fieldCheck: FieldCheck) => (text: string) => fieldCheck(text);
 
 /** The registration form, filled from the profile, checked on submit. */
 export function RewardsRegisterPage() {
-  useLook();
   const router = useRouter();
   const page = usePage();
   const [form] = useState(() => new FormController());
@@ -101,7 +99,7 @@ export function RewardsRegisterPage() {
               inputRef={phone}
             />
           </AppForm>
-          <p style={AppTextStyles.body(SizeConfig.scaleFactor())}>{`Expires: ${expires}`}</p>
+          <p style={AppTextStyles.body(sizeToken('scaleFactor'))}>{`Expires: ${expires}`}</p>
           <div className="rewards-page__buttons">
             <AppButton type={ButtonType.save} label="REGISTER" onPressed={register} />
             <AppButton type={ButtonType.cancel} label="CANCEL" onPressed={close} />

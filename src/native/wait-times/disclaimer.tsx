@@ -1,6 +1,6 @@
 import { Fragment, type KeyboardEvent, type MouseEvent } from 'react';
 import { settings } from '../../core/settings';
-import { AppColors, AppTextStyles, SizeConfig, useLook, type DialogStack, type OpenDialog } from '../../ui';
+import { AppTextStyles, sizeToken, type DialogStack, type OpenDialog } from '../../ui';
 import './disclaimer.css';
 
 function disclaimerText(link = settings.appointmentSchedulingUrl): string {
@@ -41,7 +41,6 @@ function linkify(text: string): TextPiece[] {
 }
 
 function Disclaimer({ dialog, openLink }: { dialog: OpenDialog; openLink: (url: string) => void }) {
-  useLook();
   const close = () => dialog.close();
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Escape') close();
@@ -54,22 +53,11 @@ function Disclaimer({ dialog, openLink }: { dialog: OpenDialog; openLink: (url: 
   };
   return (
     <div className="wait-times-disclaimer" onClick={close} onKeyDown={onKeyDown}>
-      <div
-        className="wait-times-disclaimer__panel"
-        role="dialog"
-        aria-modal="true"
-        aria-label="Disclaimer"
-        style={{ background: AppColors.surface.css }}
-      >
-        <p className="wait-times-disclaimer__text" style={AppTextStyles.body(SizeConfig.bodyFontSize())}>
+      <div className="wait-times-disclaimer__panel" role="dialog" aria-modal="true" aria-label="Disclaimer">
+        <p className="wait-times-disclaimer__text" style={AppTextStyles.body(sizeToken('bodyFontSize'))}>
           {linkify(disclaimerText()).map((piece, index) =>
             'href' in piece ? (
-              <a
-                key={index}
-                href={piece.href}
-                onClick={(event) => link(event, piece.href)}
-                style={{ color: AppColors.link.css }}
-              >
+              <a key={index} href={piece.href} onClick={(event) => link(event, piece.href)}>
                 {piece.text}
               </a>
             ) : (

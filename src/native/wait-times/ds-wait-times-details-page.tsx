@@ -1,7 +1,7 @@
 import { useViewModel } from '../../core/use-view-model';
 import type { WaitTimeUnit } from '../../models';
 import { PageSwipeBack } from '../../navigation';
-import { AppColors, AppTextStyles, BusySpinner, ReloadCard, useLook } from '../../ui';
+import { AppTextStyles, BusySpinner, colorToken, ReloadCard } from '../../ui';
 import { PageHeader } from '../../ui/chrome/page-header';
 import { PageScaffold } from '../../ui/chrome/page-scaffold';
 import { DSWaitTimesDetailsViewModel } from './ds-wait-times-details-view-model';
@@ -61,7 +61,7 @@ function Details({ unit }: { unit: WaitTimeUnit }) {
           className="wait-times-details__button"
           disabled={address === undefined}
           onClick={() => address !== undefined && openDirections(address)}
-          style={AppTextStyles.body(16, address === undefined ? AppColors.disabled : AppColors.link)}
+          style={AppTextStyles.body(16, colorToken(address === undefined ? 'disabled' : 'link'))}
         >
           Directions
         </button>
@@ -72,7 +72,6 @@ function Details({ unit }: { unit: WaitTimeUnit }) {
 
 /** One driver-services office: its hours, status, wait and directions. */
 export function DSWaitTimesDetailsPage({ unitId, unit }: DSWaitTimesDetailsPageProps) {
-  useLook();
   const model = useViewModel(
     () => new DSWaitTimesDetailsViewModel({ unitId, unit }),
     (m) => void m.load(),
@@ -85,9 +84,7 @@ export function DSWaitTimesDetailsPage({ unitId, unit }: DSWaitTimesDetailsPageP
   return (
     <PageSwipeBack>
       <PageScaffold header={<PageHeader title={shown?.unitName || DETAILS_TITLE} showBack />}>
-        <div className="wait-times-details-page" style={{ background: AppColors.surface.css }}>
-          {body}
-        </div>
+        <div className="wait-times-details-page">{body}</div>
       </PageScaffold>
     </PageSwipeBack>
   );

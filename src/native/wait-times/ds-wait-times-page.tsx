@@ -14,19 +14,20 @@ import {
 } from '../../navigation';
 import { platform, type MapController } from '../../platform';
 import {
-  AppColors,
+  AppIcon,
   AppTextStyles,
   BusySpinner,
-  Color,
+  colorToken,
   Glyph,
   GlyphFont,
+  MaterialIcon,
   ReloadCard,
-  SizeConfig,
-  isLightTheme,
   showMessageDialog,
+  sizeToken,
   useDialogStack,
-  useLook,
+  useScreen,
   type DialogStack,
+  type ScreenMetrics,
 } from '../../ui';
 import { PageHeader } from '../../ui/chrome/page-header';
 import { PageScaffold } from '../../ui/chrome/page-scaffold';
@@ -36,12 +37,7 @@ import { KioskCard, UnitCard } from './location-cards';
 import { markerPictures } from './marker-icons';
 import './ds-wait-times-page.css';
 
-const WHITE = Color.fromRgb(0xffffff);
-const MY_LOCATION_GLYPH = 59598;
-const INFO_GLYPH = 59529;
-const ADD_GLYPH = 57669;
-const REMOVE_GLYPH = 57691;
-const REPLAY_GLYPH = 57410;
+const WHITE = colorToken('white');
 
 export const MAP_UNAVAILABLE_TITLE = 'Map Unavailable.';
 export const MAP_UNAVAILABLE_TEXT =
@@ -52,9 +48,10 @@ export const DEFAULT_TITLE = 'Driver Services Wait Times';
 
 const log = Logger.named('DSWaitTimesMap');
 
-/** The cards and dialogs of the map, opened over the page's own dialog stack. */
-function pageSteps(stack: DialogStack, router: NavigationContext): WaitTimesPageSteps {
+/** The cards and dialogs of the map, opened over the page's own dialog stack, and the page's screen. */
+function pageSteps(stack: DialogStack, router: NavigationContext, screen: () => ScreenMetrics): WaitTimesPageSteps {
   return {
+    screen,
     showUnitCard: (unit) =>
       stack.open((dialog) => (
         <UnitCard
@@ -83,12 +80,17 @@ export interface DSWaitTimesPageProps {
 
 /** The driver-services wait-times map: offices with their waits, and the self-service kiosks. */
 export function DSWaitTimesPage({ currentService }: DSWaitTimesPageProps) {
-  useLook();
   useListenable(currentService);
   const stack = useDialogStack();
   const router = useRouter();
+  const screen = useScreen();
+  // The screen the markers are drawn for: the latest the page was drawn on.
+  const latestScreen = useRef(screen);
+  useEffect(() => {
+    latestScreen.current = screen;
+  }, [screen]);
   const model = useViewModel(
-    () => new DSWaitTimesViewModel(pageSteps(stack, router)),
+    () => new DSWaitTimesViewModel(pageSteps(stack, router, () => latestScreen.current)),
     (m) => {
       // The map's library loads while the lists do.
       platform.maps.preload();
@@ -119,7 +121,7 @@ export function DSWaitTimesPage({ currentService }: DSWaitTimesPageProps) {
       aria-label="Disclaimer"
       onClick={() => void model.showDisclaimer()}
     >
-      <Glyph code={INFO_GLYPH} size={SizeConfig.iconSize()} color={WHITE} />
+      <Glyph code={AppIcon.info} size={screen.size('iconSize')} color={WHITE} />
     </button>
   );
   return (
@@ -127,9 +129,7 @@ export function DSWaitTimesPage({ currentService }: DSWaitTimesPageProps) {
       <PageScaffold
         header={<PageHeader title={currentService.serviceName || DEFAULT_TITLE} showBack trailing={info} />}
       >
-        <div className="wait-times-page" style={{ background: AppColors.surface.css }}>
-          {body}
-        </div>
+        <div className="wait-times-page">{body}</div>
       </PageScaffold>
     </PageSwipeBack>
   );
@@ -161,7 +161,6 @@ function ControlButton({
 
 /** The map with its markers, the control bar at the bottom left and the legend at the top right. */
 function WaitTimesMap({ model }: { model: DSWaitTimesViewModel }) {
-  useLook();
   const element = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -217,28 +216,23 @@ function WaitTimesMap({ model }: { model: DSWaitTimesViewModel }) {
     );
   }
 
-  const legendText = AppTextStyles.body(SizeConfig.bodyFontSize(), WHITE);
+  const legendText = AppTextStyles.body(sizeToken('bodyFontSize'), WHITE);
   return (
     <div className="wait-times-map">
-      <div
-        key={attempt}
-        ref={element}
-        className="wait-times-map__canvas"
-        data-theme={isLightTheme() ? 'light' : 'dark'}
-      />
+      <div key={attempt} ref={element} className="wait-times-map__canvas" />
       <div className="wait-times-controls" role="group" aria-label="Map controls">
         <ControlButton
           label="My location"
-          glyph={MY_LOCATION_GLYPH}
+          glyph={AppIcon.myLocation}
           font={GlyphFont.zrgovicons}
           busy={model.isLocating}
           onPress={() => void model.goToMyLocation()}
         />
-        <ControlButton label="Zoom in" glyph={ADD_GLYPH} onPress={() => void model.zoomIn()} />
-        <ControlButton label="Zoom out" glyph={REMOVE_GLYPH} onPress={() => void model.zoomOut()} />
+        <ControlButton label="Zoom in" glyph={MaterialIcon.add} onPress={() => void model.zoomIn()} />
+        <ControlButton label="Zoom out" glyph={MaterialIcon.remove} onPress={() => void model.zoomOut()} />
         <ControlButton
           label="Refresh wait times"
-          glyph={REPLAY_GLYPH}
+          glyph={MaterialIcon.replay}
           busy={model.isReloading}
           onPress={() => void model.refreshMap()}
         />

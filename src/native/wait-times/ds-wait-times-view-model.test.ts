@@ -5,7 +5,8 @@ import { WaitTimeUnit } from '../../models';
 import type { WaitTimeUnitFields } from '../../models/wait-time-unit';
 import type { FakePlatform } from '../../platform/fake/fake-platform';
 import { FakeMapController, FakeMarkerPictures } from '../../platform/fake/fake-platform';
-import { setUpLook } from '../../ui/look-test-support';
+import { ScreenMetrics } from '../../ui';
+import { PHONE, setUpLook, TABLET_LANDSCAPE } from '../../ui/look-test-support';
 import {
   DSWaitTimesViewModel,
   LOCATION_UNAVAILABLE_TEXT,
@@ -21,6 +22,7 @@ let kiosks: Kiosk[];
 let shown: string[];
 let logs: string[];
 let stopLog: () => void;
+let screenSize: { width: number; height: number };
 
 const office = (id: number, fields: WaitTimeUnitFields = {}) =>
   new WaitTimeUnit({ unitId: id, unitName: `Office ${id}`, latitude: 35, longitude: -86, avgWTMIN: id, ...fields });
@@ -37,6 +39,7 @@ const kiosk = (id: string, fields: KioskFields = {}) =>
   });
 
 const steps: WaitTimesPageSteps = {
+  screen: () => new ScreenMetrics({ ...screenSize, padding: { top: 0, right: 0, bottom: 0, left: 0 }, textScale: 1 }),
   showUnitCard: async (unit) => shown.push(`unit ${unit.unitId}`),
   showKioskCard: async (k) => shown.push(`kiosk ${k.id}`),
   showDisclaimer: async () => shown.push('disclaimer'),
@@ -71,6 +74,7 @@ beforeEach(async () => {
   fakes.device.platform = 'ios';
   units = [office(1), office(2)];
   kiosks = [kiosk('a')];
+  screenSize = PHONE;
   shown = [];
   logs = [];
   stopLog = Logger.root.onRecord((r: LogRecord) => logs.push(`${r.level.name} ${r.loggerName}: ${r.message}`));
@@ -162,6 +166,26 @@ describe('marker pictures', () => {
     expect(picture(drawnPicture(m, 'open'))).toBe(markerPictures.kioskOpen);
     expect(picture(drawnPicture(m, 'shut'))).toBe(markerPictures.kioskClosed);
     expect(picture(drawnPicture(m, 'later'))).toBe(markerPictures.kioskClosed);
+  });
+
+  it.each([
+    ['a phone', PHONE, 48.75, false],
+    ['a tablet', TABLET_LANDSCAPE, 76.7, true],
+  ])('draws every marker at the width the page’s screen gives on %s', async (_, size, width, tablet) => {
+    screenSize = size;
+    units = [office(1), office(2, { officeStatus: 'Closed' })];
+    kiosks = [kiosk('a')];
+    const m = await loaded();
+    for (const id of ['1', '2', 'a']) {
+      const layout = drawnPicture(m, id);
+      expect(layout.width).toBeCloseTo(width, 6);
+      expect(layout.height).toBeCloseTo(width * 1.2, 6);
+    }
+    // The number is set in as that kind of screen wants.
+    expect((drawnPicture(m, '1').layers[1] as { fontSize: number }).fontSize).toBeCloseTo(
+      width * (tablet ? 0.28 : 0.4),
+      6,
+    );
   });
 
   it.each([

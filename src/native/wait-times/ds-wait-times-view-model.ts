@@ -10,10 +10,18 @@ import {
   type MapMarker,
   type MarkerIcon,
 } from '../../platform';
+import type { ScreenMetrics } from '../../ui';
 import { DLKioskService } from './dl-kiosk-service';
 import { DSWaitTimesService } from './ds-wait-times-service';
 import type { Kiosk } from './kiosk';
-import { drawMarkerPng, markerNumberText, numberLayout, pictureLayout } from './marker-icons';
+import {
+  drawMarkerPng,
+  markerNumberText,
+  markerWidth,
+  numberLayout,
+  pictureLayout,
+  type MarkerPictureName,
+} from './marker-icons';
 import { isOpenNow, todaysHours } from './office-hours';
 
 /** The logger of the map page and its cards. */
@@ -23,8 +31,10 @@ const LOCATION_UNAVAILABLE_TITLE = 'Location Unavailable';
 export const LOCATION_UNAVAILABLE_TEXT =
   'Sorry, location services are not enabled on this device for Kivo.  Please check your settings and try again.';
 
-/** What the map page's model reaches through its page: the cards and dialogs it opens. */
+/** What the map page's model reaches through its page: the cards and dialogs it opens, and its screen. */
 export interface WaitTimesPageSteps {
+  /** The screen the page is drawn on now; the marker pictures take their size from it. */
+  screen(): ScreenMetrics;
   /** Opens an office's card; ends when the card has closed. */
   showUnitCard(unit: WaitTimeUnit): Promise<unknown>;
   /** Opens a kiosk's card; ends when the card has closed. */
@@ -117,20 +127,29 @@ export class DSWaitTimesViewModel extends BaseViewModel {
   /** Draws each marker kind once so that the first real drawings find their pictures ready. */
   private async warmUpPictures(): Promise<void> {
     try {
-      await drawMarkerPng(pictureLayout('kioskOpen'));
-      await drawMarkerPng(numberLayout('0'));
-      await drawMarkerPng(pictureLayout('officeClosed'));
-      await drawMarkerPng(pictureLayout('kioskClosed'));
+      await drawMarkerPng(this.pictureLayout('kioskOpen'));
+      await drawMarkerPng(this.numberLayout('0'));
+      await drawMarkerPng(this.pictureLayout('officeClosed'));
+      await drawMarkerPng(this.pictureLayout('kioskClosed'));
     } catch (error) {
       mapLog.info(`loadUnits => ${error instanceof Error ? error.message : String(error)}`);
     }
+  }
+
+  private pictureLayout(name: MarkerPictureName) {
+    return pictureLayout(name, markerWidth(this.steps.screen()));
+  }
+
+  private numberLayout(text: string) {
+    const screen = this.steps.screen();
+    return numberLayout(text, markerWidth(screen), screen.isTablet);
   }
 
   private async unitIcon(unit: WaitTimeUnit): Promise<MarkerIcon> {
     const key = unit.isClosed ? 'closed' : markerNumberText(unit.avgWTMIN);
     let icon = this.markerIconCache.get(key);
     if (!icon) {
-      icon = await drawMarkerPng(unit.isClosed ? pictureLayout('officeClosed') : numberLayout(key));
+      icon = await drawMarkerPng(unit.isClosed ? this.pictureLayout('officeClosed') : this.numberLayout(key));
       this.markerIconCache.set(key, icon);
     }
     return icon;
@@ -158,7 +177,7 @@ export class DSWaitTimesViewModel extends BaseViewModel {
     const markers: MapMarker[] = [];
     for (const [index, kiosk] of kiosks.entries()) {
       const open = isOpenNow(kiosk, todaysHours(kiosk));
-      const icon = await drawMarkerPng(pictureLayout(open ? 'kioskOpen' : 'kioskClosed'));
+      const icon = await drawMarkerPng(this.pictureLayout(open ? 'kioskOpen' : 'kioskClosed'));
       const position = placed(kiosk.latitude, kiosk.longitude);
       if (!kiosk.isActive || !position) continue;
       markers.push({

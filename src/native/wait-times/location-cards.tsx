@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { WaitTimeUnit } from '../../models';
-import { AppColors, AppTextStyles, Color, Glyph, GlyphFont, SizeConfig, byTheme, useLook } from '../../ui';
+import { AppTextStyles, colorToken, Glyph, GlyphFont, MaterialIcon, useScreen } from '../../ui';
 import { cardFontSize, cardSize } from './card-text';
 import type { Kiosk } from './kiosk';
 import { callNumber, openDirections } from './location-actions';
@@ -8,31 +8,19 @@ import { mapLog } from './ds-wait-times-view-model';
 import { todaysHoursLine } from './office-hours';
 import './location-cards.css';
 
-const CLOSE_GLYPH = 57706;
-const PHONE_GLYPH = 57549;
-const DIRECTIONS_GLYPH = 58670;
-
 /** The icons' colour: 174A7C in the light theme, white in the dark one. */
-function iconColor(): Color {
-  return byTheme(Color.fromRgb(0x174a7c), Color.fromRgb(0xffffff));
-}
+const ICON_COLOR = colorToken('addButton');
 
 function CardPanel({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div
-      className="location-card"
-      role="dialog"
-      aria-modal="true"
-      aria-label={label}
-      style={{ background: AppColors.surface.css }}
-    >
+    <div className="location-card" role="dialog" aria-modal="true" aria-label={label}>
       {children}
     </div>
   );
 }
 
 function Divider() {
-  return <hr className="location-card__divider" style={{ borderColor: AppColors.divider.css }} />;
+  return <hr className="location-card__divider" />;
 }
 
 /** The office card's title: its name and status joined as the wait-time system words them. */
@@ -55,9 +43,9 @@ export interface UnitCardProps {
 
 /** The card of a driver-services office, opened from its marker. */
 export function UnitCard({ unit, onClose, onShowDetails }: UnitCardProps) {
-  useLook();
-  const size = cardSize(cardFontSize());
-  const closeSize = SizeConfig.iconSize();
+  const screen = useScreen();
+  const size = cardSize(cardFontSize(screen), screen);
+  const closeSize = screen.size('iconSize');
   const title = unitCardTitle(unit);
   const address = unit.address;
   return (
@@ -73,7 +61,7 @@ export function UnitCard({ unit, onClose, onShowDetails }: UnitCardProps) {
         />
         <h2
           className="location-card__title"
-          style={AppTextStyles.bodyBold(cardSize(SizeConfig.titleFontSize()), 1.15, AppColors.bodyText)}
+          style={AppTextStyles.bodyBold(cardSize(screen.size('titleFontSize'), screen), 1.15, colorToken('bodyText'))}
         >
           {title}
         </h2>
@@ -84,7 +72,7 @@ export function UnitCard({ unit, onClose, onShowDetails }: UnitCardProps) {
           onClick={onClose}
           style={{ width: closeSize + 16, height: closeSize + 16 }}
         >
-          <Glyph code={CLOSE_GLYPH} font={GlyphFont.materialIcons} size={closeSize} color={iconColor()} />
+          <Glyph code={MaterialIcon.close} font={GlyphFont.materialIcons} size={closeSize} color={ICON_COLOR} />
         </button>
       </div>
       <p className="location-card__line" style={AppTextStyles.body(size)}>
@@ -104,7 +92,7 @@ export function UnitCard({ unit, onClose, onShowDetails }: UnitCardProps) {
         className="location-card__text-button"
         disabled={address === undefined}
         onClick={() => address !== undefined && openDirections(address)}
-        style={AppTextStyles.body(size, address === undefined ? AppColors.disabled : AppColors.link)}
+        style={AppTextStyles.body(size, colorToken(address === undefined ? 'disabled' : 'link'))}
       >
         Directions
       </button>
@@ -113,7 +101,7 @@ export function UnitCard({ unit, onClose, onShowDetails }: UnitCardProps) {
         type="button"
         className="location-card__text-button"
         onClick={onShowDetails}
-        style={AppTextStyles.body(size, AppColors.link)}
+        style={AppTextStyles.body(size, colorToken('link'))}
       >
         SHOW FULL DETAILS
       </button>
@@ -128,50 +116,46 @@ export interface KioskCardProps {
 
 /** The card of a self-service kiosk, opened from its marker. */
 export function KioskCard({ kiosk, onClose }: KioskCardProps) {
-  useLook();
-  const size = cardSize(cardFontSize());
-  const iconSize = SizeConfig.iconSize() * 0.75;
+  const screen = useScreen();
+  const size = cardSize(cardFontSize(screen), screen);
+  const iconSize = screen.size('iconSize') * 0.75;
   const name = kiosk.name ?? 'Self-Service Kiosk';
   const address = kiosk.address;
-  const action = (glyph: number, label: string, onPress: () => void, disabled = false) => (
-    <button
-      type="button"
-      className="location-card__wide-button"
-      disabled={disabled}
-      onClick={onPress}
-      style={{
-        ...AppTextStyles.bodyBold(size, undefined, disabled ? AppColors.disabled : iconColor()),
-        borderColor: (disabled ? AppColors.disabled : iconColor()).css,
-      }}
-    >
-      <Glyph
-        code={glyph}
-        font={GlyphFont.materialIcons}
-        size={iconSize}
-        color={disabled ? AppColors.disabled : iconColor()}
-      />
-      <span>{label}</span>
-    </button>
-  );
+  const action = (glyph: number, label: string, onPress: () => void, disabled = false) => {
+    // The border takes the text's colour.
+    const color = disabled ? colorToken('disabled') : ICON_COLOR;
+    return (
+      <button
+        type="button"
+        className="location-card__wide-button"
+        disabled={disabled}
+        onClick={onPress}
+        style={AppTextStyles.bodyBold(size, undefined, color)}
+      >
+        <Glyph code={glyph} font={GlyphFont.materialIcons} size={iconSize} color={color} />
+        <span>{label}</span>
+      </button>
+    );
+  };
   return (
     <CardPanel label={name}>
       <h2
         className="location-card__title location-card__title--kiosk"
-        style={AppTextStyles.bodyBold(cardSize(SizeConfig.titleFontSize()), 1.15, AppColors.bodyText)}
+        style={AppTextStyles.bodyBold(cardSize(screen.size('titleFontSize'), screen), 1.15, colorToken('bodyText'))}
       >
         {name}
       </h2>
       <p className="location-card__line" style={AppTextStyles.body(size)}>
         {todaysHoursLine(kiosk)}
       </p>
-      {action(PHONE_GLYPH, 'Call', () => void callNumber(mapLog, kiosk.phone))}
-      {action(DIRECTIONS_GLYPH, 'Directions', () => address !== undefined && openDirections(address), !address)}
+      {action(MaterialIcon.phone, 'Call', () => void callNumber(mapLog, kiosk.phone))}
+      {action(MaterialIcon.directions, 'Directions', () => address !== undefined && openDirections(address), !address)}
       <Divider />
       <button
         type="button"
         className="location-card__text-button"
         onClick={onClose}
-        style={AppTextStyles.bodyBold(cardSize(SizeConfig.bodyFontSize()), undefined, AppColors.bodyText)}
+        style={AppTextStyles.bodyBold(cardSize(screen.size('bodyFontSize'), screen), undefined, colorToken('bodyText'))}
       >
         Cancel
       </button>

@@ -3,7 +3,7 @@ import kioskClosedPicture from '../../../assets/images/kioskmap-marker-closed.pn
 import officeClosedPicture from '../../../assets/images/map-marker-closed.png';
 import numberPicture from '../../../assets/images/map-marker-number.png';
 import { platform, type MarkerIcon, type PictureLayout } from '../../platform';
-import { fontFamilies, SizeConfig } from '../../ui';
+import { fontFamilies, themeColor, type ScreenMetrics } from '../../ui';
 
 /** The four marker pictures; each is 100 wide and 120 high in its own units. */
 export const markerPictures = {
@@ -16,9 +16,9 @@ export type MarkerPictureName = keyof typeof markerPictures;
 
 const PICTURE_ASPECT = 120 / 100;
 
-/** The width of every marker: a sixteenth of the screen on a phone, less on a tablet. */
-function markerWidth(): number {
-  return SizeConfig.blockSizeHorizontal * (SizeConfig.isTablet ? 6.5 : 12.5);
+/** The width of every marker on a screen: an eighth of a phone's width, less on a tablet. */
+export function markerWidth(screen: Pick<ScreenMetrics, 'blockSizeHorizontal' | 'isTablet'>): number {
+  return screen.blockSizeHorizontal * (screen.isTablet ? 6.5 : 12.5);
 }
 
 /** The text drawn on an office's marker: its average wait in minutes, or a dash without one. */
@@ -33,7 +33,7 @@ export async function drawMarkerPng(layout: PictureLayout): Promise<MarkerIcon> 
 }
 
 /** One of the marker pictures at the marker width. */
-export function pictureLayout(name: MarkerPictureName, width = markerWidth()): PictureLayout {
+export function pictureLayout(name: MarkerPictureName, width: number): PictureLayout {
   const height = width * PICTURE_ASPECT;
   return { width, height, layers: [{ kind: 'image', src: markerPictures[name], x: 0, y: 0, width, height }] };
 }
@@ -42,7 +42,7 @@ export function pictureLayout(name: MarkerPictureName, width = markerWidth()): P
  * An office's number marker: the number background with the number in black, centred on
  * one line in a box set in from the sides and the top, shrunk as far as needed to fit.
  */
-export function numberLayout(text: string, width = markerWidth(), tablet = SizeConfig.isTablet): PictureLayout {
+export function numberLayout(text: string, width: number, tablet: boolean): PictureLayout {
   const [inset, top, size] = tablet ? [0.3, 0.13, 0.28] : [0.12, 0.1, 0.4];
   const base = pictureLayout('number', width);
   return {
@@ -59,7 +59,8 @@ export function numberLayout(text: string, width = markerWidth(), tablet = SizeC
         minFontSize: 1,
         fontFamily: fontFamilies.openSans,
         fontWeight: 700,
-        color: '#000000',
+        // The number is black on its picture in either theme.
+        color: themeColor('inkOnFill', false).css,
       },
     ],
   };

@@ -28,7 +28,7 @@ afterEach(() => {
 const item = (...colors: (string | undefined)[]) =>
   BabyBookItem.fromJson({ content: colors.map((color) => (color === undefined ? {} : { 'background-color': color })) });
 const marks = () => [...document.querySelectorAll<HTMLElement>('.app-carousel__mark')];
-const GREY = colorToken('carouselDot');
+const GREY = colorToken('alertCardIcon');
 const box = () => document.querySelector<HTMLElement>('.app-carousel__box')!;
 
 describe('serverColor', () => {

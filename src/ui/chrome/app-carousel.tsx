@@ -7,7 +7,8 @@ import { SizeReporter } from './size-reporter';
 import './app-carousel.css';
 
 const log = Logger.named('AppCarousel');
-const INACTIVE_DOT = colorToken('carouselDot');
+/** The marks of the other pages: the grey of the alert cards' icons. */
+const INACTIVE_DOT = colorToken('alertCardIcon');
 
 /**
  * The colour a server text names, as CSS: "#RRGGBB", "RRGGBB" or eight digits with alpha.

@@ -41,7 +41,7 @@ export function BabyBookActionButtons({ item, onTrack }: BabyBookActionButtonsPr
         style={{
           width: wide ? safeBlockToken(35) : '100%',
           background: serverColor(item.backgroundColor),
-          ...AppTextStyles.body(sizeToken('buttonFontSize'), colorToken('black')),
+          ...AppTextStyles.body(sizeToken('buttonFontSize'), colorToken('inkOnFill')),
         }}
         onClick={() => babyBookActionSeams.onTap?.({ item, onTrack }, router, item)}
       >

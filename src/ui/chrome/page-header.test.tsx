@@ -119,7 +119,7 @@ describe('PageHeader', () => {
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(shown().getByText('Warning one')).toBeTruthy();
     expect(screen.getByRole('status').style.background).toBe(colorToken('warning'));
-    expect(shown().getByText('Warning one').style.color).toBe(colorToken('black'));
+    expect(shown().getByText('Warning one').style.color).toBe(colorToken('inkOnFill'));
     await act(() => vi.advanceTimersByTimeAsync(4000));
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(screen.getByRole('status').style.background).toBe(colorToken('primary'));

@@ -28,7 +28,7 @@ export interface PageHeaderProps {
 /** The colours of a notice by its alert's level. */
 function noticeColors(alert: Alert): { background: string; text: string } {
   if (alert.level === 'critical') return { background: colorToken('criticalHeader'), text: colorToken('inverseText') };
-  if (alert.level === 'warning') return { background: colorToken('warning'), text: colorToken('black') };
+  if (alert.level === 'warning') return { background: colorToken('warning'), text: colorToken('inkOnFill') };
   return { background: colorToken('primary'), text: colorToken('inverseText') };
 }
 

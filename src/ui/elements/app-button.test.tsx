@@ -65,7 +65,7 @@ describe('AppButton', () => {
     render(<AppButton type={ButtonType.save} label="SUBMIT" disabled onPressed={pressed} />);
     const button = screen.getByRole('button', { name: 'SUBMIT' });
     expect(button.style.background).toBe(colorToken('disabled'));
-    expect(button.style.color).toBe(colorToken('black'));
+    expect(button.style.color).toBe(colorToken('inkOnFill'));
     await userEvent.click(button);
     expect(pressed).not.toHaveBeenCalled();
   });
@@ -75,7 +75,7 @@ describe('AppButton', () => {
     const pressed = vi.fn();
     render(<AppButton type={ButtonType.cancel} disabled onPressed={pressed} />);
     const button = screen.getByRole('button', { name: 'CANCEL' });
-    expect(button.style.color).toBe(colorToken('black'));
+    expect(button.style.color).toBe(colorToken('inkOnFill'));
     await userEvent.click(button);
     expect(pressed).toHaveBeenCalledTimes(1);
   });
@@ -90,7 +90,7 @@ describe('AppButton', () => {
     expect([button.style.background, button.style.color]).toEqual([colorToken('header'), GREEN.css]);
     await userEvent.click(button);
     rerender(<AppButton custom disabled label="RETRY" backgroundColor={colorToken('header')} onPressed={pressed} />);
-    expect([button.style.background, button.style.color]).toEqual([colorToken('disabled'), colorToken('black')]);
+    expect([button.style.background, button.style.color]).toEqual([colorToken('disabled'), colorToken('inkOnFill')]);
     await userEvent.click(button);
     expect(pressed).toHaveBeenCalledTimes(1);
     rerender(<AppButton custom label="RETRY" backgroundColor={colorToken('header')} onPressed={pressed} />);

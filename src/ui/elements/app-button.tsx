@@ -29,7 +29,7 @@ export interface AppButtonProps {
   ariaDisabled?: boolean;
 }
 
-const BLACK = colorToken('black');
+const BLACK = colorToken('inkOnFill');
 const BUTTON_FONT = sizeToken('buttonFontSize');
 const SMALL_FONT = sizeToken('smallFontSize');
 

@@ -9,10 +9,10 @@ afterEach(() => locator.reset());
 
 describe('MessageBox', () => {
   it.each([
-    [MessageBoxType.error, 'alert', 'errorBoxBackground', 'errorBoxBorder', false],
-    [MessageBoxType.error, 'alert', 'errorBoxBackground', 'errorBoxBorder', true],
-    [MessageBoxType.success, 'status', 'successBoxBackground', 'successBoxBorder', false],
-    [MessageBoxType.success, 'status', 'successBoxBackground', 'successBoxBorder', true],
+    [MessageBoxType.error, 'alert', 'errorBoxFill', 'errorBoxBorder', false],
+    [MessageBoxType.error, 'alert', 'errorBoxFill', 'errorBoxBorder', true],
+    [MessageBoxType.success, 'status', 'successBoxFill', 'successBoxBorder', false],
+    [MessageBoxType.success, 'status', 'successBoxFill', 'successBoxBorder', true],
   ] as const)(
     '%s is a %s box with background %s and border %s (dark %s)',
     async (type, role, background, border, dark) => {

@@ -15,11 +15,11 @@ export function messageBoxTypeText(type: MessageBoxType): string {
 function boxColorNames(type: MessageBoxType | string): { background: AppColorName; border: AppColorName } {
   switch (type) {
     case MessageBoxType.error:
-      return { background: 'errorBoxBackground', border: 'errorBoxBorder' };
+      return { background: 'errorBoxFill', border: 'errorBoxBorder' };
     case MessageBoxType.success:
-      return { background: 'successBoxBackground', border: 'successBoxBorder' };
+      return { background: 'successBoxFill', border: 'successBoxBorder' };
     default:
-      return { background: 'infoBoxBackground', border: 'infoBoxBorder' };
+      return { background: 'infoBoxFill', border: 'infoBoxBorder' };
   }
 }
 

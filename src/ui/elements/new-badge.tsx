@@ -11,7 +11,7 @@ export function NewBadge() {
         padding: '3px 5px',
         borderRadius: 3,
         background: colorToken('warning'),
-        ...AppTextStyles.body(sizeToken('smallFontSize'), colorToken('black')),
+        ...AppTextStyles.body(sizeToken('smallFontSize'), colorToken('inkOnFill')),
       }}
     >
       New

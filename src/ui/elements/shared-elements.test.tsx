@@ -103,7 +103,7 @@ describe('small elements', () => {
     await setUpLook({ dark: true });
     render(<NewBadge />);
     const badge = screen.getByText('New');
-    expect([badge.style.background, badge.style.color]).toEqual([colorToken('warning'), colorToken('black')]);
+    expect([badge.style.background, badge.style.color]).toEqual([colorToken('warning'), colorToken('inkOnFill')]);
   });
 
   it('GradientText is read once and paints the gradient over its own box', () => {
