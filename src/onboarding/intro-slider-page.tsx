@@ -49,14 +49,13 @@ function pictureBox(screen: ScreenMetrics): { width: string; height: string } {
   return { width: safeBlockToken(40), height: safeBlockToken(45) };
 }
 
+/** The sizes of the faint title behind and of the title in front; large text shrinks them on phones. */
 function titleSizes(screen: ScreenMetrics): { behind: string; front: string } {
-  const kind = screen.deviceKind;
-  if (kind === 'phone') {
-    return screen.isLargeText
-      ? { behind: blockToken(15), front: blockToken(9) }
-      : { behind: blockToken(18.5), front: blockToken(13) };
-  }
-  return { behind: blocks(kind, 0, 8.5, 13.5), front: blocks(kind, 0, 5, 10) };
+  const large = screen.isLargeText;
+  return {
+    behind: blocks(screen.deviceKind, large ? 15 : 18.5, 8.5, 13.5),
+    front: blocks(screen.deviceKind, large ? 9 : 13, 5, 10),
+  };
 }
 
 const WHITE = colorToken('white');
