@@ -64,6 +64,36 @@ test.describe('service page', () => {
     await expect(header(page, 'Parks & Outdoors')).toBeAttached();
   });
 
+  test('the description, its links and its button take the colours of a theme switched to while the page shows @tablet', async ({
+    page,
+  }) => {
+    await openApp(page, `/?link=${encodeURIComponent('kivo://services/state-parks')}`);
+    const content = servicePage(page).locator('.service-html');
+    const heading = content.getByRole('heading', { name: 'Plan your visit' });
+    await expect(heading).toBeVisible();
+    const look = async () => ({
+      ground: await content.evaluate((element) => getComputedStyle(element).backgroundColor),
+      heading: await heading.evaluate((element) => getComputedStyle(element).color),
+      link: await content
+        .getByRole('link', { name: 'camping guide' })
+        .evaluate((element) => getComputedStyle(element).color),
+      button: await content.locator('#service-link').evaluate((element) => getComputedStyle(element).backgroundColor),
+    });
+    expect(await look()).toEqual({
+      ground: 'rgb(249, 249, 249)',
+      heading: 'rgb(19, 39, 66)',
+      link: 'rgb(19, 39, 66)',
+      button: 'rgb(23, 74, 124)',
+    });
+    await page.evaluate(() => window.__kivo!.setTheme(true));
+    await expect.poll(look).toEqual({
+      ground: 'rgb(21, 32, 43)',
+      heading: 'rgb(255, 255, 255)',
+      link: 'rgb(29, 165, 255)',
+      button: 'rgb(29, 165, 255)',
+    });
+  });
+
   test('a guest opens a hybrid service from its page into its hybrid page, and is asked to sign in to favorite it', async ({
     page,
   }) => {

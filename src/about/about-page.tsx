@@ -9,19 +9,15 @@ import {
   UpdateHistoryRoute,
   useRouter,
 } from '../navigation';
-import { AppButton, AppColors, AppTextStyles, byTheme, ButtonType, Color, SizeConfig, useLook } from '../ui';
+import { AppButton, AppTextStyles, ButtonType, colorToken, sizeToken } from '../ui';
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
 import { AboutViewModel, isProduction, WEBVIEW_CHOICES } from './about-view-model';
 import { useContentService } from '../catalog';
 import './about-page.css';
 
-const LINK_LIGHT = Color.fromRgb(0x174a7c);
-const LINK_DARK = Color.fromRgb(0xffffff);
-
 /** The about text, the version, the intro slides, the update history and the privacy policy. */
 export function AboutPage() {
-  useLook();
   useContentService();
   const router = useRouter();
   const model = useViewModel(
@@ -31,7 +27,7 @@ export function AboutPage() {
   const chooserId = useId();
   const content = model.content;
   const production = isProduction();
-  const body = AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.bodyText);
+  const body = AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('bodyText'));
   const privacyPolicy = content?.privacyPolicy ?? '';
 
   return (
@@ -52,7 +48,7 @@ export function AboutPage() {
               id={chooserId}
               className="about-page__chooser"
               value={model.webviewType}
-              style={{ ...body, background: AppColors.inputFill.css }}
+              style={{ ...body, background: colorToken('inputFill') }}
               onChange={(event) => model.setWebviewType(event.target.value as WebviewType)}
             >
               {WEBVIEW_CHOICES.map(([type, label]) => (
@@ -97,7 +93,7 @@ export function AboutPage() {
             <button
               type="button"
               className="about-page__link"
-              style={AppTextStyles.orangeBody(byTheme(LINK_LIGHT, LINK_DARK), SizeConfig.smallFontSize())}
+              style={AppTextStyles.orangeBody(colorToken('addButton'), sizeToken('smallFontSize'))}
               onClick={() =>
                 void openWebPage(
                   router,

@@ -134,12 +134,14 @@ describe('the release-note document', () => {
     const light = themeStylesheet({ dark: false, textScale: 1, largeText: false });
     const dark = themeStylesheet({ dark: true, textScale: 1, largeText: false });
     expect(rule(light, 'body')).toEqual(['margin: 0.0px;']);
-    expect(rule(dark, 'body')).toEqual(['margin: 0.0px; background-color: #15202b; color: #fff;']);
-    expect(rule(light, 'a:not(.service-link)')).toEqual(['color: #174A7C;']);
-    expect(rule(dark, 'a:not(.service-link)')).toEqual(['color: #CDDDF4;']);
-    expect(rule(dark, 'a.service-link')[0]).toBe('color: #fff; text-decoration: none;');
-    expect(rule(dark, 'a.service-link')[1]).toContain('background-color: #80BDF9; color: #000;');
-    expect(rule(dark, 'h1, h2, h3, h4')).toEqual(['font-family: "Roboto Slab", serif; color: #fff;']);
+    expect(rule(dark, 'body')).toEqual(['margin: 0.0px; background-color: #15202b; color: #ffffff;']);
+    expect(rule(light, 'a:not(.service-link)')).toEqual(['color: #174a7c;']);
+    expect(rule(dark, 'a:not(.service-link)')).toEqual(['color: #cdddf4;']);
+    expect(rule(light, 'a.service-link')[1]).toContain('background-color: #174a7c; color: #ffffff;');
+    expect(rule(dark, 'a.service-link')[0]).toBe('color: #ffffff; text-decoration: none;');
+    expect(rule(dark, 'a.service-link')[1]).toContain('background-color: #80bdf9; color: #000000;');
+    expect(rule(light, 'h1, h2, h3, h4')).toEqual(['font-family: "Roboto Slab", serif; color: #174a7c;']);
+    expect(rule(dark, 'h1, h2, h3, h4')).toEqual(['font-family: "Roboto Slab", serif; color: #ffffff;']);
   });
 
   it('holds a fixed viewport, the stylesheet and the details', () => {

@@ -5,7 +5,7 @@ import { Logger } from '../core/logger';
 import { useViewModel } from '../core/use-view-model';
 import { PageSwipeBack } from '../navigation';
 import { platform } from '../platform';
-import { AppColors, AppTextStyles, SizeConfig, useLook, type Color } from '../ui';
+import { AppTextStyles, blockToken, colorToken, sizeToken } from '../ui';
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
 import './build-configuration-page.css';
@@ -27,9 +27,9 @@ export class BuildConfigurationViewModel extends BaseViewModel {
   }
 }
 
-function Box({ color, children }: { color: Color; children: ReactNode }) {
+function Box({ color, children }: { color: string; children: ReactNode }) {
   return (
-    <div className="build-configuration__box" style={{ borderColor: color.css }}>
+    <div className="build-configuration__box" style={{ borderColor: color }}>
       {children}
     </div>
   );
@@ -37,13 +37,12 @@ function Box({ color, children }: { color: Color; children: ReactNode }) {
 
 /** What the build talks to: its application id, the sign-in realm and the API gateway. */
 export function BuildConfigurationPage() {
-  useLook();
   const model = useViewModel(
     () => new BuildConfigurationViewModel(),
     (m) => void m.init(),
   );
-  const labelStyle = AppTextStyles.bodyBold(5 * SizeConfig.blockSizeHorizontal, undefined, AppColors.primary);
-  const valueStyle = AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.bodyText);
+  const labelStyle = AppTextStyles.bodyBold(blockToken(5), undefined, colorToken('primary'));
+  const valueStyle = AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('bodyText'));
   const rows: [string, string][] = [
     ['APPLICATION ID', model.applicationId],
     ['SSO ISSUER', ssoRealmUrl()],
@@ -52,8 +51,8 @@ export function BuildConfigurationPage() {
   return (
     <PageSwipeBack>
       <PageScaffold header={<PageHeader title="Build Configurations" showBack />}>
-        <Box color={AppColors.error}>
-          <strong style={AppTextStyles.bodyBold(SizeConfig.bodyFontSize(), undefined, AppColors.error)}>
+        <Box color={colorToken('error')}>
+          <strong style={AppTextStyles.bodyBold(sizeToken('bodyFontSize'), undefined, colorToken('error'))}>
             NOTE: DEV and PREPROD are sharing configurations
           </strong>
         </Box>
@@ -65,7 +64,7 @@ export function BuildConfigurationPage() {
           />
         )}
         {rows.map(([label, value]) => (
-          <Box key={label} color={AppColors.primary}>
+          <Box key={label} color={colorToken('primary')}>
             <h2 className="build-configuration__label" style={labelStyle}>
               {label}
             </h2>

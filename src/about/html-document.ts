@@ -1,3 +1,5 @@
+import { themeColor } from '../ui';
+
 /** What the details stylesheet depends on: the theme and the device's text scale. */
 export interface DocumentLook {
   dark: boolean;
@@ -10,16 +12,19 @@ const rem = (value: number) => `${Number(value.toFixed(4))}rem`;
 /** The stylesheet of the update details for the current theme. */
 export function themeStylesheet({ dark, textScale: t, largeText }: DocumentLook): string {
   const base = (largeText ? 0.75 : 1.1) * t;
-  const body = dark ? 'body { margin: 0.0px; background-color: #15202b; color: #fff; }' : 'body { margin: 0.0px; }';
-  const link = dark ? '#CDDDF4' : '#174A7C';
-  const button = dark
-    ? 'border: solid #80BDF9 1px; background-color: #80BDF9; color: #000;'
-    : 'border: solid #174A7C 1px; background-color: #174A7C; color: #fff;';
-  const heading = dark ? '#fff' : '#174A7C';
+  // The frame is a document of its own: the theme's colours are written out as values.
+  const color = (name: Parameters<typeof themeColor>[0]) => themeColor(name, dark).css;
+  const body = dark
+    ? `body { margin: 0.0px; background-color: ${color('surface')}; color: ${color('text')}; }`
+    : 'body { margin: 0.0px; }';
+  const link = color('releaseNoteLink');
+  const fill = color('releaseNoteButton');
+  const button = `border: solid ${fill} 1px; background-color: ${fill}; color: ${color('inverseText')};`;
+  const heading = color('addButton');
   return [
     `* { font-family: "Open Sans", sans-serif; font-size: ${rem(base)}; }`,
     body,
-    'a.service-link { color: #fff; text-decoration: none; }',
+    `a.service-link { color: ${color('white')}; text-decoration: none; }`,
     `a:not(.service-link) { color: ${link}; }`,
     `a.service-link { padding: 13px 20px; width: 90%; border-radius: 4px; ${button} text-transform: uppercase; ` +
       'margin: 0 auto; margin-top: 10px; margin-bottom: 20px; display: block; text-align: center; }',

@@ -3,7 +3,7 @@ import { BaseViewModel } from '../core/base-view-model';
 import { locator } from '../core/locator';
 import { useViewModel } from '../core/use-view-model';
 import { onHtmlPageNavigation, PageSwipeBack } from '../navigation';
-import { BusySpinner, SizeConfig, ThemeService, useLook } from '../ui';
+import { BusySpinner, ThemeService, useDarkTheme, useScreen, type ScreenMetrics } from '../ui';
 import { sanitizeHtml } from '../ui/sanitize-html';
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
@@ -23,8 +23,8 @@ export class HtmlPageViewModel extends BaseViewModel {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
 
-  /** `reload` builds the document again for the current theme. */
-  constructor(private readonly reload: () => void) {
+  /** `reload` builds the document again for the theme now on (dark or not). */
+  constructor(private readonly reload: (dark: boolean) => void) {
     super();
     this.follow(this.theme, this.themeListener);
   }
@@ -34,7 +34,7 @@ export class HtmlPageViewModel extends BaseViewModel {
     this.reloadTimer = setTimeout(() => {
       if (this.disposed) return;
       this.hide();
-      this.reload();
+      this.reload(this.theme.isDark);
     }, 0);
   };
 
@@ -60,12 +60,9 @@ export class HtmlPageViewModel extends BaseViewModel {
   }
 }
 
-function currentLook(): DocumentLook {
-  return {
-    dark: locator.get(ThemeService).isDark,
-    textScale: SizeConfig.textScaleFactor,
-    largeText: SizeConfig.isLargeText,
-  };
+function documentFor(details: string | undefined, dark: boolean, screen: ScreenMetrics): string {
+  const look: DocumentLook = { dark, textScale: screen.textScaleFactor, largeText: screen.isLargeText };
+  return htmlDocument(sanitizeHtml(details ?? '', { richMarkup: true }), look, documentFontFaces());
 }
 
 /**
@@ -74,18 +71,17 @@ function currentLook(): DocumentLook {
  * link opener and the page stays as it is.
  */
 export function HtmlPage({ title, details }: { title?: string; details?: string }) {
-  useLook();
   const frame = useRef<HTMLIFrameElement>(null);
-  const [documentText, setDocumentText] = useState(() =>
-    htmlDocument(sanitizeHtml(details ?? '', { richMarkup: true }), currentLook(), documentFontFaces()),
-  );
+  const dark = useDarkTheme();
+  const screen = useScreen();
+  // The text scale of the latest screen, for the document built again after a theme change.
+  const latestScreen = useRef(screen);
+  useEffect(() => {
+    latestScreen.current = screen;
+  }, [screen]);
+  const [documentText, setDocumentText] = useState(() => documentFor(details, dark, screen));
   const model = useViewModel(
-    () =>
-      new HtmlPageViewModel(() =>
-        setDocumentText(
-          htmlDocument(sanitizeHtml(details ?? '', { richMarkup: true }), currentLook(), documentFontFaces()),
-        ),
-      ),
+    () => new HtmlPageViewModel((nowDark) => setDocumentText(documentFor(details, nowDark, latestScreen.current))),
   );
 
   useEffect(() => {

@@ -3,7 +3,7 @@ import { locator } from '../core/locator';
 import { useViewModel } from '../core/use-view-model';
 import type { UpdateHistoryEntry } from '../models';
 import { navigateTo, PageSwipeBack, UpdateDetailsRoute, useRouter } from '../navigation';
-import { AppColors, AppTextStyles, byTheme, Color, fontFamilies, Glyph, scaledText, SizeConfig, useLook } from '../ui';
+import { AppIcon, AppTextStyles, colorToken, fontFamilies, Glyph, scaledText, sizeToken, useScreen } from '../ui';
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
 import { ContentService, useContentService, waitForContentList } from '../catalog';
@@ -37,22 +37,12 @@ export class UpdateHistoryViewModel extends BaseViewModel {
   }
 }
 
-// Darker than the toolkit's grey 500 so that the date keeps a readable contrast on the page surface.
-const DATE_LIGHT = Color.fromRgb(0x707070);
-const DATE_DARK = Color.fromRgb(0xbdbdbd);
-const TITLE_LIGHT = Color.fromRgb(0x000000);
-const TITLE_DARK = Color.fromRgb(0xffffff);
-const CHEVRON_LIGHT = Color.fromRgb(0x174a7c);
-const CHEVRON_DARK = Color.fromRgb(0xffffff);
-
 function EntryRow({ entry, onOpen }: { entry: UpdateHistoryEntry; onOpen: (entry: UpdateHistoryEntry) => void }) {
   const hasDetails = (entry.detailPage ?? '') !== '';
+  const dateSize = useScreen().scaled([3, 1, 2]);
   const heading = (
     <>
-      <span
-        className="update-history__date"
-        style={AppTextStyles.body(SizeConfig.scaled([3, 1, 2]), byTheme(DATE_LIGHT, DATE_DARK))}
-      >
+      <span className="update-history__date" style={AppTextStyles.body(dateSize, colorToken('releaseDate'))}>
         {entry.date ?? ''}
       </span>
       <span
@@ -61,8 +51,8 @@ function EntryRow({ entry, onOpen }: { entry: UpdateHistoryEntry; onOpen: (entry
           fontFamily: fontFamilies.permianSlab,
           fontWeight: 700,
           lineHeight: 1.3,
-          fontSize: scaledText(SizeConfig.titleFontSize()),
-          color: byTheme(TITLE_LIGHT, TITLE_DARK).css,
+          fontSize: scaledText(sizeToken('titleFontSize')),
+          color: colorToken('text'),
         }}
       >
         {entry.title ?? ''}
@@ -74,18 +64,18 @@ function EntryRow({ entry, onOpen }: { entry: UpdateHistoryEntry; onOpen: (entry
       {hasDetails ? (
         <button type="button" className="update-history__row" onClick={() => onOpen(entry)}>
           <span className="update-history__heading">{heading}</span>
-          <Glyph code={59422} color={byTheme(CHEVRON_LIGHT, CHEVRON_DARK)} />
+          <Glyph code={AppIcon.chevronRight} color={colorToken('addButton')} />
         </button>
       ) : (
         <div className="update-history__row">
           <span className="update-history__heading">{heading}</span>
         </div>
       )}
-      <p className="update-history__text" style={AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.bodyText)}>
+      <p className="update-history__text" style={AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('bodyText'))}>
         {entry.text ?? ''}
       </p>
       <div className="update-history__divider" aria-hidden="true">
-        <hr style={{ borderColor: AppColors.divider.css }} />
+        <hr />
       </div>
     </li>
   );
@@ -93,7 +83,6 @@ function EntryRow({ entry, onOpen }: { entry: UpdateHistoryEntry; onOpen: (entry
 
 /** The app's release notes, newest as the server lists them; a note with details opens them. */
 export function UpdateHistoryPage() {
-  useLook();
   useContentService();
   const router = useRouter();
   const model = useViewModel(

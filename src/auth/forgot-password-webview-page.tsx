@@ -1,6 +1,6 @@
 import { useViewModel } from '../core/use-view-model';
 import { usePage } from '../navigation';
-import { BusySpinner, ProgressCircle, useLook, WebViewHost } from '../ui';
+import { BusySpinner, MaterialIcon, ProgressCircle, WebViewHost } from '../ui';
 import { ForgotPasswordViewModel } from './forgot-password-view-model';
 import { SignInTopBar } from './sign-in-top-bar';
 import './forgot-password-webview-page.css';
@@ -9,7 +9,6 @@ const TITLE = 'Forgot Password';
 
 /** The realm's own password reset, in the page's web view. */
 export function ForgotPasswordWebviewPage() {
-  useLook();
   const page = usePage();
   const close = () => {
     if (page.stack?.top === page) page.stack.pop();
@@ -23,7 +22,7 @@ export function ForgotPasswordWebviewPage() {
     <div className="forgot-password-page">
       <SignInTopBar
         title={TITLE}
-        icon={0xe16a}
+        icon={MaterialIcon.close}
         label="Close"
         onPressed={close}
         trailing={model.loading ? <ProgressCircle /> : null}

@@ -4,12 +4,12 @@ import { Logger } from '../core/logger';
 import { usePage, useRefusePop } from '../navigation';
 import {
   AppTextStyles,
-  Color,
+  colorToken,
   DialogService,
   showLoadingDialog,
-  SizeConfig,
+  sizeToken,
   useDialogStack,
-  useLook,
+  useScreen,
   type DialogStack,
 } from '../ui';
 import { AuthService } from './auth-service';
@@ -22,7 +22,6 @@ import { signInPictures } from './sign-in-pictures';
 import { ValidationCodeScreen } from './validation-code-screen';
 import './login-page.css';
 
-const WHITE = Color.fromRgb(0xffffff);
 const log = Logger.named('LoginPage');
 
 /** Takes the keyboard focus away when a tap lands outside the entry fields. */
@@ -68,8 +67,8 @@ function pageHost(
  * the form's sign-in or Cancel, with "login" after the code step.
  */
 export function LoginPage() {
-  useLook();
   const page = usePage();
+  const insets = useScreen().mediaQuery.padding;
   const stack = useDialogStack();
   const [loginState, setLoginState] = useState<LoginState>('login');
   const [mfaType, setMfaType] = useState<MfaType | undefined>();
@@ -110,7 +109,6 @@ export function LoginPage() {
     close();
   };
 
-  const insets = SizeConfig.mediaQuery.padding;
   return (
     <div className="login-page" onPointerDown={blurOutsideFields}>
       <img className="sign-in-background" src={signInPictures.starBall} alt="" aria-hidden="true" />
@@ -119,7 +117,7 @@ export function LoginPage() {
           <button
             type="button"
             className="login-page__cancel"
-            style={AppTextStyles.body(SizeConfig.bodyFontSize(), WHITE)}
+            style={AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('white'))}
             onClick={cancel}
           >
             Cancel

@@ -1,30 +1,32 @@
-import type { CSSProperties, RefObject } from 'react';
+import type { RefObject } from 'react';
 import { signupSiteUrl } from '../core/app-environment';
 import { useViewModel } from '../core/use-view-model';
 import { ForgotPasswordWebviewRoute, navigateTo, SignupRoute, useRouter, WebBrowserRoute } from '../navigation';
 import {
   AppButton,
-  AppColors,
   AppForm,
+  AppIcon,
   AppTextStyles,
-  Color,
+  colorToken,
   Glyph,
   GlyphFont,
+  MaterialIcon,
   MessageBox,
   PasswordField,
-  SizeConfig,
-  useLook,
+  sizeToken,
+  useScreen,
 } from '../ui';
 import { useAuthService } from './auth-state';
 import type { LoginHost } from './login-host';
 import { LoginFormViewModel } from './login-form-view-model';
-import { OutlinedField, signInErrorColor } from './outlined-field';
+import { OutlinedField } from './outlined-field';
 import { signInPictures } from './sign-in-pictures';
 
-const WHITE = Color.fromRgb(0xffffff);
+const WHITE = colorToken('white');
 
-/** The logo of the sign-in pages, a fifth of the screen width tall at most. */
-export function SignInLogo({ height }: { height: number }) {
+/** The logo of the sign-in pages: 16 hundredths of the screen width tall, 96 pixels at most. */
+export function SignInLogo() {
+  const height = Math.min(0.16 * useScreen().screenWidth, 96);
   return (
     <img
       className="sign-in-logo"
@@ -44,7 +46,6 @@ export function LoginScreen({
   host: LoginHost;
   passwordRef: RefObject<HTMLInputElement | null>;
 }) {
-  useLook();
   const router = useRouter();
   const auth = useAuthService();
   const model = useViewModel(
@@ -70,12 +71,12 @@ export function LoginScreen({
       void navigateTo(router, SignupRoute(), { message: 'signup' });
     }
   };
-  const body = AppTextStyles.body(SizeConfig.bodyFontSize(), WHITE);
+  const body = AppTextStyles.body(sizeToken('bodyFontSize'), WHITE);
   const showBiometric = model.biometricEnabled && auth.biometricsAvailable;
   return (
-    <div className="login-screen" style={{ '--sign-in-error': signInErrorColor().css } as CSSProperties}>
+    <div className="login-screen">
       <AppForm controller={model.form} onSubmit={submit} className="sign-in-column">
-        <SignInLogo height={Math.min(0.16 * SizeConfig.screenWidth, 96)} />
+        <SignInLogo />
         {model.message ? <MessageBox message={model.message.text} type={model.message.type} /> : null}
         <OutlinedField
           label="Email"
@@ -113,8 +114,8 @@ export function LoginScreen({
           <AppButton
             custom
             label="LOGIN"
-            backgroundColor={AppColors.success}
-            textColor={AppColors.inverseText}
+            backgroundColor={colorToken('success')}
+            textColor={colorToken('inverseText')}
             onPressed={submit}
           />
           {showBiometric ? (
@@ -125,9 +126,9 @@ export function LoginScreen({
               onClick={() => void model.startBiometricLogin(true)}
             >
               {auth.hasFingerprint ? (
-                <Glyph code={0xe287} font={GlyphFont.materialIcons} size={36} color={WHITE} />
+                <Glyph code={MaterialIcon.fingerprint} font={GlyphFont.materialIcons} size={36} color={WHITE} />
               ) : (
-                <Glyph code={0xe8cf} size={36} color={WHITE} />
+                <Glyph code={AppIcon.face} size={36} color={WHITE} />
               )}
             </button>
           ) : null}
@@ -135,8 +136,8 @@ export function LoginScreen({
         <AppButton
           custom
           label="SIGNUP"
-          backgroundColor={AppColors.link}
-          textColor={AppColors.inverseText}
+          backgroundColor={colorToken('link')}
+          textColor={colorToken('inverseText')}
           onPressed={signUp}
         />
         <button

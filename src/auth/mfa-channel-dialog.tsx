@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { AppColors, AppTextStyles, SizeConfig, useLook, type DialogStack, type OpenDialog } from '../ui';
+import { AppTextStyles, colorToken, sizeToken, type DialogStack, type OpenDialog } from '../ui';
 import type { MfaType } from './mfa';
 import './mfa-channel-dialog.css';
 
@@ -10,7 +10,6 @@ const CHOICES: readonly { label: string; type: MfaType }[] = [
 ];
 
 function MfaChannelDialog({ dialog }: { dialog: OpenDialog<MfaType> }) {
-  useLook();
   const id = useId();
   return (
     <div
@@ -19,19 +18,18 @@ function MfaChannelDialog({ dialog }: { dialog: OpenDialog<MfaType> }) {
       aria-labelledby={`${id}-title`}
       aria-describedby={`${id}-message`}
       className="mfa-channel-dialog"
-      style={{ background: AppColors.surface.css }}
     >
       <h2
         id={`${id}-title`}
         className="mfa-channel-dialog__title"
-        style={AppTextStyles.headingPlain(SizeConfig.titleFontSize(), AppColors.bodyText)}
+        style={AppTextStyles.headingPlain(sizeToken('titleFontSize'), colorToken('bodyText'))}
       >
         This is a new device!
       </h2>
       <p
         id={`${id}-message`}
         className="mfa-channel-dialog__message"
-        style={AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.bodyText)}
+        style={AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('bodyText'))}
       >
         Let&apos;s make sure this is you. How would you like to receive the validation code?
       </p>
@@ -41,7 +39,7 @@ function MfaChannelDialog({ dialog }: { dialog: OpenDialog<MfaType> }) {
             key={type}
             type="button"
             className="mfa-channel-dialog__action"
-            style={AppTextStyles.bodyBold(SizeConfig.bodyFontSize(), undefined, AppColors.primary)}
+            style={AppTextStyles.bodyBold(sizeToken('bodyFontSize'), undefined, colorToken('primary'))}
             onClick={() => dialog.close(type)}
           >
             {label}

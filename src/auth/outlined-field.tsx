@@ -1,16 +1,11 @@
 import { useId, useState, type Ref } from 'react';
 import { useListenable } from '../core/use-view-model';
-import { AppTextStyles, Color, isLightTheme, SizeConfig, useFormField, useLook, type TextController } from '../ui';
+import { AppTextStyles, blockToken, colorToken, sizeToken, useFormField, useScreen, type TextController } from '../ui';
 import './outlined-field.css';
 
-const WHITE = Color.fromRgb(0xffffff);
+const WHITE = colorToken('white');
 /** The error outline and text on the dark sign-in background. */
-const ERROR_LIGHT = Color.fromRgb(0xf9bab4);
-const ERROR_DARK = Color.fromRgb(0xf79a92);
-
-export function signInErrorColor(): Color {
-  return isLightTheme() ? ERROR_LIGHT : ERROR_DARK;
-}
+const SIGN_IN_ERROR = colorToken('signInError');
 
 export interface OutlinedFieldProps {
   label: string;
@@ -42,13 +37,12 @@ export function OutlinedField({
   onEnter,
   inputRef,
 }: OutlinedFieldProps) {
-  useLook();
   const id = useId();
+  const labelSize = useScreen().size('bodyFontSize');
   const text = useListenable(controller);
   const [focused, setFocused] = useState(false);
   const errorText = useFormField(() => text.text, validator, onSaved);
-  const line = errorText ? signInErrorColor() : WHITE;
-  const labelSize = SizeConfig.bodyFontSize();
+  const line = errorText ? SIGN_IN_ERROR : WHITE;
   return (
     <div
       className="outlined-field"
@@ -56,22 +50,26 @@ export function OutlinedField({
       data-error={errorText ? 'true' : undefined}
       style={
         {
-          '--outlined-field-line': line.css,
+          '--outlined-field-line': line,
           // Room above the outline for the floating label, clear of the outline.
           '--outlined-field-label-space': `${Math.ceil(labelSize * 1.4 * 0.8) + 6}px`,
-          width: 0.85 * SizeConfig.screenWidth,
+          width: blockToken(85),
         } as React.CSSProperties
       }
     >
       <div className="outlined-field__box">
-        <label htmlFor={id} className="outlined-field__label" style={AppTextStyles.body(labelSize, line)}>
+        <label
+          htmlFor={id}
+          className="outlined-field__label"
+          style={AppTextStyles.body(sizeToken('bodyFontSize'), line)}
+        >
           {label}
         </label>
         <input
           ref={inputRef}
           id={id}
           className="outlined-field__input"
-          style={AppTextStyles.body(SizeConfig.titleFontSize(), WHITE)}
+          style={AppTextStyles.body(sizeToken('titleFontSize'), WHITE)}
           value={text.text}
           type={type}
           inputMode={inputMode}

@@ -1,14 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../core/locator';
+import { describe, expect, it } from 'vitest';
 import { TextController } from '../ui';
-import { setUpLook } from '../ui/look-test-support';
 import { PasswordRulesChecklist } from './password-rules-checklist';
-
-beforeEach(async () => {
-  await setUpLook();
-});
-afterEach(() => locator.reset());
 
 const met = (container: HTMLElement) =>
   [...container.querySelectorAll<HTMLElement>('.password-rules__row')].map((row) => row.dataset.met === 'true');

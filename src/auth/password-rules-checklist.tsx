@@ -1,21 +1,14 @@
-import { useEffect, useId, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { useListenable } from '../core/use-view-model';
-import {
-  AppColors,
-  AppTextStyles,
-  Color,
-  Glyph,
-  GlyphFont,
-  isLightTheme,
-  SizeConfig,
-  useLook,
-  type TextController,
-} from '../ui';
+import { AppTextStyles, colorToken, Glyph, GlyphFont, MaterialIcon, sizeToken, type TextController } from '../ui';
 import { passwordRuleList, passwordRulesMet } from './password-rules';
 import './password-rules-checklist.css';
 
-const WHITE = Color.fromRgb(0xffffff);
-const BLACK = Color.fromRgb(0x000000);
+const ROW_TEXT = AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('white'));
+const ENTRY_TEXT = {
+  ...AppTextStyles.body(sizeToken('titleFontSize'), colorToken('text')),
+  background: colorToken('signupPasswordFill'),
+};
 
 export interface PasswordRulesChecklistProps {
   /** Owned by the page; the element only listens to it. */
@@ -38,7 +31,6 @@ export function PasswordRulesChecklist({
   showChecklist,
   autoComplete = 'new-password',
 }: PasswordRulesChecklistProps) {
-  useLook();
   const id = useId();
   const text = useListenable(controller);
   const [met, setMet] = useState<boolean[]>(() => passwordRuleList.map(() => false));
@@ -48,7 +40,6 @@ export function PasswordRulesChecklist({
     controller.addListener(evaluate);
     return () => controller.removeListener(evaluate);
   }, [controller]);
-  const rowText = AppTextStyles.body(SizeConfig.bodyFontSize(), WHITE);
   return (
     <div className="password-rules">
       {showChecklist ? (
@@ -56,13 +47,13 @@ export function PasswordRulesChecklist({
           {passwordRuleList.map((rule, index) => (
             <li key={rule.text} className="password-rules__row" data-met={met[index]}>
               <span className="password-rules__circle" aria-hidden="true" />
-              <span style={rowText}>{rule.text}</span>
+              <span style={ROW_TEXT}>{rule.text}</span>
               <span className="password-rules__state">{met[index] ? ', met' : ', not met'}</span>
             </li>
           ))}
         </ul>
       ) : null}
-      <label htmlFor={id} className="password-rules__label" style={rowText}>
+      <label htmlFor={id} className="password-rules__label" style={ROW_TEXT}>
         {label}
       </label>
       <div className="password-rules__entry">
@@ -75,12 +66,7 @@ export function PasswordRulesChecklist({
           autoComplete={autoComplete}
           value={text.text}
           onChange={(event) => (controller.text = event.target.value)}
-          style={
-            {
-              ...AppTextStyles.body(SizeConfig.titleFontSize(), isLightTheme() ? BLACK : WHITE),
-              background: isLightTheme() ? '#ffffff' : AppColors.header.css,
-            } as CSSProperties
-          }
+          style={ENTRY_TEXT}
         />
         <button
           type="button"
@@ -90,9 +76,9 @@ export function PasswordRulesChecklist({
           onClick={() => setShown((s) => !s)}
         >
           <Glyph
-            code={shown ? 0xe6bd : 0xe6be}
+            code={shown ? MaterialIcon.visibility : MaterialIcon.visibilityOff}
             font={GlyphFont.materialIcons}
-            color={isLightTheme() ? AppColors.bodyText : WHITE}
+            color={colorToken('bodyText')}
           />
         </button>
       </div>

@@ -1,11 +1,11 @@
-import { AppColors, AppTextStyles, Color, Glyph, GlyphFont, SizeConfig, useLook } from '../ui';
+import { AppTextStyles, colorToken, Glyph, GlyphFont, sizeToken, useScreen } from '../ui';
 import './sign-in-top-bar.css';
 
-const WHITE = Color.fromRgb(0xffffff);
+const WHITE = colorToken('white');
 
 export interface SignInTopBarProps {
   title: string;
-  /** The Material icon of the leading button: close (0xE16A) or back (0xE092). */
+  /** The Material icon of the leading button: `MaterialIcon.close` or `MaterialIcon.arrowBackIos`. */
   icon: number;
   label: string;
   onPressed: () => void;
@@ -15,15 +15,14 @@ export interface SignInTopBarProps {
 
 /** The plain top bar of the sign-up and forgot-password pages: a leading button and the title. */
 export function SignInTopBar({ title, icon, label, onPressed, trailing }: SignInTopBarProps) {
-  useLook();
-  const insets = SizeConfig.mediaQuery.padding;
+  const insets = useScreen().mediaQuery.padding;
   return (
-    <header className="sign-in-top-bar" style={{ background: AppColors.header.css, paddingTop: insets.top }}>
+    <header className="sign-in-top-bar" style={{ paddingTop: insets.top }}>
       <div className="sign-in-top-bar__row">
         <button type="button" className="sign-in-top-bar__button" aria-label={label} title={label} onClick={onPressed}>
           <Glyph code={icon} font={GlyphFont.materialIcons} color={WHITE} />
         </button>
-        <h1 className="sign-in-top-bar__title" style={AppTextStyles.headingPlain(SizeConfig.titleFontSize(), WHITE)}>
+        <h1 className="sign-in-top-bar__title" style={AppTextStyles.headingPlain(sizeToken('titleFontSize'), WHITE)}>
           {title}
         </h1>
         <div className="sign-in-top-bar__trailing">{trailing}</div>

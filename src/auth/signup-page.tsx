@@ -4,16 +4,16 @@ import { NewUserProfile } from '../models';
 import { navigateTo, SignupVerificationRoute, usePage, useRouter } from '../navigation';
 import {
   AppButton,
-  AppColors,
   AppTextStyles,
-  Color,
-  isLightTheme,
+  colorToken,
   LabeledTextField,
+  MaterialIcon,
   showLoadingDialog,
-  SizeConfig,
+  sizeToken,
   TextController,
   useDialogStack,
-  useLook,
+  useScreen,
+  type ScreenMetrics,
 } from '../ui';
 import { blurOutsideFields } from './login-page';
 import { PasswordRulesChecklist } from './password-rules-checklist';
@@ -24,14 +24,17 @@ import { SignupService } from './signup-service';
 import { SignupViewModel } from './signup-view-model';
 import './signup-page.css';
 
-const WHITE = Color.fromRgb(0xffffff);
-const BANNER = Color.fromRgb(0xffcdd2);
-
 /** The side margins of the sign-up pages: 27 on phones, a fifth or a quarter of a tablet's width. */
-export function signupMargin(): number {
-  if (!SizeConfig.isTablet) return 27;
-  return SizeConfig.screenWidth / (SizeConfig.isLandscape ? 4 : 5);
+function signupMargin(screen: ScreenMetrics): number {
+  if (!screen.isTablet) return 27;
+  return screen.screenWidth / (screen.isLandscape ? 4 : 5);
 }
+
+/** The red banner that lists what is wrong. */
+export const signupBannerStyle: React.CSSProperties = {
+  background: colorToken('signupBanner'),
+  ...AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('signupBannerText')),
+};
 
 /** The background, logo and scrolling column the two sign-up pages share. */
 export function SignupFrame({
@@ -43,9 +46,9 @@ export function SignupFrame({
   scrollRef?: React.Ref<HTMLDivElement>;
   children: React.ReactNode;
 }) {
-  useLook();
-  const margin = signupMargin();
-  const logoHeight = 0.05 * SizeConfig.screenHeight;
+  const screen = useScreen();
+  const margin = signupMargin(screen);
+  const logoHeight = 0.05 * screen.screenHeight;
   return (
     <div className="signup-page" onPointerDown={blurOutsideFields}>
       <img className="sign-in-background" src={signInPictures.starBall} alt="" aria-hidden="true" />
@@ -53,7 +56,7 @@ export function SignupFrame({
       <main
         ref={scrollRef}
         className="signup-page__scroll"
-        style={{ paddingLeft: margin, paddingRight: margin, paddingBottom: SizeConfig.mediaQuery.padding.bottom }}
+        style={{ paddingLeft: margin, paddingRight: margin, paddingBottom: screen.mediaQuery.padding.bottom }}
       >
         <img
           className="signup-page__logo"
@@ -80,7 +83,6 @@ interface Entries {
 
 /** The sign-up form: name, e-mail, phone and password, checked, then the e-mail's verification. */
 export function SignupPage() {
-  useLook();
   const page = usePage();
   const router = useRouter();
   const stack = useDialogStack();
@@ -141,11 +143,10 @@ export function SignupPage() {
     if (page.stack?.top === page) page.stack.pop();
   };
   const confirmation = entries.confirmation.text;
-  const bannerColor = isLightTheme() ? AppColors.error : AppColors.errorStrong;
   return (
     <SignupFrame
       scrollRef={scrollRef}
-      bar={<SignInTopBar title="Sign Up" icon={0xe16a} label="Close" onPressed={close} />}
+      bar={<SignInTopBar title="Sign Up" icon={MaterialIcon.close} label="Close" onPressed={close} />}
     >
       <form
         className="signup-page__form"
@@ -156,11 +157,7 @@ export function SignupPage() {
         }}
       >
         {model.hasErrors ? (
-          <div
-            className="signup-page__banner"
-            role="alert"
-            style={{ background: BANNER.css, ...AppTextStyles.body(SizeConfig.bodyFontSize(), bannerColor) }}
-          >
+          <div className="signup-page__banner" role="alert" style={signupBannerStyle}>
             {model.bannerText}
           </div>
         ) : null}
@@ -195,7 +192,7 @@ export function SignupPage() {
           hasError={model.isMarked('phone', confirmation)}
           autoComplete="tel-national"
         />
-        <p className="signup-page__text" style={AppTextStyles.body(SizeConfig.bodyFontSize(), WHITE)}>
+        <p className="signup-page__text" style={AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('white'))}>
           Your password must meet the following requirements:
         </p>
         <PasswordRulesChecklist
@@ -214,8 +211,8 @@ export function SignupPage() {
           <AppButton
             custom
             label="SUBMIT"
-            backgroundColor={AppColors.link}
-            textColor={AppColors.inverseText}
+            backgroundColor={colorToken('link')}
+            textColor={colorToken('inverseText')}
             onPressed={() => void submit()}
           />
         </div>

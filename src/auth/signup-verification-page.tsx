@@ -1,34 +1,22 @@
 import { useState } from 'react';
 import { useViewModel } from '../core/use-view-model';
 import { usePage, type SignupVerificationRouteArgs } from '../navigation';
-import {
-  AppButton,
-  AppColors,
-  AppTextStyles,
-  Color,
-  isLightTheme,
-  LabeledTextField,
-  SizeConfig,
-  TextController,
-  useLook,
-} from '../ui';
+import { AppButton, AppTextStyles, colorToken, LabeledTextField, MaterialIcon, sizeToken, TextController } from '../ui';
 import { EmailVerificationViewModel } from './email-verification-view-model';
 import { SignInTopBar } from './sign-in-top-bar';
-import { SignupFrame } from './signup-page';
+import { signupBannerStyle, SignupFrame } from './signup-page';
 
-const WHITE = Color.fromRgb(0xffffff);
-const BANNER = Color.fromRgb(0xffcdd2);
+const WHITE = colorToken('white');
 
 /** Where the new user types the e-mailed code; once the account exists, the page says so. */
 export function SignupVerificationPage({ args }: { args: SignupVerificationRouteArgs }) {
-  useLook();
   const page = usePage();
   const model = useViewModel(() => new EmailVerificationViewModel(args.newUserProfile, args.mfaData));
   const [code] = useState(() => new TextController());
   const [resending, setResending] = useState(false);
   const email = args.newUserProfile.email;
-  const text = AppTextStyles.body(SizeConfig.bodyFontSize(), WHITE);
-  const bold = AppTextStyles.bodyBold(SizeConfig.bodyFontSize(), undefined, WHITE);
+  const text = AppTextStyles.body(sizeToken('bodyFontSize'), WHITE);
+  const bold = AppTextStyles.bodyBold(sizeToken('bodyFontSize'), undefined, WHITE);
 
   if (model.created) {
     const close = () => {
@@ -36,7 +24,7 @@ export function SignupVerificationPage({ args }: { args: SignupVerificationRoute
       setTimeout(() => page.stack?.popUntilRoot(), 100);
     };
     return (
-      <SignupFrame bar={<SignInTopBar title="Sign Up" icon={0xe16a} label="Close" onPressed={close} />}>
+      <SignupFrame bar={<SignInTopBar title="Sign Up" icon={MaterialIcon.close} label="Close" onPressed={close} />}>
         <div role="status">
           <p className="signup-page__lines" style={text}>
             Your account has been created:
@@ -65,7 +53,7 @@ export function SignupVerificationPage({ args }: { args: SignupVerificationRoute
   };
   const status = model.status === undefined || resending ? '' : model.statusMessage;
   return (
-    <SignupFrame bar={<SignInTopBar title="Sign Up" icon={0xe092} label="Back" onPressed={back} />}>
+    <SignupFrame bar={<SignInTopBar title="Sign Up" icon={MaterialIcon.arrowBackIos} label="Back" onPressed={back} />}>
       <form
         className="signup-page__form"
         noValidate
@@ -81,17 +69,7 @@ export function SignupVerificationPage({ args }: { args: SignupVerificationRoute
           {email}
         </p>
         {status !== '' ? (
-          <div
-            className="signup-page__banner"
-            role="alert"
-            style={{
-              background: BANNER.css,
-              ...AppTextStyles.body(
-                SizeConfig.bodyFontSize(),
-                isLightTheme() ? AppColors.error : AppColors.errorStrong,
-              ),
-            }}
-          >
+          <div className="signup-page__banner" role="alert" style={signupBannerStyle}>
             {status}
           </div>
         ) : null}
@@ -106,8 +84,8 @@ export function SignupVerificationPage({ args }: { args: SignupVerificationRoute
           <AppButton
             custom
             label="SIGNUP"
-            backgroundColor={AppColors.link}
-            textColor={AppColors.inverseText}
+            backgroundColor={colorToken('link')}
+            textColor={colorToken('inverseText')}
             onPressed={() => void model.submit(code.text)}
           />
         </div>

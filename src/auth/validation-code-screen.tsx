@@ -1,48 +1,45 @@
-import type { CSSProperties } from 'react';
 import { useListenable, useViewModel } from '../core/use-view-model';
-import { AppButton, AppColors, AppForm, AppTextStyles, Color, MessageBox, SizeConfig, useLook } from '../ui';
+import { AppButton, AppForm, AppTextStyles, colorToken, colorTokenAlpha, MessageBox, sizeToken } from '../ui';
 import type { LoginHost } from './login-host';
 import type { MfaType } from './mfa';
-import { OutlinedField, signInErrorColor } from './outlined-field';
+import { OutlinedField } from './outlined-field';
 import { SignInLogo } from './login-screen';
 import { ValidationCodeViewModel } from './validation-code-view-model';
 
-const WHITE = Color.fromRgb(0xffffff);
+const WHITE = colorToken('white');
 /** CONFIRM while the field is empty: black at 26 % opacity. */
-const EMPTY_CONFIRM = Color.fromRgb(0x000000, 0x42);
+const EMPTY_CONFIRM = colorTokenAlpha('inkOnFill', 0x42 / 0xff);
 
 /** The code step of the login page, in place of the form. */
 export function ValidationCodeScreen({ type, host }: { type: MfaType; host: LoginHost }) {
-  useLook();
   const model = useViewModel(() => new ValidationCodeViewModel(type, host));
   const code = useListenable(model.codeController);
-  const body = AppTextStyles.body(SizeConfig.bodyFontSize(), WHITE);
-  const logo = <SignInLogo height={Math.min(0.16 * SizeConfig.screenWidth, 96)} />;
+  const body = AppTextStyles.body(sizeToken('bodyFontSize'), WHITE);
+  const logo = <SignInLogo />;
   const explanation = (
     <p className="sign-in-text" style={body} aria-live="polite">
       {model.explanation}
     </p>
   );
-  const style = { '--sign-in-error': signInErrorColor().css } as CSSProperties;
 
   if (!model.sent) {
     return (
-      <div className="sign-in-column" style={style}>
+      <div className="sign-in-column">
         {logo}
         {model.message ? <MessageBox message={model.message.text} type={model.message.type} margin={20} /> : null}
         {explanation}
         <AppButton
           custom
           label={model.sendLabel}
-          backgroundColor={AppColors.success}
-          textColor={AppColors.inverseText}
+          backgroundColor={colorToken('success')}
+          textColor={colorToken('inverseText')}
           onPressed={() => void model.onSendCodePressed()}
         />
         <AppButton
           custom
           label="CANCEL"
-          backgroundColor={AppColors.link}
-          textColor={AppColors.inverseText}
+          backgroundColor={colorToken('link')}
+          textColor={colorToken('inverseText')}
           onPressed={() => model.cancelAndClose()}
         />
       </div>
@@ -55,7 +52,7 @@ export function ValidationCodeScreen({ type, host }: { type: MfaType; host: Logi
   };
   const filled = code.text !== '';
   return (
-    <div style={style}>
+    <div>
       <AppForm controller={model.form} onSubmit={confirm} className="sign-in-column">
         {logo}
         {model.message ? <MessageBox message={model.message.text} type={model.message.type} margin={20} /> : null}
@@ -73,8 +70,8 @@ export function ValidationCodeScreen({ type, host }: { type: MfaType; host: Logi
         <AppButton
           custom
           label="CONFIRM"
-          backgroundColor={filled ? AppColors.link : EMPTY_CONFIRM}
-          textColor={filled ? AppColors.inverseText : AppColors.white}
+          backgroundColor={filled ? colorToken('link') : EMPTY_CONFIRM}
+          textColor={filled ? colorToken('inverseText') : WHITE}
           onPressed={confirm}
         />
         <button

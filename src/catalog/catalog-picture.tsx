@@ -1,8 +1,15 @@
 import lockedImage from '../../assets/images/lockedimage.png';
-import { SizeConfig, AppColors, useLook } from '../ui';
+import { colorToken, SizeConfig, type ScreenMetrics } from '../ui';
 import './catalog-picture.css';
 
 /** A size in hundredths of the safe screen width, by device: phone, tablet upright, tablet lying. */
+export function safeBlocksOn(screen: ScreenMetrics, phone: number, portrait: number, landscape: number): number {
+  const kind = screen.deviceKind;
+  const factor = kind === 'phone' ? phone : kind === 'tabletPortrait' ? portrait : landscape;
+  return screen.safeBlockHorizontal * factor;
+}
+
+/** `safeBlocksOn` for the shell's latest screen, for pages not yet drawn from `useScreen`. */
 export function safeBlocks(phone: number, portrait: number, landscape: number): number {
   const kind = SizeConfig.deviceKind;
   const factor = kind === 'phone' ? phone : kind === 'tabletPortrait' ? portrait : landscape;
@@ -36,14 +43,13 @@ export interface CatalogPictureProps {
  * when it cannot, a quiet tint stands in its place.
  */
 export function CatalogPicture({ link, width, height, box, rounded = false, lock }: CatalogPictureProps) {
-  useLook();
   const src = pictureAddress(link);
   return (
     <span className="catalog-picture" style={{ width: box ?? width, height: box ?? height }}>
       <span
         className="catalog-picture__image"
         data-rounded={rounded}
-        style={{ width, height, background: AppColors.inputFill.css }}
+        style={{ width, height, background: colorToken('inputFill') }}
       >
         {src ? <img src={src} alt="" loading="lazy" decoding="async" /> : null}
       </span>

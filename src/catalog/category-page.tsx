@@ -1,6 +1,6 @@
 import type { Category } from '../models';
 import { PageSwipeBack } from '../navigation';
-import { AppTextStyles, BusySpinner, ReloadCard, SizeConfig, useLook } from '../ui';
+import { AppTextStyles, BusySpinner, ReloadCard, sizeToken } from '../ui';
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
 import { useViewModel } from '../core/use-view-model';
@@ -53,7 +53,6 @@ function ServicesBody({ model, title, cards }: { model: ServicesViewModel; title
 
 /** A category's services as rows; opened from the home grid, the carousel or an app link. */
 export function CategoryPage(props: CategoryPageProps) {
-  useLook();
   const model = useServices('category', props);
   const title = model.category?.title ?? model.title;
   return (
@@ -67,13 +66,12 @@ export function CategoryPage(props: CategoryPageProps) {
 
 /** A subcategory: its long description above its services as cards. */
 export function SubcategoryPage(props: CategoryPageProps) {
-  useLook();
   const model = useServices('subcategory', props);
   const title = model.category?.title ?? 'Services';
   return (
     <PageSwipeBack>
       <PageScaffold header={<PageHeader title={title} showBack />}>
-        <p className="subcategory-page__description" style={AppTextStyles.body(SizeConfig.bodyFontSize())}>
+        <p className="subcategory-page__description" style={AppTextStyles.body(sizeToken('bodyFontSize'))}>
           {model.category?.longDescription ?? ''}
         </p>
         <div style={{ height: 20 }} />

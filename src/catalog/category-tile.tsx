@@ -1,7 +1,7 @@
 import type { Category } from '../models';
 import { CategoryRoute, navigateTo, SubcategoryRoute, useRouter } from '../navigation';
-import { AppColors, AppTextStyles, SizeConfig, useLook } from '../ui';
-import { CatalogPicture, safeBlocks } from './catalog-picture';
+import { AppTextStyles, colorToken, sizeToken, useScreen } from '../ui';
+import { CatalogPicture, safeBlocksOn } from './catalog-picture';
 import './category-tile.css';
 
 /**
@@ -9,30 +9,30 @@ import './category-tile.css';
  * the subcategory page of a subcategory, else the category page.
  */
 export function CategoryTile({ category }: { category: Category }) {
-  useLook();
   const router = useRouter();
+  const screen = useScreen();
   const open = () => {
     if (category.isSubcategory) void navigateTo(router, SubcategoryRoute({ category }));
     else void navigateTo(router, CategoryRoute({ category }), { message: `categories:${category.id ?? ''}` });
   };
   return (
-    <button type="button" className="category-tile" style={{ background: AppColors.card.css }} onClick={open}>
+    <button type="button" className="category-tile" onClick={open}>
       <CatalogPicture
         link={category.tileImage}
-        width={safeBlocks(25.5, 15, 10)}
-        height={safeBlocks(25, 15, 10)}
+        width={safeBlocksOn(screen, 25.5, 15, 10)}
+        height={safeBlocksOn(screen, 25, 15, 10)}
         rounded
       />
       <span className="category-tile__text">
         <span
           className="category-tile__title"
-          style={AppTextStyles.heading(SizeConfig.titleFontSize(), AppColors.accent)}
+          style={AppTextStyles.heading(sizeToken('titleFontSize'), colorToken('accent'))}
         >
           {category.title ?? ''}
         </span>
         <span
           className="category-tile__description"
-          style={AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.subtitle)}
+          style={AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('subtitle'))}
         >
           {category.description ?? ''}
         </span>

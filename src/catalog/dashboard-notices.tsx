@@ -1,14 +1,11 @@
 import raccoon from '../../assets/images/raccoon.png';
-import { AppButton, AppTextStyles, Color, SizeConfig, useLook } from '../ui';
+import { AppButton, AppTextStyles, blockToken, colorToken, sizeToken } from '../ui';
 import { messageBoxColors } from '../ui/elements/message-box';
 import './dashboard-notices.css';
 
-const DARK_TEXT = Color.fromRgb(0x31708f);
-const WHITE = Color.fromRgb(0xffffff);
-const BUTTON = Color.fromRgb(0x31708f);
+const NOTICE = colorToken('infoBoxText');
 
 function NoticeBox({ children, onOkay }: { children: React.ReactNode; onOkay: () => void }) {
-  useLook();
   const colors = messageBoxColors('info');
   return (
     <section
@@ -17,22 +14,21 @@ function NoticeBox({ children, onOkay }: { children: React.ReactNode; onOkay: ()
       aria-label="Notice"
     >
       <div className="dashboard-notice__content">{children}</div>
-      <AppButton custom label="OKAY" backgroundColor={BUTTON} textColor={WHITE} onPressed={onOkay} />
+      <AppButton custom label="OKAY" backgroundColor={NOTICE} textColor={colorToken('white')} onPressed={onOkay} />
     </section>
   );
 }
 
 /** The guest's notice that private alerts wait for them after sign-in. */
 export function NotificationsNotice({ onOkay }: { onOkay: () => void }) {
-  const half = SizeConfig.screenWidth / 2;
   return (
     <NoticeBox onOkay={onOkay}>
       <img className="dashboard-notice__picture" src={raccoon} alt="" width={80} height={67} />
-      <div className="dashboard-notice__texts" style={{ maxWidth: half }}>
-        <strong style={AppTextStyles.bodyBold(SizeConfig.bodyFontSize(), undefined, DARK_TEXT)}>
+      <div className="dashboard-notice__texts" style={{ maxWidth: blockToken(50) }}>
+        <strong style={AppTextStyles.bodyBold(sizeToken('bodyFontSize'), undefined, NOTICE)}>
           You have notifications!
         </strong>
-        <span style={AppTextStyles.body(SizeConfig.bodyFontSize(), DARK_TEXT)}>
+        <span style={AppTextStyles.body(sizeToken('bodyFontSize'), NOTICE)}>
           Please login to view these notifications.
         </span>
       </div>
@@ -44,7 +40,7 @@ export function NotificationsNotice({ onOkay }: { onOkay: () => void }) {
 export function PhoneNotice({ onOkay }: { onOkay: () => void }) {
   return (
     <NoticeBox onOkay={onOkay}>
-      <p className="dashboard-notice__text" style={AppTextStyles.body(SizeConfig.bodyFontSize(), DARK_TEXT)}>
+      <p className="dashboard-notice__text" style={AppTextStyles.body(sizeToken('bodyFontSize'), NOTICE)}>
         You don&apos;t have a phone number in your profile. To access the app faster, please add a number.
       </p>
     </NoticeBox>

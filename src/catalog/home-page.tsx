@@ -4,7 +4,18 @@ import { useListenable } from '../core/use-view-model';
 import { Category } from '../models';
 import { CategoryRoute, navigateTo, useRouter } from '../navigation';
 import { platform } from '../platform';
-import { AppColors, AppTextStyles, BusySpinner, Glyph, ReloadCard, SizeConfig, useDialogStack, useLook } from '../ui';
+import {
+  AppIcon,
+  AppTextStyles,
+  BusySpinner,
+  colorToken,
+  Glyph,
+  ReloadCard,
+  sizeToken,
+  useDialogStack,
+  useScreen,
+  type ScreenMetrics,
+} from '../ui';
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
 import { CategoryTile } from './category-tile';
@@ -16,15 +27,15 @@ import { WelcomeHeader } from './welcome-header';
 import './home-page.css';
 
 /** The columns of the category grid: 1 on phones, 2 on tablets upright, 3 lying. */
-export function gridColumns(): number {
-  const kind = SizeConfig.deviceKind;
+export function gridColumns(screen: ScreenMetrics): number {
+  const kind = screen.deviceKind;
   return kind === 'phone' ? 1 : kind === 'tabletPortrait' ? 2 : 3;
 }
 
 /** The width-to-height ratio of a grid cell: 3, or 1.8 with large text (2.5 at iOS's one step up). */
-export function gridCellRatio(): number {
-  if (!SizeConfig.isLargeText) return 3;
-  if (platform.device.platform === 'ios' && SizeConfig.textScaleFactor === 21 / 17) return 2.5;
+export function gridCellRatio(screen: ScreenMetrics): number {
+  if (!screen.isLargeText) return 3;
+  if (platform.device.platform === 'ios' && screen.textScaleFactor === 21 / 17) return 2.5;
   return 1.8;
 }
 
@@ -42,7 +53,7 @@ export function newcomerFrom(categories: readonly Category[]): Category | undefi
 
 function Heading({ text }: { text: string }) {
   return (
-    <h2 className="home-page__heading" style={AppTextStyles.heading(SizeConfig.titleFontSize())}>
+    <h2 className="home-page__heading" style={AppTextStyles.heading(sizeToken('titleFontSize'))}>
       {text}
     </h2>
   );
@@ -54,7 +65,7 @@ function Heading({ text }: { text: string }) {
  * the newcomer prompt.
  */
 export function HomePage() {
-  useLook();
+  const screen = useScreen();
   const model = useListenable(locator.get(DashboardViewModel));
   const router = useRouter();
   const dialogs = useDialogStack();
@@ -79,10 +90,9 @@ export function HomePage() {
   const busy = model.isBusy || !model.hasLoaded;
   const categories = model.categories;
   const carousel = model.carousel;
-  const tablet = SizeConfig.isTablet;
   const gridStyle = {
-    gridTemplateColumns: `repeat(${gridColumns()}, minmax(0, 1fr))`,
-    '--cell-ratio': String(gridCellRatio()),
+    gridTemplateColumns: `repeat(${gridColumns(screen)}, minmax(0, 1fr))`,
+    '--cell-ratio': String(gridCellRatio(screen)),
   } as CSSProperties;
 
   let body;
@@ -108,7 +118,9 @@ export function HomePage() {
             <TopCarousel services={carousel.items ?? []} categories={carousel.categories ?? []} />
             {/* The gap under the cards, of which the strip's shadow room is a part. */}
             <div
-              style={{ height: Math.max(0, (tablet ? 5 * SizeConfig.safeBlockHorizontal : 30) - TOP_CAROUSEL_BOTTOM) }}
+              style={{
+                height: Math.max(0, (screen.isTablet ? 5 * screen.safeBlockHorizontal : 30) - TOP_CAROUSEL_BOTTOM),
+              }}
             />
           </section>
         ) : null}
@@ -131,14 +143,8 @@ export function HomePage() {
       header={<PageHeader title="Home" />}
       floating={
         model.showNewcomerButton ? (
-          <button
-            type="button"
-            className="home-page__newcomer"
-            aria-label="New To Orlanmark?"
-            style={{ background: AppColors.primary.css }}
-            onClick={openNewcomer}
-          >
-            <Glyph code={59578} size={45} color={AppColors.inverseText} />
+          <button type="button" className="home-page__newcomer" aria-label="New To Orlanmark?" onClick={openNewcomer}>
+            <Glyph code={AppIcon.wavingHandFilled} size={45} color={colorToken('inverseText')} />
           </button>
         ) : undefined
       }

@@ -1,6 +1,6 @@
 import { useId, type KeyboardEvent } from 'react';
 import { platform } from '../platform';
-import { AppColors, AppTextStyles, SizeConfig, useLook, type DialogStack, type OpenDialog } from '../ui';
+import { AppTextStyles, colorToken, sizeToken, type DialogStack, type OpenDialog } from '../ui';
 import './newcomer-sheet.css';
 
 export interface NewcomerChoices {
@@ -11,7 +11,6 @@ export interface NewcomerChoices {
 }
 
 function NewcomerSheet({ dialog, choices }: { dialog: OpenDialog; choices: NewcomerChoices }) {
-  useLook();
   const titleId = useId();
   const ios = platform.device.platform === 'ios';
   const close = () => dialog.close();
@@ -37,7 +36,7 @@ function NewcomerSheet({ dialog, choices }: { dialog: OpenDialog; choices: Newco
     choices.cancel();
     close();
   };
-  const text = AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.subtitle);
+  const text = AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('subtitle'));
   return (
     <div className="newcomer-sheet" data-style={ios ? 'action-sheet' : 'bottom-sheet'} onKeyDown={onKeyDown}>
       <div className="newcomer-sheet__barrier" onClick={close} aria-hidden="true" />
@@ -46,14 +45,14 @@ function NewcomerSheet({ dialog, choices }: { dialog: OpenDialog; choices: Newco
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
-        style={{ background: ios ? 'transparent' : AppColors.card.css }}
+        style={{ background: ios ? 'transparent' : colorToken('card') }}
       >
-        <div className="newcomer-sheet__group" style={{ background: AppColors.card.css }}>
+        <div className="newcomer-sheet__group">
           <div className="newcomer-sheet__title-block">
             <h2
               id={titleId}
               className="newcomer-sheet__title"
-              style={AppTextStyles.heading(SizeConfig.titleFontSize())}
+              style={AppTextStyles.heading(sizeToken('titleFontSize'))}
             >
               New To Orlanmark?
             </h2>
@@ -66,7 +65,7 @@ function NewcomerSheet({ dialog, choices }: { dialog: OpenDialog; choices: Newco
               key={action.label}
               type="button"
               className="newcomer-sheet__action"
-              style={AppTextStyles.body(SizeConfig.buttonFontSize(), AppColors.primary)}
+              style={AppTextStyles.body(sizeToken('buttonFontSize'), colorToken('primary'))}
               onClick={action.run}
             >
               {action.label}
@@ -76,7 +75,7 @@ function NewcomerSheet({ dialog, choices }: { dialog: OpenDialog; choices: Newco
             <button
               type="button"
               className="newcomer-sheet__action"
-              style={AppTextStyles.body(SizeConfig.buttonFontSize(), AppColors.error)}
+              style={AppTextStyles.body(sizeToken('buttonFontSize'), colorToken('error'))}
               onClick={cancel}
             >
               Cancel
@@ -87,10 +86,7 @@ function NewcomerSheet({ dialog, choices }: { dialog: OpenDialog; choices: Newco
           <button
             type="button"
             className="newcomer-sheet__cancel"
-            style={{
-              background: AppColors.card.css,
-              ...AppTextStyles.bodyBold(SizeConfig.buttonFontSize(), undefined, AppColors.primary),
-            }}
+            style={AppTextStyles.bodyBold(sizeToken('buttonFontSize'), undefined, colorToken('primary'))}
             onClick={cancel}
           >
             Cancel

@@ -1,5 +1,5 @@
 import type { Service, ServiceButton } from '../models';
-import { AppColors, Color, isLightTheme } from '../ui';
+import { colorToken } from '../ui';
 import { pictureAddress } from './catalog-picture';
 import { sanitizeHtml } from '../ui/sanitize-html';
 import { isAllowedLink, pageTitleOf, VISIT_LINK } from './service-opening';
@@ -94,29 +94,29 @@ const rem = (r: number) => `${16 * r - 2}px`;
 /** The page's style sheet, every rule under the given scope. */
 export function servicePageStyles(scope: string, input: PageStyleInput): string {
   const { scale: s, block: b, largeText, tabletLandscape } = input;
-  const headings = isLightTheme() ? Color.fromRgb(0x132742).css : '#ffffff';
+  const headings = colorToken('accent');
   const buttonBase =
     'display: block; text-align: center; padding: 13px 20px; margin-top: 20px; margin-bottom: 20px; ' +
-    `background: ${AppColors.primary.css}; color: ${AppColors.inverseText.css};`;
+    `background: ${colorToken('primary')}; color: ${colorToken('inverseText')};`;
   const landscape = (adjustment: number) =>
     tabletLandscape ? ` width: ${35 * b}px; margin-left: ${landscapeButtonMargin(b, s, adjustment)}px;` : '';
   const tabletAdjustment = s <= 16 / 17 ? -3 : s >= 19 / 17 ? -4 : 0;
   const rules: [string, string][] = [
     ['*', `font-family: OpenSans, 'Open Sans', sans-serif; font-size: ${rem(largeText ? s : 1.1 * s)};`],
-    ['', `color: ${AppColors.text.css}; background: ${AppColors.surface.css}; padding: 16px;`],
+    ['', `color: ${colorToken('text')}; background: ${colorToken('surface')}; padding: 16px;`],
     [
       'h1',
-      `font-family: PermianSlab, 'Roboto Slab', serif; font-size: ${rem(1.8 * s)}; color: ${AppColors.accent.css};`,
+      `font-family: PermianSlab, 'Roboto Slab', serif; font-size: ${rem(1.8 * s)}; color: ${colorToken('accent')};`,
     ],
     ['h2', `font-family: PermianSlab, 'Roboto Slab', serif; font-size: ${rem(1.5 * s)}; color: ${headings};`],
     ['h3', `font-family: PermianSlab, 'Roboto Slab', serif; font-size: ${rem(1.35 * s)}; color: ${headings};`],
     ['h4', `font-family: PermianSlab, 'Roboto Slab', serif; font-size: ${rem(1.2 * s)}; color: ${headings};`],
-    ['a', `text-decoration: none; color: ${AppColors.inverseText.css};`],
+    ['a', `text-decoration: none; color: ${colorToken('inverseText')};`],
     // Links inside the text stand on the page's own ground, so they take the link colour.
-    [':not(.button) > a:not(.button)', `text-decoration: underline; color: ${AppColors.link.css};`],
+    [':not(.button) > a:not(.button)', `text-decoration: underline; color: ${colorToken('link')};`],
     ['div.button', buttonBase + landscape(0)],
     ['div.buttonTabletLandscape', buttonBase + landscape(tabletAdjustment)],
-    ['a.smallLink', `text-decoration: underline; color: ${AppColors.addButton.css};`],
+    ['a.smallLink', `text-decoration: underline; color: ${colorToken('addButton')};`],
     ['td', 'padding-top: 6px; padding-bottom: 6px; vertical-align: top; text-align: left;'],
     ['img.service-image', 'max-width: 100%; height: auto;'],
     ['img', 'max-width: 100%;'],

@@ -4,17 +4,17 @@ import { useViewModel } from '../core/use-view-model';
 import type { Service } from '../models';
 import { PageSwipeBack, useRouter } from '../navigation';
 import {
-  AppColors,
   BusySpinner,
-  Color,
+  colorToken,
   DialogService,
   Glyph,
   GlyphFont,
   KivoDialogType,
+  MaterialIcon,
+  safeBlockToken,
   showLoadingDialog,
-  SizeConfig,
   useDialogStack,
-  useLook,
+  useScreen,
   type DialogStack,
 } from '../ui';
 import { PageHeader } from '../ui/chrome/page-header';
@@ -27,7 +27,6 @@ import { servicePageHtml, servicePageStyles } from './service-page-html';
 import { ServiceViewModel } from './service-view-model';
 import './service-page.css';
 
-const WHITE = Color.fromRgb(0xffffff);
 const log = Logger.named('ServicePage');
 
 export interface ServicePageProps {
@@ -77,6 +76,7 @@ async function removeFavorite(dialogs: DialogStack, model: ServiceViewModel): Pr
 
 function FavoriteToggle({ model }: { model: ServiceViewModel }) {
   const dialogs = useDialogStack();
+  const iconSize = useScreen().size('iconSize');
   const favorite = model.isFavorite;
   return (
     <button
@@ -87,10 +87,10 @@ function FavoriteToggle({ model }: { model: ServiceViewModel }) {
       onClick={() => void (favorite ? removeFavorite(dialogs, model) : addFavorite(dialogs, model))}
     >
       <Glyph
-        code={favorite ? 58879 : 62431}
+        code={favorite ? MaterialIcon.star : MaterialIcon.starBorder}
         font={GlyphFont.materialIcons}
-        size={SizeConfig.iconSize()}
-        color={WHITE}
+        size={iconSize}
+        color={colorToken('white')}
       />
     </button>
   );
@@ -108,13 +108,14 @@ function ServiceContent({
 }) {
   const scope = `service-html-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const service = model.service!;
-  const landscape = SizeConfig.isLandscape;
+  const screen = useScreen();
+  const landscape = screen.isLandscape;
   useEffect(() => model.revealContent(), [model]);
   const html = useMemo(() => servicePageHtml(service, tablet ? 'tablet' : 'phone'), [service, tablet]);
   const styles = servicePageStyles(`.${scope}`, {
-    scale: SizeConfig.textScaleFactor,
-    block: SizeConfig.safeBlockHorizontal,
-    largeText: SizeConfig.isLargeText,
+    scale: screen.textScaleFactor,
+    block: screen.safeBlockHorizontal,
+    largeText: screen.isLargeText,
     tabletLandscape: tablet && landscape,
     hideServiceLink: service.hideServiceLink,
   });
@@ -129,7 +130,7 @@ function ServiceContent({
       .catch((error: unknown) => log.warning('onLinkTap => ', error));
   };
   const picture = pictureAddress(service.serviceInfo.imageLink);
-  const pictureHeight = (landscape ? 25 : 45) * SizeConfig.safeBlockHorizontal;
+  const pictureHeight = safeBlockToken(landscape ? 25 : 45);
   return (
     <div
       className="service-page__content"
@@ -147,7 +148,6 @@ function ServiceContent({
 
 /** One service of the catalog: its description and buttons, VISIT SERVICE and the favorite toggle. */
 export function ServicePage({ service, serviceId, authDomains }: ServicePageProps) {
-  useLook();
   const router = useRouter();
   const opener = useMemo(() => new ServiceOpener(router), [router]);
   const model = useViewModel(
@@ -158,7 +158,8 @@ export function ServicePage({ service, serviceId, authDomains }: ServicePageProp
     },
   );
   const held = model.service;
-  const tablet = SizeConfig.isTablet;
+  const screen = useScreen();
+  const tablet = screen.isTablet;
   const hasContent = held !== undefined && (held.serviceLink !== undefined || held.serviceDeepLink !== undefined);
   const spinning = model.isBusy || !model.contentVisible;
   return (
@@ -166,10 +167,10 @@ export function ServicePage({ service, serviceId, authDomains }: ServicePageProp
       <PageScaffold
         header={<PageHeader title={pageTitleOf(held)} showBack trailing={<FavoriteToggle model={model} />} />}
       >
-        <div className="service-page" style={{ background: AppColors.surface.css }}>
+        <div className="service-page">
           {spinning ? <BusySpinner /> : null}
           {hasContent ? (
-            <ServiceContent key={`${tablet}-${SizeConfig.isLandscape}`} model={model} opener={opener} tablet={tablet} />
+            <ServiceContent key={`${tablet}-${screen.isLandscape}`} model={model} opener={opener} tablet={tablet} />
           ) : null}
         </div>
       </PageScaffold>

@@ -1,12 +1,9 @@
 import type { Service } from '../models';
 import { trackAction, useRouter } from '../navigation';
-import { AppColors, AppTextStyles, byTheme, Color, Glyph, NewBadge, SizeConfig, useDialogStack, useLook } from '../ui';
-import { CatalogPicture, safeBlocks } from './catalog-picture';
+import { AppIcon, AppTextStyles, colorToken, Glyph, NewBadge, sizeToken, useDialogStack, useScreen } from '../ui';
+import { CatalogPicture, safeBlocksOn } from './catalog-picture';
 import { isNewService, openService, signedInNow } from './open-service';
 import './service-tile.css';
-
-const CHEVRON_LIGHT = Color.fromRgb(0x174a7c);
-const CHEVRON_DARK = Color.fromRgb(0xffffff);
 
 export interface ServiceTileProps {
   service: Service;
@@ -20,11 +17,11 @@ export interface ServiceTileProps {
  * in), a "New" badge for a service under 31 days old, its title and a chevron.
  */
 export function ServiceTile({ service, categoryId, authDomains }: ServiceTileProps) {
-  useLook();
   const router = useRouter();
   const dialogs = useDialogStack();
+  const screen = useScreen();
   const locked = !signedInNow() && service.isSecure;
-  const size = safeBlocks(15.5, 8, 5.5);
+  const size = safeBlocksOn(screen, 15.5, 8, 5.5);
   return (
     <li className="service-tile">
       <button
@@ -39,16 +36,16 @@ export function ServiceTile({ service, categoryId, authDomains }: ServiceTilePro
           link={service.serviceList.imageLink}
           width={size}
           height={size}
-          box={safeBlocks(15.5, 8.5, 6)}
-          lock={locked ? safeBlocks(15.5, 7, 5.5) : undefined}
+          box={safeBlocksOn(screen, 15.5, 8.5, 6)}
+          lock={locked ? safeBlocksOn(screen, 15.5, 7, 5.5) : undefined}
         />
         <span className="service-tile__text">
           {isNewService(service) ? <NewBadge /> : null}
-          <span style={AppTextStyles.headingPlain(SizeConfig.tileTitleFontSize())}>
+          <span style={AppTextStyles.headingPlain(sizeToken('tileTitleFontSize'))}>
             {service.serviceList.title ?? ''}
           </span>
         </span>
-        <Glyph code={59422} color={byTheme(CHEVRON_LIGHT, CHEVRON_DARK)} />
+        <Glyph code={AppIcon.chevronRight} color={colorToken('addButton')} />
       </button>
       <span className="service-tile__divider" />
     </li>
@@ -60,19 +57,18 @@ export function ServiceTile({ service, categoryId, authDomains }: ServiceTilePro
  * A tap also reports the service's link.
  */
 export function ServiceCard({ service, categoryId, authDomains }: ServiceTileProps) {
-  useLook();
   const router = useRouter();
   const dialogs = useDialogStack();
+  const screen = useScreen();
   const locked = !signedInNow() && service.isSecure;
-  const width = safeBlocks(25.5, 15, 10);
-  const height = safeBlocks(25, 15, 10);
+  const width = safeBlocksOn(screen, 25.5, 15, 10);
+  const height = safeBlocksOn(screen, 25, 15, 10);
   return (
     <li className="service-card">
       <button
         type="button"
         className="service-card__row"
         data-locked={locked}
-        style={{ background: AppColors.card.css }}
         onClick={() => {
           openService(router, dialogs, service, authDomains, `categories:${categoryId ?? ''}:${service.id ?? ''}`);
           void trackAction(`THIS IS A SERVICE ==> ${service.serviceLink ?? service.serviceDeepLink ?? ''}`);
@@ -86,10 +82,10 @@ export function ServiceCard({ service, categoryId, authDomains }: ServiceTilePro
           lock={locked ? width : undefined}
         />
         <span className="service-card__text">
-          <span style={AppTextStyles.heading(SizeConfig.titleFontSize(), AppColors.accent)}>
+          <span style={AppTextStyles.heading(sizeToken('titleFontSize'), colorToken('accent'))}>
             {service.serviceList.title ?? ''}
           </span>
-          <span style={AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.subtitle)}>
+          <span style={AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('subtitle'))}>
             {service.serviceList.description ?? ''}
           </span>
         </span>

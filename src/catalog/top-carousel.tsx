@@ -2,18 +2,17 @@ import type { CSSProperties } from 'react';
 import { platform } from '../platform';
 import type { Category, Service } from '../models';
 import { CategoryRoute, navigateTo, useRouter } from '../navigation';
-import { AppColors, AppTextStyles, SizeConfig, useDialogStack, useLook } from '../ui';
+import { AppTextStyles, colorToken, sizeToken, useDialogStack, useScreen, type ScreenMetrics } from '../ui';
 import { CatalogPicture } from './catalog-picture';
 import { openService } from './open-service';
 import './top-carousel.css';
 
 /** The width and height of a carousel card on this screen. */
-function carouselCardSize(): { width: number; height: number } {
-  const block = SizeConfig.blockSizeHorizontal;
-  const kind = SizeConfig.deviceKind;
+function carouselCardSize(screen: ScreenMetrics): { width: number; height: number } {
+  const block = screen.blockSizeHorizontal;
+  const kind = screen.deviceKind;
   const unadjusted = block * (kind === 'phone' ? 38 : kind === 'tabletPortrait' ? 18 : 15);
-  const iosLargerText =
-    kind === 'phone' && platform.device.platform === 'ios' && SizeConfig.textScaleFactor === 19 / 17;
+  const iosLargerText = kind === 'phone' && platform.device.platform === 'ios' && screen.textScaleFactor === 19 / 17;
   return {
     width: iosLargerText ? block * 40 : unadjusted,
     height: unadjusted * (kind === 'phone' ? 1.39 : 1.5),
@@ -21,20 +20,16 @@ function carouselCardSize(): { width: number; height: number } {
 }
 
 function Card({ title, picture, onTap }: { title: string; picture: string | undefined; onTap: () => void }) {
-  const { width, height } = carouselCardSize();
-  const lines = SizeConfig.isLargeText ? 2 : 3;
+  const screen = useScreen();
+  const { width, height } = carouselCardSize(screen);
+  const lines = screen.isLargeText ? 2 : 3;
   return (
     <li className="top-carousel__item">
-      <button
-        type="button"
-        className="top-carousel__card"
-        style={{ width, height, background: AppColors.card.css }}
-        onClick={onTap}
-      >
+      <button type="button" className="top-carousel__card" style={{ width, height }} onClick={onTap}>
         <CatalogPicture link={picture} width={width} height={height / 2} />
         <span
           className="top-carousel__title"
-          style={{ ...AppTextStyles.heading(SizeConfig.bodyFontSize(), AppColors.accent), WebkitLineClamp: lines }}
+          style={{ ...AppTextStyles.heading(sizeToken('bodyFontSize'), colorToken('accent')), WebkitLineClamp: lines }}
         >
           {title}
         </span>
@@ -54,7 +49,6 @@ export function TopCarousel({
   services: readonly Service[];
   categories: readonly Category[];
 }) {
-  useLook();
   const router = useRouter();
   const dialogs = useDialogStack();
   return (

@@ -2,7 +2,7 @@ import tristarBall from '../../assets/images/footer-tristarball.png';
 import { useAuthService } from '../auth';
 import { isSignedIn } from '../core/api-service';
 import { useProfileState } from '../profile';
-import { AppColors, AppTextStyles, SizeConfig, useLook } from '../ui';
+import { AppTextStyles, colorToken, sizeToken, useScreen } from '../ui';
 import { useContentService } from './content-state';
 import { greetingFor } from './greeting';
 import './welcome-header.css';
@@ -16,11 +16,10 @@ function Avatar({ src, radius }: { src: string; radius: number }) {
  * photo; a guest sees the server's welcome message, when there is one.
  */
 export function WelcomeHeader() {
-  useLook();
   const auth = useAuthService();
   const profileState = useProfileState();
   const content = useContentService().content;
-  const tablet = SizeConfig.isTablet;
+  const tablet = useScreen().isTablet;
 
   if (isSignedIn(auth)) {
     const greeting = greetingFor({
@@ -29,13 +28,16 @@ export function WelcomeHeader() {
       givenName: auth.user?.firstName,
     });
     return (
-      <section className="welcome-header" aria-label="Welcome" style={{ background: AppColors.card.css }}>
+      <section className="welcome-header" aria-label="Welcome">
         <Avatar src={profileState.photoImage?.src ?? tristarBall} radius={tablet ? 45 : 35} />
         <div className="welcome-header__text">
-          <h2 className="welcome-header__greeting" style={AppTextStyles.heading(SizeConfig.titleFontSize())}>
+          <h2 className="welcome-header__greeting" style={AppTextStyles.heading(sizeToken('titleFontSize'))}>
             {greeting}
           </h2>
-          <p className="welcome-header__line" style={AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.subtitle)}>
+          <p
+            className="welcome-header__line"
+            style={AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('subtitle'))}
+          >
             Welcome to Kivo
           </p>
         </div>
@@ -46,9 +48,9 @@ export function WelcomeHeader() {
   const message = content?.welcomeMessage;
   if (message === undefined || message === '') return null;
   return (
-    <section className="welcome-header" aria-label="Welcome" style={{ background: AppColors.card.css }}>
+    <section className="welcome-header" aria-label="Welcome">
       <Avatar src={tristarBall} radius={tablet ? 55 : 35} />
-      <p className="welcome-header__message" style={AppTextStyles.body(SizeConfig.bodyFontSize())}>
+      <p className="welcome-header__message" style={AppTextStyles.body(sizeToken('bodyFontSize'))}>
         {message}
       </p>
     </section>

@@ -15,13 +15,12 @@ import {
   useDialogStack,
   useScreen,
   type DialogStack,
-  type ScreenMetrics,
 } from '../ui';
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
 import { favoriteRemovalDialog, signedInNow } from '../catalog';
 // Drawn parts come from their own file, so that the catalog's face loads no picture styles.
-import { CatalogPicture } from '../catalog/catalog-picture';
+import { CatalogPicture, safeBlocksOn } from '../catalog/catalog-picture';
 import { FavoriteServiceViewModel } from './favorite-service-view-model';
 import './favorites-page.css';
 
@@ -40,19 +39,12 @@ async function confirmRemove(dialogs: DialogStack, model: FavoriteServiceViewMod
   }
 }
 
-/** A size in hundredths of the safe screen width, by device: phone, tablet upright, tablet lying. */
-function safeBlocks(screen: ScreenMetrics, phone: number, portrait: number, landscape: number): number {
-  const kind = screen.deviceKind;
-  const factor = kind === 'phone' ? phone : kind === 'tabletPortrait' ? portrait : landscape;
-  return screen.safeBlockHorizontal * factor;
-}
-
 function FavoriteTile({ service, model }: { service: Service; model: FavoriteServiceViewModel }) {
   const router = useRouter();
   const dialogs = useDialogStack();
   const screen = useScreen();
   const locked = !signedInNow() && service.isSecure;
-  const size = safeBlocks(screen, 15.5, 8, 5.5);
+  const size = safeBlocksOn(screen, 15.5, 8, 5.5);
   const title = service.serviceList.title ?? '';
   return (
     <li className="favorite-tile">
@@ -68,8 +60,8 @@ function FavoriteTile({ service, model }: { service: Service; model: FavoriteSer
             link={service.serviceList.imageLink}
             width={size}
             height={size}
-            box={safeBlocks(screen, 15.5, 8.5, 6)}
-            lock={locked ? safeBlocks(screen, 15.5, 7, 5.5) : undefined}
+            box={safeBlocksOn(screen, 15.5, 8.5, 6)}
+            lock={locked ? safeBlocksOn(screen, 15.5, 7, 5.5) : undefined}
           />
           <span className="favorite-tile__title" style={AppTextStyles.headingPlain(sizeToken('tileTitleFontSize'))}>
             {title}

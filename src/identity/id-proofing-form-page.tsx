@@ -4,26 +4,25 @@ import { parseSlashDate } from '../models';
 import { PageSwipeBack, navigateTo, useRouter } from '../navigation';
 import {
   AppButton,
-  AppColors,
   AppForm,
   AppTextStyles,
   ButtonType,
-  byTheme,
-  Color,
+  colorToken,
   FormController,
   FormTextField,
   formFieldDecoration,
   Glyph,
   GlyphFont,
+  MaterialIcon,
   MessageBox,
   requiredFieldMessage,
   showLoadingDialog,
   showMessageDialog,
-  SizeConfig,
+  sizeToken,
   StateDropdown,
   SwitchTile,
   useDialogStack,
-  useLook,
+  useScreen,
 } from '../ui';
 import { PageHeader, PageScaffold } from '../ui/chrome';
 import {
@@ -35,9 +34,6 @@ import {
 import { ID_VERIFICATION_TITLE, IdProofingBand } from './id-proofing-intro-page';
 import { easeOut, scrollToTop } from '../auth';
 import './id-proofing-pages.css';
-
-const CALENDAR_LIGHT = Color.fromRgb(0x174a7c);
-const CALENDAR_DARK = Color.fromRgb(0xffffff);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -64,12 +60,11 @@ function todayIso(): string {
 }
 
 function SectionBand({ name, required }: { name: string; required: boolean }) {
-  const size = SizeConfig.titleFontSize();
   return (
     <IdProofingBand height={44}>
-      <h2 style={AppTextStyles.bodyBold(size)}>
+      <h2 style={AppTextStyles.bodyBold(sizeToken('titleFontSize'))}>
         {required ? (
-          <span aria-hidden="true" style={{ color: AppColors.error.css }}>
+          <span aria-hidden="true" style={{ color: colorToken('error') }}>
             {'* '}
           </span>
         ) : null}
@@ -83,8 +78,8 @@ const required = (label: string) => (text: string) => requiredFieldMessage(label
 
 /** Step 1: the person's details as on their ID, checked on Submit, then the quiz is started. */
 export function IdProofingFormPage() {
-  useLook();
   const router = useRouter();
+  const iconSize = useScreen().size('iconSize');
   const stack = useDialogStack();
   const [form] = useState(() => new FormController());
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -112,7 +107,7 @@ export function IdProofingFormPage() {
   const header = <PageHeader title={ID_VERIFICATION_TITLE} showBack />;
   if (model.isBusy) return <PageScaffold header={header} />;
 
-  const body = AppTextStyles.body(SizeConfig.bodyFontSize());
+  const body = AppTextStyles.body(sizeToken('bodyFontSize'));
   const openPicker = () => {
     const input = dateRef.current;
     if (!input) return;
@@ -124,7 +119,7 @@ export function IdProofingFormPage() {
     <PageSwipeBack>
       <PageScaffold header={header}>
         <div className="id-proofing-page" ref={scrollRef}>
-          <p style={AppTextStyles.bodyBold(SizeConfig.titleFontSize())}>Step 1 - Personal Information</p>
+          <p style={AppTextStyles.bodyBold(sizeToken('titleFontSize'))}>Step 1 - Personal Information</p>
           <p style={body}>
             Please verify and complete your information exactly as it appears on your government issued ID.
           </p>
@@ -146,10 +141,7 @@ export function IdProofingFormPage() {
               autoComplete="family-name"
             />
             <SectionBand name="Date of Birth" required />
-            <div
-              className="id-proofing-date"
-              style={{ '--id-proofing-line': AppColors.bodyText.css } as React.CSSProperties}
-            >
+            <div className="id-proofing-date">
               <span style={AppTextStyles.body(16)} data-testid="date-of-birth">
                 {dob}
               </span>
@@ -175,10 +167,10 @@ export function IdProofingFormPage() {
                 onClick={openPicker}
               >
                 <Glyph
-                  code={57634}
+                  code={MaterialIcon.calendarToday}
                   font={GlyphFont.materialIcons}
-                  size={SizeConfig.iconSize()}
-                  color={byTheme(CALENDAR_LIGHT, CALENDAR_DARK)}
+                  size={iconSize}
+                  color={colorToken('addButton')}
                 />
               </button>
             </div>
@@ -192,17 +184,13 @@ export function IdProofingFormPage() {
               autoComplete="address-line1"
             />
             {model.suggestions.length > 0 ? (
-              <ul
-                className="id-proofing-suggestions"
-                aria-label="Address suggestions"
-                style={{ background: AppColors.card.css, borderColor: AppColors.divider.css }}
-              >
+              <ul className="id-proofing-suggestions" aria-label="Address suggestions">
                 {model.suggestions.map((suggestion, index) => (
                   <li key={`${index}-${suggestion.displayText}`}>
                     <button
                       type="button"
                       className="id-proofing-suggestions__entry"
-                      style={AppTextStyles.body(SizeConfig.bodyFontSize())}
+                      style={AppTextStyles.body(sizeToken('bodyFontSize'))}
                       onClick={() => model.pickSuggestion(suggestion)}
                     >
                       {suggestion.displayText}
@@ -252,8 +240,8 @@ export function IdProofingFormPage() {
                 value={model.saveToProfile}
                 busy={false}
                 onChanged={() => model.toggleSaveToProfile()}
-                activeTrackColor={AppColors.primary}
-                inactiveTrackColor={AppColors.disabled}
+                activeTrackColor={colorToken('primary')}
+                inactiveTrackColor={colorToken('disabled')}
               />
             </div>
             <AppButton type={ButtonType.save} label="Submit" onPressed={() => void model.submit(host)} />

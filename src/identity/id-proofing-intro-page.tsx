@@ -1,5 +1,5 @@
 import { IdProofingFormRoute, navigateTo, PageSwipeBack, useRouter } from '../navigation';
-import { AppButton, AppColors, AppTextStyles, ButtonType, SizeConfig, useLook } from '../ui';
+import { AppButton, AppTextStyles, ButtonType, sizeToken, useScreen } from '../ui';
 import { PageHeader, PageScaffold } from '../ui/chrome';
 import './id-proofing-pages.css';
 
@@ -8,7 +8,7 @@ export const ID_VERIFICATION_TITLE = 'ID Verification';
 /** A full-width strip in the input-fill colour carrying a heading. */
 export function IdProofingBand({ height, children }: { height?: number; children: React.ReactNode }) {
   return (
-    <div className="id-proofing-band" style={{ background: AppColors.inputFill.css, minHeight: height }}>
+    <div className="id-proofing-band" style={{ minHeight: height }}>
       {children}
     </div>
   );
@@ -16,11 +16,10 @@ export function IdProofingBand({ height, children }: { height?: number; children
 
 /** What identity verification is, and the way on to the form. */
 export function IdProofingIntroPage() {
-  useLook();
   const router = useRouter();
-  const large = SizeConfig.textScaleFactor >= 1.3;
-  const heading = AppTextStyles.heading(SizeConfig.titleFontSize());
-  const body = AppTextStyles.body(SizeConfig.bodyFontSize());
+  const large = useScreen().textScaleFactor >= 1.3;
+  const heading = AppTextStyles.heading(sizeToken('titleFontSize'));
+  const body = AppTextStyles.body(sizeToken('bodyFontSize'));
   return (
     <PageSwipeBack>
       <PageScaffold header={<PageHeader title={ID_VERIFICATION_TITLE} showBack />}>

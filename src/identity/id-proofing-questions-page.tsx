@@ -12,17 +12,14 @@ import {
 } from '../navigation';
 import {
   AppButton,
-  AppColors,
   AppTextStyles,
   ButtonType,
-  byTheme,
-  Color,
+  colorToken,
   fontFamilies,
   scaledText,
   showLoadingDialog,
-  SizeConfig,
+  sizeToken,
   useDialogStack,
-  useLook,
 } from '../ui';
 import { PageHeader, PageScaffold } from '../ui/chrome';
 import type { IdProofingQuestion } from './id-proofing-records';
@@ -80,9 +77,6 @@ export class IdProofingQuestionsViewModel extends BaseViewModel {
   }
 }
 
-const HELP_LIGHT = Color.fromRgb(0x000000);
-const HELP_DARK = Color.fromRgb(0xffffff);
-
 /** One question: its text, its help and one radio row per choice. */
 export function IdProofingQuestionView({
   question,
@@ -91,17 +85,16 @@ export function IdProofingQuestionView({
   question: IdProofingQuestion;
   onSelected: (choiceId: number) => void;
 }) {
-  useLook();
   const name = `question-${question.questionId ?? 'none'}`;
   return (
     <fieldset className="id-proofing-question">
-      <legend style={AppTextStyles.bodyBold(SizeConfig.bodyFontSize())}>{question.text ?? ''}</legend>
+      <legend style={AppTextStyles.bodyBold(sizeToken('bodyFontSize'))}>{question.text ?? ''}</legend>
       <p
         style={{
           fontFamily: fontFamilies.openSans,
           fontStyle: 'italic',
-          fontSize: scaledText(SizeConfig.bodyFontSize()),
-          color: byTheme(HELP_LIGHT, HELP_DARK).css,
+          fontSize: scaledText(sizeToken('bodyFontSize')),
+          color: colorToken('text'),
         }}
       >
         {question.helpText ?? ''}
@@ -110,7 +103,7 @@ export function IdProofingQuestionView({
         <label
           key={choice.choiceId}
           className="id-proofing-choice"
-          style={AppTextStyles.body(SizeConfig.bodyFontSize())}
+          style={AppTextStyles.body(sizeToken('bodyFontSize'))}
         >
           <input
             type="radio"
@@ -118,7 +111,6 @@ export function IdProofingQuestionView({
             value={choice.choiceId}
             checked={question.selectedId === choice.choiceId}
             onChange={() => onSelected(choice.choiceId)}
-            style={{ '--id-proofing-accent': AppColors.primary.css } as React.CSSProperties}
           />
           {choice.text}
         </label>
@@ -128,7 +120,6 @@ export function IdProofingQuestionView({
 }
 
 export function IdProofingQuestionsPage() {
-  useLook();
   const router = useRouter();
   const page = usePage();
   const stack = useDialogStack();
@@ -149,12 +140,12 @@ export function IdProofingQuestionsPage() {
       if (body) scrollToTop(body, 100, easeOut);
     },
   };
-  const divider = <hr className="id-proofing-divider" style={{ background: AppColors.divider.css }} />;
+  const divider = <hr className="id-proofing-divider" />;
   return (
     <PageScaffold header={<PageHeader title={ID_VERIFICATION_TITLE} />}>
       <div className="id-proofing-page" ref={topRef}>
-        <p style={AppTextStyles.bodyBold(SizeConfig.titleFontSize())}>Step 2 - Security Questions</p>
-        <p style={AppTextStyles.body(SizeConfig.bodyFontSize())}>
+        <p style={AppTextStyles.bodyBold(sizeToken('titleFontSize'))}>Step 2 - Security Questions</p>
+        <p style={AppTextStyles.body(sizeToken('bodyFontSize'))}>
           The following questions are to verify your identity and come from national records databases. Your answers
           will only be used to verify your identity, they will not be stored on the Kivo server.
         </p>

@@ -1,14 +1,11 @@
 import raccoonSad from '../../assets/images/raccoon-sad.svg';
 import { locator } from '../core/locator';
 import { navigateTo, ProfileRoute, usePage, useRouter, type Router, type RoutePage } from '../navigation';
-import { AppButton, AppColors, AppTextStyles, byTheme, ButtonType, Color, Glyph, SizeConfig, useLook } from '../ui';
+import { AppButton, AppIcon, AppTextStyles, ButtonType, colorToken, Glyph, sizeToken, useScreen } from '../ui';
 import { PageHeader, PageScaffold } from '../ui/chrome';
 import { ID_VERIFICATION_TITLE } from './id-proofing-intro-page';
 import { IdProofingService } from './id-proofing-service';
 import './id-proofing-pages.css';
-
-const PICTURE_LIGHT = Color.fromRgb(0x174a7c);
-const PICTURE_DARK = Color.fromRgb(0xffffff);
 
 /**
  * The end of the road: without a continuation route the profile replaces the whole stack;
@@ -31,7 +28,7 @@ function ResultLayout({ title, children }: { title: string; children: React.Reac
   return (
     <PageScaffold header={<PageHeader title={ID_VERIFICATION_TITLE} />}>
       <div className="id-proofing-result">
-        <h2 style={AppTextStyles.heading(SizeConfig.titleFontSize())}>{title}</h2>
+        <h2 style={AppTextStyles.heading(sizeToken('titleFontSize'))}>{title}</h2>
         {children}
       </div>
     </PageScaffold>
@@ -39,13 +36,13 @@ function ResultLayout({ title, children }: { title: string; children: React.Reac
 }
 
 export function IdProofingVerifiedPage() {
-  useLook();
   const router = useRouter();
+  const size = useScreen().scaled([80, 15, 30]);
   const page = usePage();
   const hasContinuation = locator.get(IdProofingService).continuationRoute !== undefined;
   return (
     <ResultLayout title="Your identity has been verified">
-      <Glyph code={0xe8a8} size={SizeConfig.scaled([80, 15, 30])} color={AppColors.success} label="Verified" />
+      <Glyph code={AppIcon.checkCircle} size={size} color={colorToken('success')} label="Verified" />
       <div className="id-proofing-result__button">
         <AppButton
           type={ButtonType.save}
@@ -58,11 +55,10 @@ export function IdProofingVerifiedPage() {
 }
 
 export function IdProofingFailedPage() {
-  useLook();
   const router = useRouter();
   const page = usePage();
   const allowed = locator.get(IdProofingService).canStartIdVerification();
-  const size = SizeConfig.scaled([55, 15, 30]);
+  const size = useScreen().scaled([55, 15, 30]);
   const tryAgain = () => {
     const stack = page.stack;
     if (!stack) return;
@@ -80,12 +76,11 @@ export function IdProofingFailedPage() {
           {
             width: size,
             height: size,
-            backgroundColor: byTheme(PICTURE_LIGHT, PICTURE_DARK).css,
             '--id-proofing-picture': `url("${raccoonSad}")`,
           } as React.CSSProperties
         }
       />
-      <p style={AppTextStyles.body(SizeConfig.bodyFontSize())}>
+      <p style={AppTextStyles.body(sizeToken('bodyFontSize'))}>
         {`We were unable to verify your identity based on the information provided.${allowed ? '' : ' You can try again in 24 hours.'}`}
       </p>
       <div className="id-proofing-result__button">

@@ -168,7 +168,7 @@ describe('LabeledTextField', () => {
     );
     const input = screen.getByLabelText('Email');
     expect(input.dataset.hasError).toBe('true');
-    expect(input.style.background).toBe(colorToken('labeledFieldBackground'));
+    expect(input.style.background).toBe(colorToken('signupPasswordFill'));
     act(() => void controller.validate());
     expect(screen.getByText('Please enter your Email')).toBeTruthy();
   });

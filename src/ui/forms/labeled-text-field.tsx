@@ -26,7 +26,7 @@ export interface LabeledTextFieldProps {
 }
 
 /** Light red: the message stands on the dark page of the sign-up forms. */
-const MESSAGE = colorToken('labeledFieldError');
+const MESSAGE = colorToken('signupBanner');
 const NO_FORMATTERS: readonly TextInputFormatter[] = [];
 
 /** The formatters a field applies: the number keyboard always filters to digits first. */
@@ -68,7 +68,7 @@ export function LabeledTextField({
   const { ref, onChange } = useFormattedInput(text, formatters);
   const style = {
     ...AppTextStyles.body(sizeToken('titleFontSize')),
-    background: colorToken('labeledFieldBackground'),
+    background: colorToken('signupPasswordFill'),
   } as CSSProperties;
   return (
     <div className="labeled-text-field" data-error={hasError || errorText ? 'true' : undefined}>

@@ -62,6 +62,14 @@ const table = {
   alertCardIcon: pair(0x9e9e9e, 0x9e9e9e),
   alertCardDate: pair(0x707070, 0xb0b0b0),
   permitSuspended: pair(0xd32f2f, 0xf55347),
+  // auth, catalog, about, identity
+  signInError: pair(0xf9bab4, 0xf79a92),
+  signupBanner: pair(0xffcdd2, 0xffcdd2),
+  signupBannerText: pair(0xa71b22, 0xf25345),
+  signupPasswordFill: pair(0xffffff, 0x0d131a),
+  releaseDate: pair(0x707070, 0xbdbdbd), // darker than grey 500: readable on the surface
+  releaseNoteLink: pair(0x174a7c, 0xcdddf4),
+  releaseNoteButton: pair(0x174a7c, 0x80bdf9),
   // ui, app, onboarding, rating, search, favorites
   menuBackground: pair(0x174a7c, 0x0d131a),
   spinnerSpoke: pair(0x999999, 0xebebf5),
@@ -70,8 +78,6 @@ const table = {
   successBoxFill: pair(0xd4edda, 0xd4edda),
   successBoxBorder: pair(0xc3e6cb, 0xc3e6cb),
   pageDot: pair(0xd9272e, 0xd9272e),
-  labeledFieldBackground: pair(0xffffff, 0x0d131a),
-  labeledFieldError: pair(0xffcdd2, 0xffcdd2),
 } as const;
 
 export type AppColorName = keyof typeof table | 'warning';
