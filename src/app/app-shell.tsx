@@ -1,12 +1,13 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import { offerBiometricLogin } from '../auth';
+import { AuthService, offerBiometricLogin } from '../auth';
 import { ContentLifecycleWatcher } from '../catalog';
-import { locator } from '../core/locator';
+import { useService } from '../core/use-service';
 import { useListenable } from '../core/use-view-model';
-import { useOptionalRouter } from '../navigation';
+import { DeepLinkService, NavigationService, useOptionalRouter, type Router } from '../navigation';
 import { checkFirstRun } from '../onboarding/first-run';
 import { platform } from '../platform';
 import { DialogHost } from '../ui/dialogs/dialog-host';
+import { DialogService } from '../ui/dialogs/dialog-service';
 import { appNavigatorKey } from '../ui/dialogs/navigator-key';
 import { LookContext, type Look } from '../ui/look';
 import { SizeConfig } from '../ui/size-config';
@@ -16,7 +17,7 @@ import { sizeVariables } from '../ui/theme/tokens';
 import { colorVariables } from '../ui/theme/app-colors';
 import { ThemeService } from '../ui/theme/theme-service';
 import '../ui/theme/fonts.css';
-import { AppShellState, type AppShellSeams } from './app-shell-state';
+import { AppShellState, type AppShellSteps } from './app-shell-state';
 import { useMedia } from './media';
 import { StatusChecker } from './status-checker';
 
@@ -24,10 +25,27 @@ import { StatusChecker } from './status-checker';
  * The steps of later parts the shell runs: the biometric sign-in offer after an
  * interactive sign-in, and the first-run rule that opens the intro slides.
  */
-const appShellSeams: AppShellSeams = {
+const appShellSteps: AppShellSteps = {
   offerBiometricLogin: () => offerBiometricLogin(),
   checkFirstRun: (context) => checkFirstRun(context),
 };
+
+/**
+ * What connects the app-wide services to the screen while a router shows it: the shell's
+ * state (`AppShellState`), which carries out navigation requests and answers a forced sign-out.
+ */
+function ShellConnection({ router }: { router: Router }) {
+  const auth = useService(AuthService);
+  const navigation = useService(NavigationService);
+  const deepLinks = useService(DeepLinkService);
+  const dialogs = useService(DialogService);
+  useEffect(() => {
+    const state = new AppShellState(router, { auth, navigation, deepLinks, dialogs }, appShellSteps);
+    state.initState();
+    return () => state.dispose();
+  }, [router, auth, navigation, deepLinks, dialogs]);
+  return null;
+}
 
 /** The innermost layer around the routed page. */
 function PageLayer({ children }: { children?: ReactNode }) {
@@ -48,14 +66,8 @@ function PageLayer({ children }: { children?: ReactNode }) {
  */
 export function AppShell({ children }: { children?: ReactNode }) {
   const router = useOptionalRouter();
-  useEffect(() => {
-    if (!router) return;
-    const state = new AppShellState(router, appShellSeams);
-    state.initState();
-    return () => state.dispose();
-  }, [router]);
   const media = useMedia();
-  const theme = useListenable(locator.get(ThemeService));
+  const theme = useListenable(useService(ThemeService));
   const screen = useMemo(() => new ScreenMetrics(media, platform.device.platform === 'ios'), [media]);
   // Read by elements not yet drawn from the look's custom properties.
   SizeConfig.init(media, platform.device.platform === 'ios');
@@ -85,6 +97,7 @@ export function AppShell({ children }: { children?: ReactNode }) {
               </ContentLifecycleWatcher>
             </StatusChecker>
           </DialogHost>
+          {router ? <ShellConnection router={router} /> : null}
         </div>
       </LookContext.Provider>
     </ScreenContext.Provider>

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AlertService } from '../alerts';
 import { ChangeNotifier } from '../core/change-notifier';
 import { locator } from '../core/locator';
-import { ProfileState, SharedProfileState } from '../profile';
+import { ProfileState } from '../profile';
 import { PHONE, setUpLook, TABLET_LANDSCAPE, TABLET_PORTRAIT } from '../ui/look-test-support';
 import { ScreenMetrics } from '../ui';
 import { HomeTabBar, tabIconSize } from './home-tab-bar';
@@ -31,11 +31,7 @@ beforeEach(async () => {
 afterEach(() => locator.reset());
 
 function draw(currentIndex = 0) {
-  return render(
-    <SharedProfileState.Provider lookUp={() => locator.get(ProfileState)}>
-      <HomeTabBar currentIndex={currentIndex} onTap={(index) => tapped.push(index)} />
-    </SharedProfileState.Provider>,
-  );
+  return render(<HomeTabBar currentIndex={currentIndex} onTap={(index) => tapped.push(index)} />);
 }
 const screenOf = ({ width, height }: { width: number; height: number }) =>
   new ScreenMetrics({ width, height, padding: { top: 0, right: 0, bottom: 0, left: 0 }, textScale: 1 });

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { AlertService } from '../alerts';
-import { locator } from '../core/locator';
+import { useService } from '../core/use-service';
 import { useListenable } from '../core/use-view-model';
-import { useProfileState } from '../profile';
+import { ProfileState } from '../profile';
 import {
   AppIcon,
   AppTextStyles,
@@ -68,8 +68,8 @@ function ProfileAvatar({ src, active, size }: { src: string; active: boolean; si
  * (the user's photo when there is one) and Menu.
  */
 export function HomeTabBar({ currentIndex, onTap }: { currentIndex: number; onTap: (index: number) => void }) {
-  const alerts = useListenable(locator.get(AlertService));
-  const photo = useProfileState().photoImage;
+  const alerts = useListenable(useService(AlertService));
+  const photo = useListenable(useService(ProfileState)).photoImage;
   const size = tabIconSize(useScreen());
   const unread = alerts.unreadCount;
 

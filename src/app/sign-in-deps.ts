@@ -10,7 +10,7 @@ export const appSignInDeps: SignInDeps = {
   unsubscribeFromTopic: (topic) => locator.get(PushMessagingService).unsubscribeFromTopic(topic),
   loadUserProfile: () => locator.get(ProfileState).loadUserProfile(),
   userProfile: () => locator.get(ProfileState).userProfile,
-  updateUserProfileValues: (email, username) => new ProfileService().updateUserProfileValues(email, username),
+  updateUserProfileValues: (email, username) => locator.get(ProfileService).updateUserProfileValues(email, username),
   clearUserProfile: () => locator.get(ProfileState).clear(),
   forgetSessionPrivateAlerts: () => locator.get(AlertService).forgetSessionPrivateAlerts(),
   useSignupLink: () => locator.get(ContentService).content?.useSignupLink === true,

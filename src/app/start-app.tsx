@@ -5,7 +5,14 @@ import { AppEnvironment } from '../core/app-environment';
 import { configureLogging } from '../core/configure-logging';
 import { locator } from '../core/locator';
 import { settings } from '../core/settings';
-import { AppRouter, KivoRouteObserver, KivoRouter, ProfileGuard, type PageFactories } from '../navigation';
+import {
+  AppRouter,
+  KivoRouteObserver,
+  KivoRouter,
+  NavigationService,
+  ProfileGuard,
+  type PageFactories,
+} from '../navigation';
 import { platform } from '../platform';
 import { installAppHttpOverrides, installRealPlatform } from '../platform/install';
 import { AppRoot } from './app-root';
@@ -49,7 +56,7 @@ async function startApp(container: HTMLElement, options: StartOptions = {}): Pro
   const testBuild = import.meta.env.VITE_KIVO_ENV === 'dev' || import.meta.env.VITE_KIVO_ENV === 'preProd';
   const router = new AppRouter({
     pages: options.pages ?? collectPageFactories(),
-    profileGuard: new ProfileGuard(locator.get(AuthService)),
+    profileGuard: new ProfileGuard(locator.get(AuthService), locator.get(NavigationService)),
     contentObservers: () => [locator.get(KivoRouteObserver), locator.get(KivoRouter)],
   });
   root.render(<AppRoot router={router} />);

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { locator } from '../core/locator';
+import { useService } from '../core/use-service';
 import { useListenable } from '../core/use-view-model';
 import { KivoRouter, NestedStackView, navigateTo, usePage, useRefusePop, useRouter } from '../navigation';
 import { colorToken } from '../ui';
@@ -22,15 +22,16 @@ export function TabShell() {
   const router = useRouter();
   const page = usePage();
   useRefusePop(true);
+  const kivoRouter = useService(KivoRouter);
   const [state] = useState(() => new TabShellState());
   useListenable(state);
   const [messenger] = useState(() => new SnackBarMessenger());
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   useEffect(() => {
-    const subscription = locator.get(KivoRouter).routes.listen((route) => state.onRoute(route.name));
+    const subscription = kivoRouter.routes.listen((route) => state.onRoute(route.name));
     return () => subscription.cancel();
-  }, [state]);
+  }, [state, kivoRouter]);
   useEffect(() => () => state.dispose(), [state]);
 
   const steps: TabShellSteps = {

@@ -1,4 +1,6 @@
 import { Logger } from '../core/logger';
+import { AuthService } from '../auth';
+import { useService } from '../core/use-service';
 import { useViewModel } from '../core/use-view-model';
 import type { Service } from '../models';
 import { LoginRoute, navigateTo, ServiceRoute, useRouter } from '../navigation';
@@ -21,6 +23,7 @@ import { PageScaffold } from '../ui/chrome/page-scaffold';
 import { favoriteRemovalDialog, signedInNow } from '../catalog';
 // Drawn parts come from their own file, so that the catalog's face loads no picture styles.
 import { CatalogPicture, safeBlocksOn } from '../catalog/catalog-picture';
+import { FavoriteService } from './favorite-service';
 import { FavoriteServiceViewModel } from './favorite-service-view-model';
 import './favorites-page.css';
 
@@ -91,7 +94,9 @@ export const FAVORITES_FAILED = 'Unable to load your favorite services, please c
 /** The favorites tab: the signed-in user's favorite services, or why there are none. */
 export function FavoritesPage() {
   const router = useRouter();
-  const model = useViewModel(() => new FavoriteServiceViewModel());
+  const auth = useService(AuthService);
+  const favoriteService = useService(FavoriteService);
+  const model = useViewModel(() => new FavoriteServiceViewModel(auth, favoriteService));
   let body;
   if (!signedInNow()) {
     body = (

@@ -1,12 +1,12 @@
-import { ApiService } from '../core/api-service';
+import type { ApiService } from '../core/api-service';
 import { apiBaseUrl } from '../core/app-environment';
 import { ChangeNotifier } from '../core/change-notifier';
 import { isJsonMap, type JsonValue } from '../core/json';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { plainText } from '../core/text-form';
 import type { RouteInfo } from '../navigation';
-import { heldIdProofing, idProofingClock, idVerificationAllowed, ProfileState } from '../profile';
+import { platform } from '../platform';
+import { idVerificationAllowed, type ProfileState } from '../profile';
 import {
   IdProofingAnswer,
   IdProofingAnswers,
@@ -36,8 +36,11 @@ export class IdProofingService extends ChangeNotifier {
   /** The page to open once the person is done; set by each opening of the way in. */
   continuationRoute: RouteInfo | undefined;
 
-  private get api(): ApiService {
-    return locator.get(ApiService);
+  constructor(
+    private readonly api: ApiService,
+    private readonly profileState: ProfileState,
+  ) {
+    super();
   }
 
   async startQuiz(request: IdProofingStartRequest): Promise<boolean> {
@@ -58,7 +61,7 @@ export class IdProofingService extends ChangeNotifier {
   async submitAnswers(): Promise<boolean> {
     try {
       const answers = new IdProofingAnswers(
-        locator.get(ProfileState).userProfile?.eid,
+        this.profileState.userProfile?.eid,
         this.conversationId,
         this.questionSetId,
         (this.questions ?? []).map((question) => new IdProofingAnswer(question.questionId, question.selectedId)),
@@ -82,13 +85,13 @@ export class IdProofingService extends ChangeNotifier {
     this.questionSetId = read.questionSetId;
     this.questions = read.questions;
     this.status = idProofingStatusOf(read.status);
-    await locator.get(ProfileState).refreshUserIdProofing();
+    await this.profileState.refreshUserIdProofing();
     this.notifyListeners();
     return this.status !== 'error';
   }
 
   /** The gate: answered at once from the record the profile state holds now. */
   canStartIdVerification(): boolean {
-    return idVerificationAllowed(heldIdProofing(), idProofingClock.now());
+    return idVerificationAllowed(this.profileState.userProfile?.userIdProofing, platform.clock.now());
   }
 }

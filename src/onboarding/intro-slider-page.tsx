@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { locator } from '../core/locator';
+import { useService } from '../core/use-service';
 import type { IntroSlide } from '../models';
 import { usePageStack } from '../navigation';
 import {
@@ -21,8 +21,8 @@ import { ContentService, waitForContentList } from '../catalog';
 import './intro-slider-page.css';
 
 /** Waits up to three seconds for the app texts to bring slides; gives those found. */
-export function loadSlides(): Promise<readonly IntroSlide[]> {
-  return waitForContentList(() => locator.get(ContentService).content?.introSlides ?? []);
+export function loadSlides(content: Pick<ContentService, 'content'>): Promise<readonly IntroSlide[]> {
+  return waitForContentList(() => content.content?.introSlides ?? []);
 }
 
 type DeviceKind = ScreenMetrics['deviceKind'];
@@ -117,17 +117,18 @@ export function IntroSliderPage({ pageList }: { pageList?: readonly IntroSlide[]
   const [position, setPosition] = useState<number | undefined>(undefined);
   const [index, setIndex] = useState(0);
   const view = useRef<HTMLDivElement>(null);
+  const content = useService(ContentService);
 
   useEffect(() => {
     if ((pageList ?? []).length > 0) return;
     let live = true;
-    void loadSlides().then((found) => {
+    void loadSlides(content).then((found) => {
       if (live) setSlides(found);
     });
     return () => {
       live = false;
     };
-  }, [pageList]);
+  }, [pageList, content]);
 
   const onScroll = () => {
     const element = view.current;

@@ -11,7 +11,7 @@ import {
   type UserProfile,
 } from '../models';
 import { PhotoImage } from './photo-image';
-import { ProfileService } from './profile-service';
+import type { ProfileService } from './profile-service';
 
 export type ProfileStatus = 'busy' | 'resting';
 export const ProfileStatus = { busy: 'busy', resting: 'resting' } as const;
@@ -38,13 +38,16 @@ type Slots<T> = Map<string, T | undefined>;
  */
 export class ProfileState extends ChangeNotifier {
   private readonly log = Logger.named('ProfileState');
-  private readonly service = new ProfileService();
   private profile: UserProfile | undefined;
   private photo: PhotoImage | undefined;
   private contacts: Slots<UserContact> | undefined;
   private addresses: Slots<UserAddress> | undefined;
   private emailCode: string | undefined;
   private currentStatus: ProfileStatus = 'resting';
+
+  constructor(private readonly service: ProfileService) {
+    super();
+  }
 
   get userProfile(): UserProfile | undefined {
     return this.profile;

@@ -1,7 +1,18 @@
 import { useEffect, useRef } from 'react';
+import { AuthService } from '../auth';
+import { ContentService } from '../catalog';
+import { useService } from '../core/use-service';
 import { useListenable, useViewModel } from '../core/use-view-model';
 import type { Service } from '../models';
-import { LoginRoute, navigateTo, PageSwipeBack, ServiceRoute, usePageStack, useRouter } from '../navigation';
+import {
+  KivoRouteObserver,
+  LoginRoute,
+  navigateTo,
+  PageSwipeBack,
+  ServiceRoute,
+  usePageStack,
+  useRouter,
+} from '../navigation';
 import {
   AppIcon,
   AppTextStyles,
@@ -183,8 +194,11 @@ function SearchBody({ model }: { model: SearchViewModel }) {
 
 /** Finds a service of the catalog by its title, description or search tags. */
 export function SearchPage() {
+  const auth = useService(AuthService);
+  const content = useService(ContentService);
+  const observer = useService(KivoRouteObserver);
   const model = useViewModel(
-    () => new SearchViewModel(),
+    () => new SearchViewModel(auth, content, observer),
     (m) => void m.loadServices(),
   );
   return (

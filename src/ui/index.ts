@@ -1,16 +1,8 @@
 // What the shared look gives the other subsystems.
-export { AppColors, byTheme, isLightTheme } from './theme/app-colors';
+export { AppColors, byTheme } from './theme/app-colors';
 export { hexToColor } from './theme/app-colors';
 export { AppTextStyles, fontFamilies } from './theme/app-text-styles';
-export {
-  blockToken,
-  colorToken,
-  colorTokenAlpha,
-  cssColor,
-  safeBlockToken,
-  scaledText,
-  sizeToken,
-} from './theme/tokens';
+export { blockToken, colorToken, colorTokenAlpha, safeBlockToken, scaledText, sizeToken } from './theme/tokens';
 export type { CssColor } from './theme/tokens';
 export { themeColor } from './theme/app-colors';
 export { useDarkTheme } from './theme/use-dark-theme';

@@ -23,7 +23,7 @@ async function model(records: OffenderRecord[], includeAliases = false): Promise
   await service.loaded;
   const parameters = new OffenderSearchParameters();
   parameters.includeAliases = includeAliases;
-  return new VeskSavedRecordsViewModel(parameters);
+  return new VeskSavedRecordsViewModel(parameters, service);
 }
 
 /** Answers each search with the records whose last name the body asks for. */

@@ -7,7 +7,7 @@ import { KivoRouter, type RoutePage } from '../../navigation';
 import { setUpLook } from '../look-test-support';
 import { colorToken, safeBlockToken } from '../theme/tokens';
 import { AppCarousel, nearestPage, serverColor } from './app-carousel';
-import { BabyBookActionButtons, babyBookActionSeams } from './baby-book-action-buttons';
+import { BabyBookActionButtons } from './baby-book-action-buttons';
 import { TopBarViewModel } from './top-bar';
 
 let warnings: string[];
@@ -122,7 +122,7 @@ describe('BabyBookActionButtons', () => {
   ])('is as wide as it should be on %s', async (_case, size, width) => {
     await setUpLook(size);
     const item = BabyBookItem.fromJson({ header: 'Call the nurse line', 'background-color': '#FFD54F' });
-    render(<BabyBookActionButtons item={item} onTrack={() => {}} />);
+    render(<BabyBookActionButtons item={item} onTrack={() => {}} onTap={() => {}} />);
     const button = screen.getByRole('button', { name: 'Call the nurse line' });
     expect(button.style.width).toBe(width);
     expect(button.style.background).toBe('#ffd54f');
@@ -130,11 +130,15 @@ describe('BabyBookActionButtons', () => {
 
   it('hands a tap to the baby book’s handler with the button and the item', () => {
     const taps: unknown[] = [];
-    babyBookActionSeams.onTap = (button, _context, item) => taps.push([button.item, item]);
     const item = BabyBookItem.fromJson({ header: 'Feeding' });
-    render(<BabyBookActionButtons item={item} onTrack={() => {}} />);
+    render(
+      <BabyBookActionButtons
+        item={item}
+        onTrack={() => {}}
+        onTap={(button, _context, tapped) => taps.push([button.item, tapped])}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Feeding' }));
     expect(taps).toEqual([[item, item]]);
-    babyBookActionSeams.onTap = undefined;
   });
 });

@@ -6,30 +6,29 @@ import { colorToken, safeBlockToken, sizeToken } from '../theme/tokens';
 import { serverColor } from './app-carousel';
 import './baby-book-action-buttons.css';
 
-export interface BabyBookActionButtonsProps {
-  item: BabyBookItem;
-  /** Receives a short description of each action the button takes. */
-  onTrack: (description: string) => void;
-}
-
 /**
  * What a tap on a baby-book button does: the baby book performs the item's first action
- * by its type. The baby book installs it; until then the buttons take no action.
+ * by its type.
  */
 export type BabyBookActionHandler = (
-  button: BabyBookActionButtonsProps,
+  button: Pick<BabyBookActionButtonsProps, 'item' | 'onTrack'>,
   context: NavigationContext | null,
   item: BabyBookItem,
 ) => void;
 
-export const babyBookActionSeams: { onTap?: BabyBookActionHandler } = {};
+export interface BabyBookActionButtonsProps {
+  item: BabyBookItem;
+  /** Receives a short description of each action the button takes. */
+  onTrack: (description: string) => void;
+  onTap: BabyBookActionHandler;
+}
 
 /**
  * The coloured button of a baby-book item with an action: its header in black on the
  * item's background colour, as wide as offered (35 hundredths of the safe width on a
  * tablet in landscape).
  */
-export function BabyBookActionButtons({ item, onTrack }: BabyBookActionButtonsProps) {
+export function BabyBookActionButtons({ item, onTrack, onTap }: BabyBookActionButtonsProps) {
   const router = useOptionalRouter();
   const screen = useScreen();
   const wide = screen.isTablet && screen.isLandscape;
@@ -43,7 +42,7 @@ export function BabyBookActionButtons({ item, onTrack }: BabyBookActionButtonsPr
           background: serverColor(item.backgroundColor),
           ...AppTextStyles.body(sizeToken('buttonFontSize'), colorToken('inkOnFill')),
         }}
-        onClick={() => babyBookActionSeams.onTap?.({ item, onTrack }, router, item)}
+        onClick={() => onTap({ item, onTrack }, router, item)}
       >
         {item.header ?? ''}
       </button>

@@ -1,6 +1,7 @@
 import headerPicture from '../../../assets/images/footer-tristarball.png';
 import { resolveHost, settings } from '../../core/settings';
 import { signupSiteUrl } from '../../core/app-environment';
+import { useService } from '../../core/use-service';
 import { useListenable, useViewModel } from '../../core/use-view-model';
 import { Category } from '../../models/category';
 import {
@@ -24,12 +25,11 @@ import { showMessageDialog } from '../dialogs/dialog-service';
 import { useDialogStack } from '../dialogs/dialog-stack';
 import { AppButton, ButtonType } from '../elements/app-button';
 import { AppIcon, Glyph, GlyphFont, MaterialIcon } from '../glyph';
-import { shellServices } from '../shell-services';
+import { ShellAlerts, ShellContent, ShellProfile, ShellSession } from '../shell-services';
 import { AppThemeType } from '../theme/app-theme';
 import { AppTextStyles } from '../theme/app-text-styles';
 import { colorToken, sizeToken } from '../theme/tokens';
 import { ThemeService } from '../theme/theme-service';
-import { locator } from '../../core/locator';
 import { DRAWER_MOTION_MS, useDrawer, type DrawerHandle } from './drawer';
 import { MainMenuViewModel } from './main-menu-view-model';
 import { UnreadBadge } from './unread-badge';
@@ -102,10 +102,12 @@ function MenuRow({ entry }: { entry: Entry }) {
  * number of unread alerts, the theme switch and the sign-in or sign-out buttons.
  */
 export function MainMenu() {
-  const model = useViewModel(() => new MainMenuViewModel());
-  const theme = useListenable(locator.get(ThemeService));
-  const profile = useListenable(shellServices().profile());
-  const content = useListenable(shellServices().content()).content;
+  const session = useService(ShellSession);
+  const alerts = useService(ShellAlerts);
+  const profile = useListenable(useService(ShellProfile));
+  const model = useViewModel(() => new MainMenuViewModel(session, alerts, profile));
+  const theme = useListenable(useService(ThemeService));
+  const content = useListenable(useService(ShellContent)).content;
   const router = useRouter();
   const drawer = useDrawer();
   const dialogs = useDialogStack();

@@ -5,25 +5,22 @@ import { locator } from '../../core/locator';
 import { NavigationService, type NavigationRequest } from '../../navigation';
 import { SnackBarHost, SnackBarMessenger } from '../elements/snack-bar';
 import { setUpLook } from '../look-test-support';
-import { installShellServices } from '../shell-services';
 import { colorToken } from '../theme/tokens';
 import { PageHeader } from './page-header';
-import { installShellFakes, testAlert } from './shell-test-fakes';
+import { registerShellFakes, testAlert } from './shell-test-fakes';
 
-let fakes: ReturnType<typeof installShellFakes>;
+let fakes: ReturnType<typeof registerShellFakes>;
 let requests: NavigationRequest[];
 let messenger: SnackBarMessenger;
 
 beforeEach(async () => {
   await setUpLook();
-  fakes = installShellFakes();
-  locator.registerLazySingleton(NavigationService, () => new NavigationService());
+  fakes = registerShellFakes();
   requests = [];
   locator.get(NavigationService).requests.listen((request) => requests.push(request));
   messenger = new SnackBarMessenger();
 });
 afterEach(() => {
-  installShellServices(undefined);
   locator.reset();
   vi.useRealTimers();
 });
@@ -72,7 +69,7 @@ describe('PageHeader', () => {
     ];
     draw();
     const { PageHeaderViewModel } = await import('./page-header-view-model');
-    const model = new PageHeaderViewModel(fakes.alerts);
+    const model = new PageHeaderViewModel(fakes.alerts, fakes.session, locator.get(NavigationService));
     await model.onBannerTapped({ launchUrl: launch });
     expect(fakes.alerts.marked).toEqual(['c1']);
     expect(opened).toEqual(['https://x.example/w']);
@@ -91,7 +88,7 @@ describe('PageHeader', () => {
       testAlert('p1', { level: 'critical', isPrivate: true, eid: 'E1', url: 'https://x/' }),
     ];
     const { PageHeaderViewModel } = await import('./page-header-view-model');
-    const model = new PageHeaderViewModel(fakes.alerts);
+    const model = new PageHeaderViewModel(fakes.alerts, fakes.session, locator.get(NavigationService));
     const launch = vi.fn(async () => undefined);
     await model.onBannerTapped({ launchUrl: launch });
     await settle();

@@ -1,8 +1,18 @@
 import { useEffect, type MouseEvent, type ReactNode } from 'react';
+import { useService } from '../../core/use-service';
 import { useViewModel } from '../../core/use-view-model';
 import type { Alert } from '../../models/alert';
-import { AlertsRoute, launchUrl, navigateTo, useOptionalRouter, usePageStack, type Router } from '../../navigation';
+import {
+  AlertsRoute,
+  launchUrl,
+  navigateTo,
+  NavigationService,
+  useOptionalRouter,
+  usePageStack,
+  type Router,
+} from '../../navigation';
 import { useSnackBarMessenger, type SnackBar } from '../elements/snack-bar';
+import { ShellAlerts, ShellSession } from '../shell-services';
 import { Glyph, GlyphFont, MaterialIcon } from '../glyph';
 import { AppTextStyles } from '../theme/app-text-styles';
 import { colorToken, sizeToken } from '../theme/tokens';
@@ -64,7 +74,10 @@ function noticeBar(alert: Alert, body: string, router: Router | null): SnackBar 
  * store are shown once each, as bars at the bottom of the screen.
  */
 export function PageHeader({ title, showBack = false, trailing, onBack }: PageHeaderProps) {
-  const model = useViewModel(() => new PageHeaderViewModel());
+  const alerts = useService(ShellAlerts);
+  const session = useService(ShellSession);
+  const navigation = useService(NavigationService);
+  const model = useViewModel(() => new PageHeaderViewModel(alerts, session, navigation));
   const router = useOptionalRouter();
   const stack = usePageStack();
   const messenger = useSnackBarMessenger();

@@ -1,6 +1,6 @@
 import logo from '../../../assets/images/kivo-logo.png';
 import { BaseViewModel } from '../../core/base-view-model';
-import { locator } from '../../core/locator';
+import { useService } from '../../core/use-service';
 import { useViewModel } from '../../core/use-view-model';
 import { KivoRouter, navigateTo, SearchRoute, useRouter } from '../../navigation';
 import { Glyph, GlyphFont, MaterialIcon } from '../glyph';
@@ -11,7 +11,7 @@ import './top-bar.css';
 export class TopBarViewModel extends BaseViewModel {
   showSearch = true;
 
-  constructor(private readonly router: KivoRouter = locator.get(KivoRouter)) {
+  constructor(private readonly router: Pick<KivoRouter, 'routes'>) {
     super();
   }
 
@@ -26,7 +26,8 @@ export class TopBarViewModel extends BaseViewModel {
 
 /** The bar at the top of the tab shell: the Kivo logo and the search button. */
 export function TopBar() {
-  const model = useViewModel(() => new TopBarViewModel());
+  const routes = useService(KivoRouter);
+  const model = useViewModel(() => new TopBarViewModel(routes));
   const router = useRouter();
   const shown = model.showSearch;
   return (
