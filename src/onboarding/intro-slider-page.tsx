@@ -3,17 +3,19 @@ import { useService } from '../core/use-service';
 import type { IntroSlide } from '../models';
 import { usePageStack } from '../navigation';
 import {
-  AppColors,
-  byTheme,
+  blockToken,
   Color,
+  colorToken,
   fontFamilies,
   GradientText,
   Glyph,
   GlyphFont,
+  MaterialIcon,
   PageDots,
+  safeBlockToken,
   scaledText,
-  SizeConfig,
-  useLook,
+  useScreen,
+  type ScreenMetrics,
 } from '../ui';
 import { ContentService, waitForContentList } from '../catalog';
 import './intro-slider-page.css';
@@ -23,35 +25,50 @@ export function loadSlides(content: Pick<ContentService, 'content'>): Promise<re
   return waitForContentList(() => content.content?.introSlides ?? []);
 }
 
-/** A size of the device kind: phone, tablet in landscape, tablet in portrait. */
-const scaled = (phone: number, landscape: number, portrait: number) => SizeConfig.scaled([phone, landscape, portrait]);
+type DeviceKind = ScreenMetrics['deviceKind'];
 
-function pictureBox(): { width: number; height: number } {
-  const block = SizeConfig.safeBlockHorizontal;
-  const large = SizeConfig.isLargeText;
-  if (SizeConfig.deviceKind === 'phone') return { width: block * (large ? 58 : 80), height: block * (large ? 58 : 80) };
-  if (SizeConfig.deviceKind === 'tabletLandscape') {
-    return { width: block * (large ? 20 : 25), height: block * (large ? 20 : 25) };
-  }
-  return { width: block * 40, height: block * 45 };
+/**
+ * A length of the device kind in hundredths of the screen width: phone, tablet in
+ * landscape, tablet in portrait.
+ */
+function blocks(kind: DeviceKind, phone: number, landscape: number, portrait: number): string {
+  return blockToken(kind === 'phone' ? phone : kind === 'tabletLandscape' ? landscape : portrait);
 }
 
-function titleSizes(): { behind: number; front: number } {
-  const large = SizeConfig.isLargeText;
-  if (SizeConfig.deviceKind === 'phone') {
-    return large
-      ? { behind: scaled(15, 0, 0), front: scaled(9, 0, 0) }
-      : { behind: scaled(18.5, 0, 0), front: scaled(13, 0, 0) };
+/** The picture's box, in hundredths of the safe screen width. */
+function pictureBox(screen: ScreenMetrics): { width: string; height: string } {
+  const large = screen.isLargeText;
+  if (screen.deviceKind === 'phone') {
+    const side = safeBlockToken(large ? 58 : 80);
+    return { width: side, height: side };
   }
-  return { behind: scaled(0, 8.5, 13.5), front: scaled(0, 5, 10) };
+  if (screen.deviceKind === 'tabletLandscape') {
+    const side = safeBlockToken(large ? 20 : 25);
+    return { width: side, height: side };
+  }
+  return { width: safeBlockToken(40), height: safeBlockToken(45) };
 }
+
+/** The sizes of the faint title behind and of the title in front; large text shrinks them on phones. */
+function titleSizes(screen: ScreenMetrics): { behind: string; front: string } {
+  const large = screen.isLargeText;
+  return {
+    behind: blocks(screen.deviceKind, large ? 15 : 18.5, 8.5, 13.5),
+    front: blocks(screen.deviceKind, large ? 9 : 13, 5, 10),
+  };
+}
+
+const WHITE = colorToken('white');
 
 function Slide({ slide, distance }: { slide: IntroSlide; distance: number }) {
-  const box = pictureBox();
-  const sizes = titleSizes();
+  const screen = useScreen();
+  const kind = screen.deviceKind;
+  const box = pictureBox(screen);
+  const sizes = titleSizes(screen);
+  // The gradient's colours come with the slide from the server.
   const gradient = `linear-gradient(to right, ${slide.colors.map((argb) => new Color(argb).css).join(', ')})`;
   const title = slide.title ?? '';
-  const slab: CSSProperties = { fontFamily: fontFamilies.permianSlab, color: '#ffffff' };
+  const slab: CSSProperties = { fontFamily: fontFamilies.permianSlab, color: WHITE };
   return (
     <section className="intro-slide" aria-label={title}>
       {slide.imageUrl ? (
@@ -67,9 +84,7 @@ function Slide({ slide, distance }: { slide: IntroSlide; distance: number }) {
       <div
         className="intro-slide__title"
         style={{
-          minHeight:
-            SizeConfig.safeBlockHorizontal *
-            (SizeConfig.deviceKind === 'phone' ? 28 : SizeConfig.deviceKind === 'tabletLandscape' ? 12 : 20.5),
+          minHeight: safeBlockToken(kind === 'phone' ? 28 : kind === 'tabletLandscape' ? 12 : 20.5),
         }}
       >
         <span aria-hidden="true" className="intro-slide__title-behind" style={{ opacity: 0.1 }}>
@@ -83,8 +98,8 @@ function Slide({ slide, distance }: { slide: IntroSlide; distance: number }) {
         className="intro-slide__body"
         style={{
           fontFamily: fontFamilies.openSans,
-          fontSize: scaledText(scaled(4.5, 2, 3.5)),
-          color: '#ffffff',
+          fontSize: scaledText(blocks(kind, 4.5, 2, 3.5)),
+          color: WHITE,
           transform: `translateY(${50 * distance}px)`,
         }}
       >
@@ -94,13 +109,10 @@ function Slide({ slide, distance }: { slide: IntroSlide; distance: number }) {
   );
 }
 
-const FAB_LIGHT = Color.fromRgb(0x174a7c);
-const FAB_DARK = Color.fromRgb(0xffffff);
-
 /** The intro slides: full screen, swiped through, closed by "Skip" or, on the last one, the return button. */
 export function IntroSliderPage({ pageList }: { pageList?: readonly IntroSlide[] }) {
-  useLook();
   const stack = usePageStack();
+  const kind = useScreen().deviceKind;
   const [slides, setSlides] = useState<readonly IntroSlide[]>(() => pageList ?? []);
   const [position, setPosition] = useState<number | undefined>(undefined);
   const [index, setIndex] = useState(0);
@@ -145,7 +157,7 @@ export function IntroSliderPage({ pageList }: { pageList?: readonly IntroSlide[]
         <button
           type="button"
           className="intro-slider__skip"
-          style={{ fontFamily: fontFamilies.openSans, fontSize: scaledText(scaled(4.5, 1.8, 2.5)) }}
+          style={{ fontFamily: fontFamilies.openSans, fontSize: scaledText(blocks(kind, 4.5, 1.8, 2.5)) }}
           onClick={close}
         >
           Skip
@@ -159,10 +171,15 @@ export function IntroSliderPage({ pageList }: { pageList?: readonly IntroSlide[]
           type="button"
           className="intro-slider__return"
           aria-label="Return to About page"
-          style={{ background: byTheme(FAB_LIGHT, FAB_DARK).css }}
+          style={{ background: colorToken('addButton') }}
           onClick={close}
         >
-          <Glyph code={57499} font={GlyphFont.materialIcons} color={AppColors.inverseText} matchTextDirection />
+          <Glyph
+            code={MaterialIcon.arrowBack}
+            font={GlyphFont.materialIcons}
+            color={colorToken('inverseText')}
+            matchTextDirection
+          />
         </button>
       ) : null}
     </main>

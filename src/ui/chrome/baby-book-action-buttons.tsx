@@ -1,13 +1,10 @@
 import type { BabyBookItem } from '../../models/baby-book-content';
 import { useOptionalRouter, type NavigationContext } from '../../navigation';
-import { useLook } from '../look';
-import { SizeConfig } from '../size-config';
+import { useScreen } from '../screen';
 import { AppTextStyles } from '../theme/app-text-styles';
-import { Color } from '../theme/color';
+import { colorToken, safeBlockToken, sizeToken } from '../theme/tokens';
 import { serverColor } from './app-carousel';
 import './baby-book-action-buttons.css';
-
-const BLACK = Color.fromRgb(0x000000);
 
 /**
  * What a tap on a baby-book button does: the baby book performs the item's first action
@@ -32,18 +29,18 @@ export interface BabyBookActionButtonsProps {
  * tablet in landscape).
  */
 export function BabyBookActionButtons({ item, onTrack, onTap }: BabyBookActionButtonsProps) {
-  useLook();
   const router = useOptionalRouter();
-  const wide = SizeConfig.isTablet && SizeConfig.isLandscape;
+  const screen = useScreen();
+  const wide = screen.isTablet && screen.isLandscape;
   return (
     <div className="baby-book-button">
       <button
         type="button"
         className="baby-book-button__button"
         style={{
-          width: wide ? `${35 * SizeConfig.safeBlockHorizontal}px` : '100%',
+          width: wide ? safeBlockToken(35) : '100%',
           background: serverColor(item.backgroundColor),
-          ...AppTextStyles.body(SizeConfig.buttonFontSize(), BLACK),
+          ...AppTextStyles.body(sizeToken('buttonFontSize'), colorToken('inkOnFill')),
         }}
         onClick={() => onTap({ item, onTrack }, router, item)}
       >

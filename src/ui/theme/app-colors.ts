@@ -70,6 +70,14 @@ const table = {
   releaseDate: pair(0x707070, 0xbdbdbd), // darker than grey 500: readable on the surface
   releaseNoteLink: pair(0x174a7c, 0xcdddf4),
   releaseNoteButton: pair(0x174a7c, 0x80bdf9),
+  // ui, app, onboarding, rating, search, favorites
+  menuBackground: pair(0x174a7c, 0x0d131a),
+  spinnerSpoke: pair(0x999999, 0xebebf5),
+  errorBoxFill: pair(0xf8d7da, 0xf8d7da),
+  errorBoxBorder: pair(0xf5c6cb, 0xf5c6cb),
+  successBoxFill: pair(0xd4edda, 0xd4edda),
+  successBoxBorder: pair(0xc3e6cb, 0xc3e6cb),
+  pageDot: pair(0xd9272e, 0xd9272e),
 } as const;
 
 export type AppColorName = keyof typeof table | 'warning';
