@@ -1,5 +1,6 @@
 import { useId } from 'react';
-import { useViewModel } from '../core/use-view-model';
+import { useService } from '../core/use-service';
+import { useListenable, useViewModel } from '../core/use-view-model';
 import type { WebviewType } from '../hybrid';
 import {
   BuildConfigurationRoute,
@@ -13,15 +14,15 @@ import { AppButton, AppTextStyles, ButtonType, colorToken, sizeToken } from '../
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
 import { AboutViewModel, isProduction, WEBVIEW_CHOICES } from './about-view-model';
-import { useContentService } from '../catalog';
+import { ContentService } from '../catalog';
 import './about-page.css';
 
 /** The about text, the version, the intro slides, the update history and the privacy policy. */
 export function AboutPage() {
-  useContentService();
+  const contentService = useListenable(useService(ContentService));
   const router = useRouter();
   const model = useViewModel(
-    () => new AboutViewModel(),
+    () => new AboutViewModel(contentService),
     (m) => void m.init(),
   );
   const chooserId = useId();

@@ -10,6 +10,7 @@ import { ContentService } from '../catalog/content-service';
 import { htmlDocument, themeStylesheet } from './html-document';
 import { UpdateHistoryViewModel } from './update-history-page';
 import { CONTENT_CHECK_MS } from '../catalog/wait-for-content-list';
+import { ApiService } from '../core/api-service';
 
 let fakes: FakePlatform;
 let content: ContentService;
@@ -23,7 +24,7 @@ beforeEach(() => {
   fakes = installFakePlatform();
   fakes.device.info = { ...fakes.device.info, version: '4.2.0', buildNumber: '77' };
   PreferencesService.resetForTest();
-  content = new ContentService();
+  content = new ContentService(new ApiService(() => undefined));
   locator.registerSingleton(ContentService, content);
 });
 afterEach(() => {
@@ -39,7 +40,7 @@ describe('AboutViewModel', () => {
     ['prod', true, 'Kivo application version: 4.2.0'],
   ] as const)('in %s, read %s, shows "%s"', async (environment, read, line) => {
     setUp(environment);
-    const model = new AboutViewModel();
+    const model = new AboutViewModel(content);
     if (read) await model.init();
     expect(model.versionLine).toBe(line);
   });
@@ -54,7 +55,7 @@ describe('AboutViewModel', () => {
   ])('reads a stored choice %s as %s', async (stored, shown) => {
     setUp();
     if (stored !== undefined) fakes.preferences.values.set(WEBVIEW_TYPE_KEY, stored);
-    const model = new AboutViewModel();
+    const model = new AboutViewModel(content);
     await model.init();
     expect(model.webviewType).toBe(shown);
   });
@@ -62,14 +63,14 @@ describe('AboutViewModel', () => {
   it('reads any stored choice as normal in production', async () => {
     setUp('prod');
     fakes.preferences.values.set(WEBVIEW_TYPE_KEY, '2');
-    const model = new AboutViewModel();
+    const model = new AboutViewModel(content);
     await model.init();
     expect(model.webviewType).toBe('normal');
   });
 
   it('stores the picked choice as its number, Default as 0 and none as 0, and notifies', async () => {
     setUp();
-    const model = new AboutViewModel();
+    const model = new AboutViewModel(content);
     let notified = 0;
     model.addListener(() => notified++);
     for (const [type, stored] of [
@@ -90,7 +91,7 @@ describe('UpdateHistoryViewModel.waitForEntries', () => {
   const entries = () => new AppContent({ updateHistory: [new UpdateHistoryEntry('Kivo 2', 'May', 'New')] });
 
   it('ends at the first check after the release notes arrive, busy until then', async () => {
-    const model = new UpdateHistoryViewModel();
+    const model = new UpdateHistoryViewModel(content);
     const waiting = model.waitForEntries();
     expect(model.isBusy).toBe(true);
     await vi.advanceTimersByTimeAsync(1200);
@@ -103,7 +104,7 @@ describe('UpdateHistoryViewModel.waitForEntries', () => {
   });
 
   it('gives up after three seconds with an empty list', async () => {
-    const model = new UpdateHistoryViewModel();
+    const model = new UpdateHistoryViewModel(content);
     const waiting = model.waitForEntries();
     await vi.advanceTimersByTimeAsync(6 * CONTENT_CHECK_MS - 1);
     expect(model.isBusy).toBe(true);

@@ -1,11 +1,10 @@
-import { AppEnvironment } from '../core/app-environment';
+import { runtimeConfig } from '../core/app-environment';
 import { BaseViewModel } from '../core/base-view-model';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { getWebviewTypeSetting, saveWebviewType, WebviewType } from '../hybrid';
 import type { AppContent } from '../models';
 import { platform, type PackageInfo } from '../platform';
-import { ContentService } from '../catalog';
+import type { ContentService } from '../catalog';
 
 /** The web-view chooser's labels, in the order it offers them. */
 export const WEBVIEW_CHOICES: readonly (readonly [WebviewType, string])[] = [
@@ -16,7 +15,7 @@ export const WEBVIEW_CHOICES: readonly (readonly [WebviewType, string])[] = [
 
 /** Whether the build runs in production: the chooser and the build configuration are then left out. */
 export function isProduction(): boolean {
-  return locator.isRegistered(AppEnvironment) && locator.get(AppEnvironment).config === 'prod';
+  return runtimeConfig() === 'prod';
 }
 
 /** The About page's state: the app texts, the package information and the web-view choice. */
@@ -25,8 +24,12 @@ export class AboutViewModel extends BaseViewModel {
   packageInfo: PackageInfo | undefined;
   webviewType: WebviewType = WebviewType.normal;
 
+  constructor(private readonly contentService: ContentService) {
+    super();
+  }
+
   get content(): AppContent | undefined {
-    return locator.get(ContentService).content;
+    return this.contentService.content;
   }
 
   /** The version line: with the build number outside production. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { BaseViewModel } from '../core/base-view-model';
-import { locator } from '../core/locator';
+import { useService } from '../core/use-service';
 import { useViewModel } from '../core/use-view-model';
 import { onHtmlPageNavigation, PageSwipeBack } from '../navigation';
 import { BusySpinner, ThemeService, useDarkTheme, useScreen, type ScreenMetrics } from '../ui';
@@ -19,12 +19,14 @@ export const SHOW_AFTER_LOAD_MS = 100;
  */
 export class HtmlPageViewModel extends BaseViewModel {
   ready = false;
-  private readonly theme = locator.get(ThemeService);
   private timer: ReturnType<typeof setTimeout> | undefined;
   private reloadTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** `reload` builds the document again for the theme now on (dark or not). */
-  constructor(private readonly reload: (dark: boolean) => void) {
+  constructor(
+    private readonly theme: ThemeService,
+    private readonly reload: (dark: boolean) => void,
+  ) {
     super();
     this.follow(this.theme, this.themeListener);
   }
@@ -72,6 +74,7 @@ function documentFor(details: string | undefined, dark: boolean, screen: ScreenM
  */
 export function HtmlPage({ title, details }: { title?: string; details?: string }) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const theme = useService(ThemeService);
   const dark = useDarkTheme();
   const screen = useScreen();
   // The text scale of the latest screen, for the document built again after a theme change.
@@ -81,7 +84,8 @@ export function HtmlPage({ title, details }: { title?: string; details?: string 
   }, [screen]);
   const [documentText, setDocumentText] = useState(() => documentFor(details, dark, screen));
   const model = useViewModel(
-    () => new HtmlPageViewModel((nowDark) => setDocumentText(documentFor(details, nowDark, latestScreen.current))),
+    () =>
+      new HtmlPageViewModel(theme, (nowDark) => setDocumentText(documentFor(details, nowDark, latestScreen.current))),
   );
 
   useEffect(() => {

@@ -1,28 +1,24 @@
 import { BaseViewModel } from '../core/base-view-model';
-import { locator } from '../core/locator';
-import { useViewModel } from '../core/use-view-model';
+import { useService } from '../core/use-service';
+import { useListenable, useViewModel } from '../core/use-view-model';
 import type { UpdateHistoryEntry } from '../models';
 import { navigateTo, PageSwipeBack, UpdateDetailsRoute, useRouter } from '../navigation';
 import { AppIcon, AppTextStyles, colorToken, fontFamilies, Glyph, scaledText, sizeToken, useScreen } from '../ui';
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
-import { ContentService, useContentService, waitForContentList } from '../catalog';
+import { ContentService, waitForContentList } from '../catalog';
 import './update-history-page.css';
-
-function entries(): readonly UpdateHistoryEntry[] {
-  return locator.get(ContentService).content?.updateHistory ?? [];
-}
 
 /** The update history's state: only its busy flag while it waits for the release notes. */
 export class UpdateHistoryViewModel extends BaseViewModel {
-  constructor() {
+  constructor(private readonly contentService: ContentService) {
     super();
     // Without release notes yet the page waits for them from its first frame.
-    if (entries().length === 0) this.busyFromStart();
+    if (this.entries.length === 0) this.busyFromStart();
   }
 
   get entries(): readonly UpdateHistoryEntry[] {
-    return entries();
+    return this.contentService.content?.updateHistory ?? [];
   }
 
   /** Waits up to three seconds for the app texts to bring release notes. */
@@ -32,7 +28,7 @@ export class UpdateHistoryViewModel extends BaseViewModel {
       return;
     }
     this.setBusy(true);
-    await waitForContentList(entries);
+    await waitForContentList(() => this.entries);
     if (!this.disposed) this.setBusy(false);
   }
 }
@@ -83,10 +79,10 @@ function EntryRow({ entry, onOpen }: { entry: UpdateHistoryEntry; onOpen: (entry
 
 /** The app's release notes, newest as the server lists them; a note with details opens them. */
 export function UpdateHistoryPage() {
-  useContentService();
+  const contentService = useListenable(useService(ContentService));
   const router = useRouter();
   const model = useViewModel(
-    () => new UpdateHistoryViewModel(),
+    () => new UpdateHistoryViewModel(contentService),
     (m) => void m.waitForEntries(),
   );
   const open = (entry: UpdateHistoryEntry) =>

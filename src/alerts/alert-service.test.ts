@@ -82,7 +82,9 @@ async function storedCopy(): Promise<Record<string, unknown>[]> {
 }
 
 async function started(): Promise<AlertService> {
-  const service = new AlertService();
+  const service = new AlertService(locator.get(AuthService), locator.get(PushMessagingService), () =>
+    locator.get(ApiService),
+  );
   await service.loading;
   return service;
 }

@@ -1,16 +1,15 @@
-import { AuthService } from '../auth';
-import { ApiService, isSignedIn } from '../core/api-service';
+import type { AuthService } from '../auth';
+import { isSignedIn, type ApiService } from '../core/api-service';
 import { apiBaseUrl } from '../core/app-environment';
 import type { Subscription } from '../core/broadcast-stream';
 import { ChangeNotifier } from '../core/change-notifier';
 import { isJsonMap, type JsonMap, type JsonValue } from '../core/json';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { PreferencesService } from '../core/preferences-service';
 import { plainText } from '../core/text-form';
 import { Alert } from '../models';
 import { platform, type PushMessage } from '../platform';
-import { pushMessageText, PushMessagingService } from './push-messaging-service';
+import { pushMessageText, type PushMessagingService } from './push-messaging-service';
 
 const alertsUrl = (): string => `${apiBaseUrl()}/kivo/api2/alerts`;
 
@@ -35,7 +34,6 @@ export class AlertService extends ChangeNotifier {
   /** True while a refresh runs; a refresh asked for meanwhile is dropped. */
   refreshing = false;
   private resumeRefreshing = false;
-  private readonly auth: AuthService;
   /** Every alert held, read and hidden ones included, newest first. */
   alerts: Alert[] = [];
   /** New alerts waiting to be shown once as a notice, oldest first. */
@@ -57,20 +55,23 @@ export class AlertService extends ChangeNotifier {
   /** The latest load: the one started at creation or at the latest sign-in change. */
   loading: Promise<void>;
 
-  constructor() {
+  /** `api` looks the API client up at each request, since the store is built before it may be. */
+  constructor(
+    private readonly auth: AuthService,
+    push: PushMessagingService,
+    private readonly api: () => ApiService,
+  ) {
     super();
-    this.auth = locator.get(AuthService);
     this.signedIn = isSignedIn(this.auth);
     this.auth.addListener(this.onAuthChanged);
     this.loading = this.loadAlerts().catch((error: unknown) => this.log.warning('loadAlerts => ', error));
-    const push = locator.get(PushMessagingService);
     void push.subscribeToTopic('alerts').catch((error: unknown) => this.log.warning('subscribeToTopic => ', error));
     this.pushSubscription = push.messages.listen((message) => void this.onPushMessage(message));
     this.stopResume = platform.lifecycle.onResume(() => void this.refreshAlertsOnResume());
   }
 
   private get apiService(): ApiService {
-    return locator.get(ApiService);
+    return this.api();
   }
 
   /** The same growable list as `notices`; a reader takes its first entry. */

@@ -59,7 +59,7 @@ const flag = (key: string) => PreferencesService.getBool(key);
 
 /** A topic service that holds a push token from its creation, as the push service gives it. */
 async function synced(token: string | null = 'push-token-1'): Promise<AlertTopicService> {
-  const service = new AlertTopicService();
+  const service = new AlertTopicService(locator.get(AuthService), locator.get(ApiService));
   if (token) service.addToken(token);
   await service.synced;
   return service;

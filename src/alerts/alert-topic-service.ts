@@ -2,7 +2,6 @@ import { AuthService } from '../auth';
 import { ApiService, isSignedIn } from '../core/api-service';
 import { alertTopicsUrl } from '../core/app-environment';
 import { ChangeNotifier } from '../core/change-notifier';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { PreferencesService } from '../core/preferences-service';
 import { plainText } from '../core/text-form';
@@ -31,7 +30,6 @@ export class AlertTopicService extends ChangeNotifier {
   /** The server's topics, replaced as a whole by each successful load. */
   topics: AlertTopic[] = [];
   readonly tokens: string[] = [];
-  private readonly auth: AuthService;
   /** Topic name to the user's choice (true: the topic is received). */
   readonly topicStates = new Map<string, boolean>();
   /** The outcome of the latest subscribe or unsubscribe: true when it failed. */
@@ -41,14 +39,12 @@ export class AlertTopicService extends ChangeNotifier {
   /** The sync started at creation. */
   readonly synced: Promise<void>;
 
-  constructor() {
+  constructor(
+    private readonly auth: AuthService,
+    private readonly apiService: ApiService,
+  ) {
     super();
-    this.auth = locator.get(AuthService);
     this.synced = this.syncTopics().catch((error: unknown) => this.log.warning('syncTopics => ', error));
-  }
-
-  private get apiService(): ApiService {
-    return locator.get(ApiService);
   }
 
   addToken(token: string): void {
@@ -104,7 +100,7 @@ export class AlertTopicService extends ChangeNotifier {
     const deviceId = await topicDeviceId();
     this.log.info(() => `API CALL ${op === 'subscribe' ? 'SUB' : 'UNSUB'} DEVICEID ==> ${deviceId}`);
     try {
-      const reply = await sendTopicRegistration(op, topics, this.tokens, [deviceId]);
+      const reply = await sendTopicRegistration(this.apiService, this.auth, op, topics, this.tokens, [deviceId]);
       if (!reply.includes(TOPIC_REPLY[op])) throw new Error(`unexpected reply: ${reply}`);
       this.hasError = false;
       if (op === 'subscribe' && (await PreferencesService.getBool(FIRST_TIME_KEY)) === null) {

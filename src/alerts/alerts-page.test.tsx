@@ -10,13 +10,13 @@ import type { HttpRequest } from '../platform';
 import { fakeResponse, type FakePlatform } from '../platform/fake/fake-platform';
 import { FakeSignIn } from '../test-support/fake-sign-in';
 import { colorToken, DialogLayer, DialogStack } from '../ui';
-import { installShellFakes } from '../ui/chrome/shell-test-fakes';
+import { registerShellFakes } from '../ui/chrome/shell-test-fakes';
 import { setUpLook, TABLET_PORTRAIT } from '../ui/look-test-support';
-import { installShellServices } from '../ui/shell-services';
 import { alertDay, alertTime, AlertCard, levelIcon } from './alert-card';
 import { AlertService } from './alert-service';
 import { AlertsPage } from './alerts-page';
 import { PushMessagingService } from './push-messaging-service';
+import { AlertsCatalog } from './alerts-catalog';
 
 const alert = (id: string, over: Partial<AlertFields> = {}) =>
   new Alert({ id, title: `Title ${id}`, message: `Message ${id}`, alertDate: new Date(), level: 'info', ...over });
@@ -119,7 +119,7 @@ describe('AlertsPage', () => {
 
   beforeEach(async () => {
     fakes = await setUpLook();
-    installShellFakes();
+    registerShellFakes();
     signIn = new FakeSignIn();
     locator.registerSingleton(AuthService, signIn.asAuthService());
     locator.registerSingleton(PushMessagingService, new PushMessagingService());
@@ -128,17 +128,23 @@ describe('AlertsPage', () => {
     fakes.http.handler = gateway;
   });
   afterEach(() => {
-    installShellServices(undefined);
     locator.reset();
   });
 
   async function open(stored: Alert[]): Promise<AlertService> {
     await PreferencesService.saveAlerts(stored);
-    const store = locator.registerSingleton(AlertService, new AlertService());
+    const store = locator.registerSingleton(
+      AlertService,
+      new AlertService(locator.get(AuthService), locator.get(PushMessagingService), () => locator.get(ApiService)),
+    );
+    locator.registerSingleton(AlertsCatalog, {
+      loadServices: async () => ({ services: [] }) as never,
+      setServiceName: noop,
+    });
     await store.loading;
     render(
       <DialogLayer stack={new DialogStack()}>
-        <AlertsPage catalog={{ loadServices: async () => ({ services: [] }) as never, setServiceName: noop }} />
+        <AlertsPage />
       </DialogLayer>,
     );
     return store;

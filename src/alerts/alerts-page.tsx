@@ -1,4 +1,6 @@
 import { Fragment } from 'react';
+import { AuthService } from '../auth';
+import { useService } from '../core/use-service';
 import { useViewModel } from '../core/use-view-model';
 import { launchUrl } from '../navigation';
 import {
@@ -14,30 +16,35 @@ import {
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
 import { AlertCard } from './alert-card';
-import { AlertsViewModel, type AlertsPageSteps } from './alerts-view-model';
+import { AlertService } from './alert-service';
+import { AlertsCatalog } from './alerts-catalog';
+import { AlertsViewModel } from './alerts-view-model';
 import './alerts-page.css';
 
 export const NO_ALERTS_TEXT =
   'Kivo may occasionally send out alerts and notifications that are of interest or importance to our users.' +
   '\n\nYou will be able to review those alerts on this screen.';
 
-export interface AlertsPageProps {
-  /** Loads the catalog for an alert's app link, and records the service being opened. */
-  catalog: Pick<AlertsPageSteps, 'loadServices' | 'setServiceName'>;
-}
-
 /** The alerts tab: every visible alert of the store as a card, newest first. */
-export function AlertsPage({ catalog }: AlertsPageProps) {
+export function AlertsPage() {
   const dialogs = useDialogStack();
   const screen = useScreen();
+  // The catalog loads the services of an alert's app link and records the service being opened.
+  const catalog = useService(AlertsCatalog);
+  const alertService = useService(AlertService);
+  const session = useService(AuthService);
   const model = useViewModel(
     () =>
-      new AlertsViewModel({
-        showDialog: (dialog) => DialogService.showAppDialog(dialogs, dialog),
-        launchUrl,
-        loadServices: catalog.loadServices,
-        setServiceName: catalog.setServiceName,
-      }),
+      new AlertsViewModel(
+        {
+          showDialog: (dialog) => DialogService.showAppDialog(dialogs, dialog),
+          launchUrl,
+          loadServices: (member) => catalog.loadServices(member),
+          setServiceName: (name) => catalog.setServiceName(name),
+        },
+        alertService,
+        session,
+      ),
   );
   const alerts = model.visibleAlerts;
 

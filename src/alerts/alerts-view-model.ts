@@ -1,12 +1,10 @@
-import { AuthService } from '../auth';
 import { isSignedIn, type ApiSession } from '../core/api-service';
 import { BaseViewModel } from '../core/base-view-model';
 import type { ChangeNotifier } from '../core/change-notifier';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { ServicesResponse, sortByPageTitle, type Alert } from '../models';
 import { KivoDialogType, type AppDialogProps } from '../ui';
-import { AlertService } from './alert-service';
+import type { AlertService } from './alert-service';
 
 /** What the delete-all button does with the alerts listed. */
 export const DeleteAllOutcome = {
@@ -72,8 +70,8 @@ export class AlertsViewModel extends BaseViewModel {
 
   constructor(
     private readonly steps: AlertsPageSteps,
-    readonly alertService: AlertsPageStore = locator.get(AlertService),
-    private readonly session: AlertsPageSession = locator.get(AuthService),
+    readonly alertService: AlertsPageStore,
+    private readonly session: AlertsPageSession,
   ) {
     super();
     this.follow(alertService, this.relay);

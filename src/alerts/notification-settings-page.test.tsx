@@ -10,9 +10,8 @@ import type { HttpRequest } from '../platform';
 import { fakeResponse, type FakePlatform } from '../platform/fake/fake-platform';
 import { FakeSignIn } from '../test-support/fake-sign-in';
 import { colorToken, DialogLayer, DialogStack } from '../ui';
-import { installShellFakes } from '../ui/chrome/shell-test-fakes';
+import { registerShellFakes } from '../ui/chrome/shell-test-fakes';
 import { setUpLook } from '../ui/look-test-support';
-import { installShellServices } from '../ui/shell-services';
 import { AlertTopicService } from './alert-topic-service';
 import { NotificationSettingsPage } from './notification-settings-page';
 
@@ -39,7 +38,7 @@ async function gateway(request: HttpRequest) {
 
 beforeEach(async () => {
   fakes = await setUpLook();
-  installShellFakes();
+  registerShellFakes();
   const signIn = new FakeSignIn();
   locator.registerSingleton(AuthService, signIn.asAuthService());
   locator.registerLazySingleton(KivoRouteObserver, () => new KivoRouteObserver());
@@ -50,19 +49,21 @@ beforeEach(async () => {
   fakes.http.handler = gateway;
 });
 afterEach(() => {
-  installShellServices(undefined);
   locator.reset();
 });
 
 /** Opens the page over a topic service whose first-run sync has ended. */
 async function open(): Promise<AlertTopicService> {
-  const service = new AlertTopicService();
+  const service = locator.registerSingleton(
+    AlertTopicService,
+    new AlertTopicService(locator.get(AuthService), locator.get(ApiService)),
+  );
   service.addToken('push-token-1');
   await service.synced;
   fakes.http.requests.length = 0;
   render(
     <DialogLayer stack={new DialogStack()}>
-      <NotificationSettingsPage topicService={service} />
+      <NotificationSettingsPage />
     </DialogLayer>,
   );
   return service;

@@ -1,3 +1,4 @@
+import { useService } from '../core/use-service';
 import { useViewModel } from '../core/use-view-model';
 import {
   AppButton,
@@ -11,6 +12,7 @@ import {
 } from '../ui';
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
+import { AlertTopicService } from './alert-topic-service';
 import {
   NotificationSettingsViewModel,
   SUBSCRIBED_ALL_TEXT,
@@ -30,8 +32,9 @@ function switchTopics(service: SettingsTopicService): { name: string; title: str
 }
 
 /** The notification settings: one switch per alert topic and a button for all of them. */
-export function NotificationSettingsPage({ topicService }: { topicService?: SettingsTopicService } = {}) {
+export function NotificationSettingsPage() {
   const dialogs = useDialogStack();
+  const topicService = useService(AlertTopicService);
   const model = useViewModel(
     () => new NotificationSettingsViewModel((dialog) => DialogService.showAppDialog(dialogs, dialog), topicService),
   );

@@ -1,5 +1,4 @@
 import { BaseViewModel } from '../core/base-view-model';
-import { locator } from '../core/locator';
 import { KivoDialogType, type AppDialogProps } from '../ui';
 import { AlertTopicService } from './alert-topic-service';
 
@@ -47,7 +46,7 @@ export class NotificationSettingsViewModel extends BaseViewModel {
 
   constructor(
     private readonly showDialog: ShowSettingsDialog,
-    readonly topicService: SettingsTopicService = locator.get(AlertTopicService),
+    readonly topicService: SettingsTopicService,
   ) {
     super();
     this.follow(topicService, this.relay);

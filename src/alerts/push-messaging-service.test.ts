@@ -5,7 +5,7 @@ import { locator } from '../core/locator';
 import { Logger, type LogRecord } from '../core/logger';
 import type { PushMessage } from '../platform';
 import { installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
-import { ProfileState } from '../profile';
+import { ProfileState, type ProfileService } from '../profile';
 import { PushMessagingService, type PushDialog } from './push-messaging-service';
 
 let fakes: FakePlatform;
@@ -15,7 +15,8 @@ let stopLog: () => void;
 beforeEach(() => {
   fakes = installFakePlatform();
   locator.registerSingleton(AuthService, new AuthService(appSignInDeps));
-  locator.registerLazySingleton(ProfileState, () => new ProfileState());
+  // No profile request is made here.
+  locator.registerLazySingleton(ProfileState, () => new ProfileState({} as ProfileService));
   records = [];
   stopLog = Logger.root.onRecord((record) => records.push(record));
 });

@@ -1,5 +1,5 @@
 import { AuthService } from '../auth';
-import { ApiService, isSignedIn } from '../core/api-service';
+import { ApiService, isSignedIn, type ApiSession } from '../core/api-service';
 import { apiBaseUrl } from '../core/app-environment';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
@@ -38,19 +38,18 @@ export async function topicDeviceId(): Promise<string> {
  * than 200 raises `ApiException`.
  */
 export function sendTopicRegistration(
+  api: ApiService,
+  session: Pick<ApiSession, 'token' | 'user'>,
   op: TopicOperation,
   topics: readonly string[],
   tokens: readonly string[],
   devices: readonly string[],
 ): Promise<string> {
-  const signedIn = isSignedIn(locator.get(AuthService));
-  return locator
-    .get(ApiService)
-    .postTextRequest(
-      topicRegistrationUrl(op),
-      { topics: [...topics], tokens: [...tokens], devices: [...devices] },
-      { withToken: signedIn, withEid: false, withGatewayKey: true },
-    );
+  return api.postTextRequest(
+    topicRegistrationUrl(op),
+    { topics: [...topics], tokens: [...tokens], devices: [...devices] },
+    { withToken: isSignedIn(session), withEid: false, withGatewayKey: true },
+  );
 }
 
 /**
@@ -58,6 +57,14 @@ export function sendTopicRegistration(
  * keeps (the browser's relay); raises when the gateway did not confirm it.
  */
 export async function registerDeviceTopic(op: TopicOperation, topic: string, token: string): Promise<void> {
-  const reply = await sendTopicRegistration(op, [topic], [token], [await topicDeviceId()]);
+  const api = locator.get(ApiService);
+  const reply = await sendTopicRegistration(
+    api,
+    locator.get(AuthService),
+    op,
+    [topic],
+    [token],
+    [await topicDeviceId()],
+  );
   if (!reply.includes(TOPIC_REPLY[op])) throw new Error(`${op} ${topic} was not confirmed: ${reply}`);
 }

@@ -4,7 +4,6 @@ import { ContentService } from '../catalog';
 import { ApiService } from '../core/api-service';
 import { apiBaseUrl, AppEnvironment } from '../core/app-environment';
 import { locator } from '../core/locator';
-import { Level, Logger, type LogRecord } from '../core/logger';
 import { AppContent } from '../models/app-content';
 import {
   AlertsRoute,
@@ -23,9 +22,10 @@ import type { HttpRequest } from '../platform';
 import { fakeResponse, installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
 import { makeJwt } from '../test-support/jwt';
 import { DialogService, type AppDialogProps } from '../ui';
-import { AppShellState, BIOMETRIC_OFFER_DELAY_MS } from './app-shell-state';
+import { AppShellState, BIOMETRIC_OFFER_DELAY_MS, type AppShellSteps } from './app-shell-state';
 import { registerServices } from './register-services';
 import { quietRegistrationTable } from './quiet-registration';
+import { recordedWarnings } from '../test-support/recorded-warnings';
 
 const allPages = Object.fromEntries(Object.keys(appRoutes).map((name) => [name, () => name])) as PageFactories;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -35,12 +35,20 @@ let rejectProfile: boolean;
 let router: AppRouter;
 let shell: AppShellState;
 let dialogs: AppDialogProps[];
-let warnings: string[];
-let stopLog: () => void;
+const warnings = recordedWarnings();
 
-function start(seams = {}) {
-  router = new AppRouter({ pages: allPages, profileGuard: new ProfileGuard(locator.get(AuthService)) });
-  shell = new AppShellState(router, seams);
+function start(steps: Partial<AppShellSteps> = {}) {
+  router = new AppRouter({
+    pages: allPages,
+    profileGuard: new ProfileGuard(locator.get(AuthService), locator.get(NavigationService)),
+  });
+  const services = {
+    auth: locator.get(AuthService),
+    navigation: locator.get(NavigationService),
+    deepLinks: locator.get(DeepLinkService),
+    dialogs: locator.get(DialogService),
+  };
+  shell = new AppShellState(router, services, { offerBiometricLogin: () => {}, checkFirstRun: () => {}, ...steps });
   shell.initState();
 }
 
@@ -71,14 +79,9 @@ beforeEach(() => {
   dialogs = [];
   locator.get(DialogService).setListener((dialog) => dialogs.push(dialog));
   KivoRouteObserver.analyticsPath = undefined;
-  warnings = [];
-  stopLog = Logger.root.onRecord((r: LogRecord) => {
-    if (r.level.value >= Level.WARNING.value) warnings.push(r.message);
-  });
 });
 afterEach(() => {
   shell.dispose();
-  stopLog();
   locator.reset();
   vi.useRealTimers();
 });
@@ -185,7 +188,7 @@ describe('AppShellState: forced sign-out', () => {
   });
 });
 
-describe('AppShellState: seams', () => {
+describe('AppShellState: the steps of other parts', () => {
   it('offers biometric sign-in once per login event, 500 ms after it, in the shell’s context', async () => {
     vi.useFakeTimers();
     const offers: unknown[] = [];

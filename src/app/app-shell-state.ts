@@ -1,31 +1,35 @@
-import { AuthService } from '../auth';
+import type { AuthService } from '../auth';
 import type { Subscription } from '../core/broadcast-stream';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import {
   DashboardRoute,
-  DeepLinkService,
   navigateByPath,
   navigateTo,
-  NavigationService,
   ProfileRoute,
+  type DeepLinkService,
   type NavigationContext,
   type NavigationRequest,
+  type NavigationService,
 } from '../navigation';
-import { DialogService, KivoDialogType } from '../ui';
+import { KivoDialogType, type DialogService } from '../ui';
 
 /** How long after an interactive sign-in biometric sign-in is offered. */
 export const BIOMETRIC_OFFER_DELAY_MS = 500;
 
-/**
- * The steps of other parts of the app that the shell runs. Each one is absent until its
- * part exists; the shell then does nothing at that step.
- */
-export interface AppShellSeams {
+/** The app-wide services the shell connects to the screen. */
+export interface AppShellServices {
+  auth: Pick<AuthService, 'setForcedSignOutCallback' | 'loginSucceeded'>;
+  navigation: Pick<NavigationService, 'requests'>;
+  deepLinks: Pick<DeepLinkService, 'listenForAppLinks'>;
+  dialogs: Pick<DialogService, 'showDialog'>;
+}
+
+/** The steps of other parts of the app that the shell runs. */
+export interface AppShellSteps {
   /** Offers biometric sign-in, in the shell's context, after an interactive sign-in. */
-  offerBiometricLogin?: (context: NavigationContext) => unknown;
+  offerBiometricLogin(context: NavigationContext): unknown;
   /** The first-run rule: opens the intro slides on the app's first run. */
-  checkFirstRun?: (context: NavigationContext) => unknown;
+  checkFirstRun(context: NavigationContext): unknown;
 }
 
 /**
@@ -42,16 +46,17 @@ export class AppShellState {
   constructor(
     /** The shell's context: every navigation it performs goes through it. */
     private readonly context: NavigationContext,
-    private readonly seams: AppShellSeams = {},
+    private readonly services: AppShellServices,
+    private readonly steps: AppShellSteps,
   ) {}
 
   initState(): void {
-    const auth = locator.get(AuthService);
+    const { auth, navigation, deepLinks } = this.services;
     auth.setForcedSignOutCallback(this.showInactivitySignOut);
     this.loginSubscription = auth.loginSucceeded.listen(() => this.onAuthChanged());
-    this.requestSubscription = locator.get(NavigationService).requests.listen((r) => this.onNavigationRequest(r));
+    this.requestSubscription = navigation.requests.listen((r) => this.onNavigationRequest(r));
     // App links become navigation requests, so they are taken only once someone carries those out.
-    locator.get(DeepLinkService).listenForAppLinks();
+    deepLinks.listenForAppLinks();
     void this.checkFirstRun();
   }
 
@@ -69,7 +74,7 @@ export class AppShellState {
    */
   readonly showInactivitySignOut = (): void => {
     void navigateTo(this.context, DashboardRoute(), { replace: true });
-    void locator.get(DialogService).showDialog({
+    void this.services.dialogs.showDialog({
       type: KivoDialogType.general,
       title: 'Logged Out',
       message: 'You have been signed out of Kivo due to inactivity, please login again.',
@@ -81,7 +86,7 @@ export class AppShellState {
   onAuthChanged(): void {
     const offer = setTimeout(() => {
       this.offers.delete(offer);
-      this.runSeam('offerBiometricLogin', this.seams.offerBiometricLogin);
+      void this.runStep('offerBiometricLogin', this.steps.offerBiometricLogin);
     }, BIOMETRIC_OFFER_DELAY_MS);
     this.offers.add(offer);
   }
@@ -101,14 +106,10 @@ export class AppShellState {
   }
 
   async checkFirstRun(): Promise<void> {
-    await this.runSeam('checkFirstRun', this.seams.checkFirstRun);
+    await this.runStep('checkFirstRun', this.steps.checkFirstRun);
   }
 
-  private async runSeam(name: string, step: ((context: NavigationContext) => unknown) | undefined): Promise<void> {
-    if (!step) {
-      this.log.info(() => `${name} => nothing to run`);
-      return;
-    }
+  private async runStep(name: string, step: (context: NavigationContext) => unknown): Promise<void> {
     try {
       await step(this.context);
     } catch (error) {

@@ -1,7 +1,6 @@
-import { ApiService } from '../core/api-service';
+import type { ApiService } from '../core/api-service';
 import { checkInUrl } from '../core/app-environment';
 import type { JsonMap } from '../core/json';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { plainText } from '../core/text-form';
 import { JsonReader } from '../models/json-reader';
@@ -96,9 +95,7 @@ export class CheckInResponse {
 export class CheckInService {
   private readonly log = Logger.named('CheckInService');
 
-  private get apiService(): ApiService {
-    return locator.get(ApiService);
-  }
+  constructor(private readonly apiService: ApiService) {}
 
   /**
    * Sends the check-in without a token. A failed request is logged; the missing reply then

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AlertService } from '../alerts';
 import { ChangeNotifier } from '../core/change-notifier';
 import { locator } from '../core/locator';
-import { ProfileState, SharedProfileState } from '../profile';
-import { setUpLook, TABLET_PORTRAIT } from '../ui/look-test-support';
-import { SizeConfig } from '../ui';
+import { ProfileState } from '../profile';
+import { PHONE, setUpLook, TABLET_LANDSCAPE, TABLET_PORTRAIT } from '../ui/look-test-support';
+import { ScreenMetrics } from '../ui';
 import { HomeTabBar, tabIconSize } from './home-tab-bar';
 
 class Alerts extends ChangeNotifier {
@@ -31,12 +31,10 @@ beforeEach(async () => {
 afterEach(() => locator.reset());
 
 function draw(currentIndex = 0) {
-  return render(
-    <SharedProfileState.Provider lookUp={() => locator.get(ProfileState)}>
-      <HomeTabBar currentIndex={currentIndex} onTap={(index) => tapped.push(index)} />
-    </SharedProfileState.Provider>,
-  );
+  return render(<HomeTabBar currentIndex={currentIndex} onTap={(index) => tapped.push(index)} />);
 }
+const screenOf = ({ width, height }: { width: number; height: number }) =>
+  new ScreenMetrics({ width, height, padding: { top: 0, right: 0, bottom: 0, left: 0 }, textScale: 1 });
 const badge = () => document.querySelector<HTMLElement>('.home-tab-bar__badge')!;
 
 describe('HomeTabBar', () => {
@@ -94,14 +92,20 @@ describe('HomeTabBar', () => {
     expect(avatar().style.background).toBe('transparent');
     unmount();
     draw(3);
-    const size = tabIconSize();
+    const size = tabIconSize(screenOf(PHONE));
     expect(avatar().style.background).not.toBe('transparent');
     expect(avatar().querySelector('img')!.style.width).toBe(`${size - 3.5}px`);
   });
 
-  it('sizes its icons by the screen: 6.3 hundredths of the width on phones, 4 on upright tablets', async () => {
-    expect(tabIconSize()).toBeCloseTo(390 * 0.063);
-    await setUpLook({ ...TABLET_PORTRAIT });
-    expect(tabIconSize()).toBeCloseTo(SizeConfig.blockSizeHorizontal * 4);
+  it.each([
+    ['phones', PHONE, 390 * 0.063],
+    ['upright tablets', TABLET_PORTRAIT, 820 * 0.04],
+    ['tablets lying', TABLET_LANDSCAPE, 1180 * 0.03],
+  ])('sizes its icons by the screen on %s', async (_name, size, expected) => {
+    expect(tabIconSize(screenOf(size))).toBeCloseTo(expected);
+    await setUpLook(size);
+    draw();
+    const glyph = screen.getByRole('button', { name: 'Home' }).querySelector<HTMLElement>('.glyph')!;
+    expect(parseFloat(glyph.style.width)).toBeCloseTo(expected);
   });
 });

@@ -1,25 +1,33 @@
 import { useRef } from 'react';
 import { AlertService } from '../alerts';
-import { locator } from '../core/locator';
+import { useService } from '../core/use-service';
 import { useListenable } from '../core/use-view-model';
-import { useProfileState } from '../profile';
-import { AppColors, Glyph, GlyphFont, SizeConfig, AppTextStyles, useLook, Color } from '../ui';
+import { ProfileState } from '../profile';
+import {
+  AppIcon,
+  AppTextStyles,
+  colorToken,
+  Glyph,
+  GlyphFont,
+  MaterialIcon,
+  sizeToken,
+  useScreen,
+  type ScreenMetrics,
+} from '../ui';
 import { homePageTabs, type HomePageTab } from './tab-shell-state';
 import './home-tab-bar.css';
 
-const WHITE = Color.fromRgb(0xffffff);
-
 const tabLook: Record<HomePageTab, { label: string; inactive: number; active: number; font?: GlyphFont }> = {
-  dashboard: { label: 'Home', inactive: 59594, active: 59399 },
-  favorites: { label: 'Favorites', inactive: 59532, active: 59531 },
-  alerts: { label: 'Alerts', inactive: 59552, active: 61683 },
-  profile: { label: 'Profile', inactive: 59558, active: 59438 },
-  menu: { label: 'Menu', inactive: 58332, active: 58332, font: GlyphFont.materialIcons },
+  dashboard: { label: 'Home', inactive: AppIcon.homeOutlined, active: AppIcon.homeFilled },
+  favorites: { label: 'Favorites', inactive: AppIcon.starOutlined, active: AppIcon.starFilled },
+  alerts: { label: 'Alerts', inactive: AppIcon.notificationsOutlined, active: AppIcon.notificationsFilled },
+  profile: { label: 'Profile', inactive: AppIcon.personOutlined, active: AppIcon.personFilled },
+  menu: { label: 'Menu', inactive: MaterialIcon.menu, active: MaterialIcon.menu, font: GlyphFont.materialIcons },
 };
 
 /** The size of the tab icons: 6.3 hundredths of the screen width on phones, 4 on tablets upright, 3 lying. */
-export function tabIconSize(): number {
-  return SizeConfig.scaled([6.3, 3, 4]);
+export function tabIconSize(screen: ScreenMetrics): number {
+  return screen.scaled([6.3, 3, 4]);
 }
 
 /** The unread count over the Alerts icon; it slides in and out, and shows any number. It is part of the tab's name while shown. */
@@ -34,8 +42,8 @@ function AlertsBadge({ count }: { count: number }) {
       data-shown={shown}
       aria-hidden={shown ? undefined : true}
       style={{
-        background: AppColors.criticalHeader.css,
-        ...AppTextStyles.body(SizeConfig.tabLabelSize(), WHITE),
+        background: colorToken('criticalHeader'),
+        ...AppTextStyles.body(sizeToken('tabLabelSize'), colorToken('white')),
       }}
     >
       {String(last.current)}
@@ -48,7 +56,7 @@ function ProfileAvatar({ src, active, size }: { src: string; active: boolean; si
   return (
     <span
       className="home-tab-bar__avatar"
-      style={{ width: size, height: size, background: active ? AppColors.accent.css : 'transparent' }}
+      style={{ width: size, height: size, background: active ? colorToken('accent') : 'transparent' }}
     >
       <img src={src} alt="" width={inner} height={inner} style={{ width: inner, height: inner }} />
     </span>
@@ -60,18 +68,17 @@ function ProfileAvatar({ src, active, size }: { src: string; active: boolean; si
  * (the user's photo when there is one) and Menu.
  */
 export function HomeTabBar({ currentIndex, onTap }: { currentIndex: number; onTap: (index: number) => void }) {
-  useLook();
-  const alerts = useListenable(locator.get(AlertService));
-  const photo = useProfileState().photoImage;
-  const size = tabIconSize();
+  const alerts = useListenable(useService(AlertService));
+  const photo = useListenable(useService(ProfileState)).photoImage;
+  const size = tabIconSize(useScreen());
   const unread = alerts.unreadCount;
 
   return (
-    <nav className="home-tab-bar" aria-label="Tabs" style={{ background: AppColors.surface.css }}>
+    <nav className="home-tab-bar" aria-label="Tabs" style={{ background: colorToken('surface') }}>
       {homePageTabs.map((tab, index) => {
         const look = tabLook[tab];
         const active = index === currentIndex && tab !== 'menu';
-        const color = active ? AppColors.primary : AppColors.subtitle;
+        const color = colorToken(active ? 'primary' : 'subtitle');
         const icon =
           tab === 'profile' && photo ? (
             <ProfileAvatar src={photo.src} active={active} size={size} />

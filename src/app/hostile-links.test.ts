@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BroadcastStream } from '../core/broadcast-stream';
 import { decideLink } from '../core/link-rule';
 import { locator } from '../core/locator';
-import { Level, Logger } from '../core/logger';
 import { PreferencesService } from '../core/preferences-service';
 import { HybridJsChannel } from '../hybrid/hybrid-js-channel';
 import { hybridLinks } from '../hybrid/hybrid-links';
@@ -20,6 +19,7 @@ import { isLaunchableUrl, type PushMessage } from '../platform';
 import { FakeWebViewController, installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
 import { HOSTILE_LINKS } from '../test-support/hostile-links';
 import { registerHybridServices } from '../test-support/hybrid-fixtures';
+import { recordedWarnings } from '../test-support/recorded-warnings';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -29,8 +29,7 @@ let pushes: BroadcastStream<PushMessage>;
 let content: AppContent | undefined;
 let requests: NavigationRequest[];
 let pushed: RouteInfo<unknown, unknown>[];
-let warnings: string[];
-let stopLog: () => void;
+const warnings = recordedWarnings();
 
 beforeEach(() => {
   fakes = installFakePlatform();
@@ -39,17 +38,19 @@ beforeEach(() => {
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
   pushes = new BroadcastStream<PushMessage>();
   content = undefined;
-  locator.registerSingleton(DeepLinkService, new DeepLinkService({ pushMessages: pushes, content: () => content }));
+  locator.registerSingleton(
+    DeepLinkService,
+    new DeepLinkService({
+      navigation: () => locator.get(NavigationService),
+      pushMessages: pushes,
+      content: () => content,
+    }),
+  );
   requests = [];
   locator.get(NavigationService).requests.listen((request) => requests.push(request));
   pushed = [];
-  warnings = [];
-  stopLog = Logger.root.onRecord((record) => {
-    if (record.level.value >= Level.WARNING.value) warnings.push(record.message);
-  });
 });
 afterEach(() => {
-  stopLog();
   locator.get(DeepLinkService).dispose();
   locator.reset();
 });
@@ -105,7 +106,7 @@ describe.each(HOSTILE_LINKS)('%s (%j)', (_name, url) => {
   });
 
   it('as the address of a bridge message, opens nothing', async () => {
-    const channel = new HybridJsChannel(new FakeWebViewController());
+    const channel = new HybridJsChannel(new FakeWebViewController(), services.channelServices());
     channel.handleBridgeMessage(
       { links: links(), showSnackBar: () => undefined },
       JSON.stringify({ action: 'externalLink', props: { url } }),
@@ -122,6 +123,7 @@ describe.each(HOSTILE_LINKS)('%s (%j)', (_name, url) => {
       authDomains: [],
       suppressNavigation: false,
       links: links(),
+      session: services.auth,
     });
     await model.init();
     const controller = new FakeWebViewController();

@@ -1,4 +1,6 @@
+import { AuthService } from '../auth';
 import { CurrentServiceState } from '../catalog';
+import { ApiService } from '../core/api-service';
 import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import type { RatingPromptHook } from '../navigation';
@@ -16,7 +18,7 @@ export function ratingPromptOnDemand(): RatingPromptHook {
   let made: Promise<ReviewPopupService> | undefined;
   const prompt = () => {
     made ??= import('../rating/review-popup-service').then(
-      (rating) => new rating.ReviewPopupService(source()),
+      (rating) => new rating.ReviewPopupService(source(), locator.get(ApiService), locator.get(AuthService)),
       (error: unknown) => {
         made = undefined;
         throw error;

@@ -1,7 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { locator } from '../core/locator';
+import { locator, type ServiceKey } from '../core/locator';
 import { installFakePlatform } from '../platform/fake/fake-platform';
 import { eager, lazy, registerServices, registrationTable } from './register-services';
+import { AlertService } from '../alerts';
+import { AuthService } from '../auth';
+import { ContentService, CurrentServiceState, ServiceFavorites } from '../catalog';
+import { FavoriteService } from '../favorites/favorite-service';
+import { HttpConvertSource } from '../hybrid/http-convert-source';
+import { ProfileState } from '../profile';
+import { ShellAlerts, ShellContent, ShellProfile, ShellSession } from '../ui/shell-services';
 
 afterEach(() => locator.reset());
 
@@ -17,7 +24,9 @@ const APP_TABLE: [string, 'eager' | 'lazy'][] = [
   ['ApiService', 'lazy'],
   ['AlertService', 'eager'],
   ['AppEnvironment', 'lazy'],
+  ['ProfileService', 'lazy'],
   ['ProfileState', 'lazy'],
+  ['SmartyStreetsService', 'lazy'],
   ['ContentService', 'lazy'],
   ['DeepLinkService', 'eager'],
   ['FavoriteService', 'lazy'],
@@ -31,6 +40,12 @@ const APP_TABLE: [string, 'eager' | 'lazy'][] = [
   ['AlertsCatalog', 'lazy'],
   ['ReviewPopupService', 'lazy'],
   ['PracticeQuizService', 'lazy'],
+  ['CheckInService', 'lazy'],
+  ['ShellSession', 'lazy'],
+  ['ShellAlerts', 'lazy'],
+  ['ShellContent', 'lazy'],
+  ['ShellProfile', 'lazy'],
+  ['RewardsLookup', 'lazy'],
 ];
 describe('registerServices', () => {
   it('registers the rows in table order, building eager rows at their turn and lazy rows at first look-up', () => {
@@ -81,5 +96,19 @@ describe('registerServices', () => {
     expect(table.map((row) => [row.key.name, row.eager ? 'eager' : 'lazy'])).toEqual(APP_TABLE);
     expect(locator.registered().map((key) => key.name)).toEqual(APP_TABLE.map(([name]) => name));
     for (const row of table) expect(locator.isReady(row.key)).toBe(row.eager);
+  });
+
+  it('gives the small interfaces that lower parts name the app’s own services', () => {
+    installFakePlatform();
+    registerServices();
+    const named: [ServiceKey<unknown>, ServiceKey<unknown>][] = [
+      [ShellSession, AuthService],
+      [ShellAlerts, AlertService],
+      [ShellContent, ContentService],
+      [ShellProfile, ProfileState],
+      [ServiceFavorites, FavoriteService],
+      [HttpConvertSource, CurrentServiceState],
+    ];
+    for (const [lower, service] of named) expect(locator.get(lower)).toBe(locator.get(service));
   });
 });

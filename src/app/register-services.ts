@@ -1,5 +1,4 @@
-import { AlertService, PushMessagingService } from '../alerts';
-import type { AlertTopicService } from '../alerts';
+import { AlertService, PushMessagingService, type AlertTopicService } from '../alerts';
 import { AlertsCatalog } from '../alerts/alerts-catalog';
 import { AuthService } from '../auth';
 import { ContentService, CurrentServiceState, ServiceFavorites, type DashboardViewModel } from '../catalog';
@@ -13,12 +12,13 @@ import type { IdProofingService } from '../identity/id-proofing-service';
 import type { PracticeQuizService } from '../native/quiz';
 import { DeepLinkService, KivoRouteObserver, KivoRouter, NavigationService } from '../navigation';
 import type { VeskSaveService } from '../native/offender';
-import { installRewardsLookup, type ProfileState } from '../profile';
+import { ProfileService, ProfileState, RewardsLookup, type SmartyStreetsService } from '../profile';
 import type { ReviewPopupService } from '../rating/review-popup-service';
 import { ratingPromptOnDemand } from './rating-prompt-on-demand';
+import { CheckInService } from './check-in-service';
 import { appSignInDeps } from './sign-in-deps';
 import { DialogService } from '../ui/dialogs/dialog-service';
-import { installShellServices } from '../ui/shell-services';
+import { ShellAlerts, ShellContent, ShellProfile, ShellSession } from '../ui/shell-services';
 import { ThemeService } from '../ui/theme/theme-service';
 
 const tokenLog = Logger.named('PushMessagingService');
@@ -39,7 +39,8 @@ export const eager = <T>(key: ServiceKey<T>, create: () => T): Registration => (
 export const lazy = <T>(key: ServiceKey<T>, create: () => T): Registration => ({ key, eager: false, create });
 /**
  * A lazy row of a service that the first screen does not use: the table names its class
- * without loading it, and the code that first looks it up brings the class along.
+ * without loading it, and the code that first looks it up brings the class along. The
+ * services it is built with are those the first screen carries.
  */
 export const onDemand = <T>(serviceId: string, build: (key: NamedServiceKey<T>) => T): Registration => ({
   key: { [serviceId]: class {} }[serviceId],
@@ -49,15 +50,20 @@ export const onDemand = <T>(serviceId: string, build: (key: NamedServiceKey<T>) 
 });
 
 /**
- * The long-lived services in their order of registration. Eager rows are constructed at
- * their turn, so an eager service may only look up rows above it; lazy rows are
- * constructed at their first look-up.
+ * The long-lived services in their order of registration, each built with the services it
+ * needs as constructor parameters. Eager rows are constructed at their turn, so an eager
+ * service may only look up rows above it; lazy rows are constructed at their first look-up.
+ * A service that may be built before one it needs (an eager row needing a lazy one, or two
+ * that need each other) is given a look-up function of it instead of the instance.
  */
 export function registrationTable(): Registration[] {
   return [
     eager(AuthService, () => new AuthService(appSignInDeps)),
     eager(DialogService, () => new DialogService()),
-    onDemand<AlertTopicService>('AlertTopicService', (Service) => new Service()),
+    onDemand<AlertTopicService>(
+      'AlertTopicService',
+      (Service) => new Service(locator.get(AuthService), locator.get(ApiService)),
+    ),
     eager(PushMessagingService, () => {
       const push = new PushMessagingService();
       // The push token goes straight to the topic registration; the first token creates it.
@@ -82,40 +88,77 @@ export function registrationTable(): Registration[] {
     ),
     // The API client reaches the sign-in state through the small session interface it names.
     lazy(ApiService, () => new ApiService(() => locator.get(AuthService))),
-    eager(AlertService, () => new AlertService()),
+    eager(
+      AlertService,
+      () =>
+        new AlertService(locator.get(AuthService), locator.get(PushMessagingService), () => locator.get(ApiService)),
+    ),
     lazy(AppEnvironment, () => new AppEnvironment()),
-    onDemand<ProfileState>('ProfileState', (Service) => new Service()),
-    lazy(ContentService, () => new ContentService()),
+    lazy(ProfileService, () => new ProfileService(locator.get(ApiService))),
+    lazy(ProfileState, () => new ProfileState(locator.get(ProfileService))),
+    onDemand<SmartyStreetsService>('SmartyStreetsService', (Service) => new Service(locator.get(ApiService))),
+    lazy(ContentService, () => new ContentService(locator.get(ApiService))),
     eager(
       DeepLinkService,
       () =>
         new DeepLinkService({
+          navigation: () => locator.get(NavigationService),
           pushMessages: locator.get(PushMessagingService).messages,
           content: () => locator.get(ContentService).content,
           contentSettled: () => locator.get(ContentService).settled(),
         }),
     ),
-    lazy(FavoriteService, () => new FavoriteService()),
+    lazy(FavoriteService, () => new FavoriteService(locator.get(AuthService), locator.get(ApiService))),
     // The service page and the home page reach the favorites through the small interface the catalog names.
     lazy(ServiceFavorites, () => locator.get(FavoriteService)),
-    onDemand<IdProofingService>('IdProofingService', (Service) => new Service()),
+    onDemand<IdProofingService>(
+      'IdProofingService',
+      (Service) => new Service(locator.get(ApiService), locator.get(ProfileState)),
+    ),
     lazy(NavigationService, () => new NavigationService()),
     onDemand<VeskSaveService>('VeskSaveService', (Service) => new Service()),
     onDemand<DashboardViewModel>(
       'DashboardViewModel',
-      (Service) => new Service({ createReviewPopup: ratingPromptOnDemand }),
+      (Service) =>
+        new Service({
+          auth: locator.get(AuthService),
+          content: locator.get(ContentService),
+          alerts: locator.get(AlertService),
+          profile: locator.get(ProfileState),
+          startFavorites: () => locator.get(ServiceFavorites),
+          createReviewPopup: ratingPromptOnDemand,
+        }),
     ),
     lazy(CurrentServiceState, () => new CurrentServiceState()),
     // The in-app browser reads the current service through the small interface it names.
     lazy(HttpConvertSource, () => locator.get(CurrentServiceState)),
     // The alerts page reaches the catalog through the small interface it names.
     lazy(AlertsCatalog, () => ({
-      loadServices: (member: boolean) =>
-        member ? ContentService.getMemberServices('all') : ContentService.getGuestServices('all'),
+      loadServices: (member: boolean) => {
+        const content = locator.get(ContentService);
+        return member ? content.getMemberServices('all') : content.getGuestServices('all');
+      },
       setServiceName: (name: string) => locator.get(CurrentServiceState).setServiceName(name),
     })),
-    onDemand<ReviewPopupService>('ReviewPopupService', (Service) => new Service(locator.get(CurrentServiceState))),
-    onDemand<PracticeQuizService>('PracticeQuizService', (Service) => new Service()),
+    onDemand<ReviewPopupService>(
+      'ReviewPopupService',
+      (Service) => new Service(locator.get(CurrentServiceState), locator.get(ApiService), locator.get(AuthService)),
+    ),
+    onDemand<PracticeQuizService>(
+      'PracticeQuizService',
+      (Service) => new Service(locator.get(AuthService), locator.get(ApiService)),
+    ),
+    lazy(CheckInService, () => new CheckInService(locator.get(ApiService))),
+    // The page header and the main menu reach these through the small interfaces the shared look names.
+    lazy(ShellSession, () => locator.get(AuthService)),
+    lazy(ShellAlerts, () => locator.get(AlertService)),
+    lazy(ShellContent, () => locator.get(ContentService)),
+    lazy(ShellProfile, () => locator.get(ProfileState)),
+    // The profile page reads the rewards membership through the lookup it names.
+    // The lookup's code comes with the profile page's first look-up.
+    lazy(RewardsLookup, () => ({
+      rewardsMember: () => import('../native/rewards').then((rewards) => rewards.getRewards()),
+    })),
   ];
 }
 
@@ -125,15 +168,4 @@ export function registerServices(table: Registration[] = registrationTable()): v
     else if (row.eager) locator.registerSingleton(row.key, row.create());
     else locator.registerLazySingleton(row.key, row.create);
   }
-  // The page header and the main menu reach these through the small interfaces they name.
-  installShellServices({
-    alerts: () => locator.get(AlertService),
-    session: () => locator.get(AuthService),
-    content: () => locator.get(ContentService),
-    // The tab shell's first build brings the profile state's code, before the menu can open.
-    profile: () => locator.getNamed<ProfileState>('ProfileState'),
-  });
-  // The profile page reads the rewards membership through the lookup it names.
-  // The rewards lookup's code comes with the profile page's first look-up.
-  installRewardsLookup(() => import('../native/rewards').then((rewards) => rewards.getRewards()));
 }

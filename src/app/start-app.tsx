@@ -5,7 +5,14 @@ import { AppEnvironment } from '../core/app-environment';
 import { configureLogging } from '../core/configure-logging';
 import { locator } from '../core/locator';
 import { settings } from '../core/settings';
-import { AppRouter, KivoRouteObserver, KivoRouter, ProfileGuard, type PageFactories } from '../navigation';
+import {
+  AppRouter,
+  KivoRouteObserver,
+  KivoRouter,
+  NavigationService,
+  ProfileGuard,
+  type PageFactories,
+} from '../navigation';
 import { platform } from '../platform';
 import { installAppHttpOverrides, installRealPlatform } from '../platform/install';
 import { AppRoot } from './app-root';
@@ -37,7 +44,6 @@ const FIRST_SCREEN_WAIT_MS = 3000;
 
 /** The continuation of start-up, once the crash reporter's platform is ready. */
 async function startApp(container: HTMLElement, options: StartOptions = {}): Promise<void> {
-  performance.mark('k:startApp');
   await platform.crashReporter.setCollectionEnabled(true);
   installErrorReporting();
   registerServices();
@@ -57,7 +63,7 @@ async function startApp(container: HTMLElement, options: StartOptions = {}): Pro
   const testBuild = import.meta.env.VITE_KIVO_ENV === 'dev' || import.meta.env.VITE_KIVO_ENV === 'preProd';
   const router = new AppRouter({
     pages: options.pages ?? collectPageFactories(),
-    profileGuard: new ProfileGuard(locator.get(AuthService)),
+    profileGuard: new ProfileGuard(locator.get(AuthService), locator.get(NavigationService)),
     contentObservers: () => [locator.get(KivoRouteObserver), locator.get(KivoRouter)],
   });
   // The local and test builds expose a handle for the end-to-end tests from the first frame
@@ -65,9 +71,7 @@ async function startApp(container: HTMLElement, options: StartOptions = {}): Pro
   // constant, so the bundler drops the call and the module with it).
   if (testBuild) installTestHandle(router);
   // The first screen's pages are built at once rather than after a waiting frame.
-  performance.mark('k:before-wait');
   if (options.firstScreen) await settledWithin(options.firstScreen, FIRST_SCREEN_WAIT_MS);
-  performance.mark('k:render-called');
   root.render(<AppRoot router={router} />);
 }
 
@@ -79,7 +83,6 @@ function settledWithin(promise: Promise<void>, ms: number): Promise<void> {
 
 /** The entry point: returns once the start-up continuation is scheduled. */
 export function main(container: HTMLElement): void {
-  performance.mark('k:main');
   configureLogging();
   const pages = collectPageFactories();
   let firstScreen: Promise<void> | undefined;

@@ -23,7 +23,6 @@ function preload(pages: PageFactories, firstRun: boolean): Promise<void> {
  */
 export async function preloadStartPages(pages: PageFactories): Promise<void> {
   await preload(pages, await firstRunLikely());
-  performance.mark('k:preloaded');
 }
 
 /**
@@ -31,7 +30,6 @@ export async function preloadStartPages(pages: PageFactories): Promise<void> {
  * at once (in the browser): gives whether it could.
  */
 export function preloadStartPagesAhead(pages: PageFactories): boolean {
-  performance.mark('k:preload-ahead');
   const stored = peekPreference(FIRST_RUN_KEY);
   if (stored === undefined) return false;
   void preload(pages, stored !== 'false');

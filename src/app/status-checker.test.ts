@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appInfoPageUrl, AppEnvironment } from '../core/app-environment';
 import { locator } from '../core/locator';
-import { Level, Logger, type LogRecord } from '../core/logger';
 import type { HttpRequest } from '../platform';
 import { fakeResponse, installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
 import { DialogService, type AppDialogProps, type OpenDialog } from '../ui';
-import { CheckInResponse } from './check-in-service';
+import { CheckInResponse, CheckInService } from './check-in-service';
 import { registerServices } from './register-services';
 import { quietRegistrationTable } from './quiet-registration';
 import { checkInDecision, StatusCheckerState } from './status-checker';
+import { recordedWarnings } from '../test-support/recorded-warnings';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const noDialog: OpenDialog = { close: () => undefined, closed: Promise.resolve(undefined), isOpen: true };
@@ -20,8 +20,7 @@ let fakes: FakePlatform;
 let answer: () => ReturnType<typeof fakeResponse>;
 let checkIns: HttpRequest[];
 let dialogs: AppDialogProps[];
-let warnings: string[];
-let stopLog: () => void;
+const warnings = recordedWarnings({ withLogger: true });
 let checker: StatusCheckerState;
 
 beforeEach(() => {
@@ -39,14 +38,9 @@ beforeEach(() => {
   locator.get(AppEnvironment).set('dev');
   dialogs = [];
   locator.get(DialogService).setListener((dialog) => dialogs.push(dialog));
-  warnings = [];
-  stopLog = Logger.root.onRecord((r: LogRecord) => {
-    if (r.level.value >= Level.WARNING.value) warnings.push(`${r.loggerName}: ${r.message}`);
-  });
-  checker = new StatusCheckerState();
+  checker = new StatusCheckerState(locator.get(CheckInService), locator.get(DialogService));
 });
 afterEach(() => {
-  stopLog();
   locator.reset();
 });
 

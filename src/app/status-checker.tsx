@@ -1,6 +1,6 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { appInfoPageUrl } from '../core/app-environment';
-import { locator } from '../core/locator';
+import { useService } from '../core/use-service';
 import { Logger } from '../core/logger';
 import { launchUrl } from '../navigation';
 import { platform } from '../platform';
@@ -39,8 +39,12 @@ export function checkInDecision(response: CheckInResponse): CheckInDecision {
  */
 export class StatusCheckerState {
   private readonly log = Logger.named('StatusChecker');
-  private readonly checkInService = new CheckInService();
   private running = false;
+
+  constructor(
+    private readonly checkInService: CheckInService,
+    private readonly dialogs: DialogService,
+  ) {}
 
   get isRunning(): boolean {
     return this.running;
@@ -103,7 +107,7 @@ export class StatusCheckerState {
   }
 
   private show(title: string, message: string, primaryButton: DialogButton, secondaryButton?: DialogButton) {
-    return locator.get(DialogService).showDialog({
+    return this.dialogs.showDialog({
       type: KivoDialogType.general,
       title,
       message,
@@ -127,15 +131,17 @@ export class StatusCheckerState {
           } catch (error) {
             this.log.warning('launchUrl => ', error);
           } finally {
-            locator.get(DialogService).dialogComplete();
+            this.dialogs.dialogComplete();
           }
         })(),
     };
   }
 }
 
-/** The layer of the app shell that runs the status check, from the moment it is inserted. */
+/** The layer of the app shell that runs the status check, from the moment it is inserted (before its first frame). */
 export function StatusChecker({ children }: { children?: ReactNode }) {
-  useLayoutEffect(() => new StatusCheckerState().attach(), []);
+  const checkInService = useService(CheckInService);
+  const dialogs = useService(DialogService);
+  useLayoutEffect(() => new StatusCheckerState(checkInService, dialogs).attach(), [checkInService, dialogs]);
   return <>{children}</>;
 }

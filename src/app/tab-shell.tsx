@@ -1,10 +1,9 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { locator } from '../core/locator';
+import { useService } from '../core/use-service';
 import { useListenable } from '../core/use-view-model';
 import { KivoRouter, NestedStackView, navigateTo, usePage, useRefusePop, useRouter } from '../navigation';
-import { AppColors, useLook } from '../ui';
+import { colorToken } from '../ui';
 import { Drawer } from '../ui/chrome/drawer';
-import { mainMenuBackground } from '../ui/chrome/main-menu-colors';
 import { TopBar } from '../ui/chrome/top-bar';
 import { SnackBarHost, SnackBarMessenger } from '../ui/elements/snack-bar';
 import { HomeTabBar } from './home-tab-bar';
@@ -20,20 +19,19 @@ const MainMenu = lazy(() => import('../ui/chrome/main-menu').then((m) => ({ defa
  * view. The shell itself never closes on a back action.
  */
 export function TabShell() {
-  useLook();
-  performance.mark('k:tabshell-render');
   const router = useRouter();
   const page = usePage();
   useRefusePop(true);
+  const kivoRouter = useService(KivoRouter);
   const [state] = useState(() => new TabShellState());
   useListenable(state);
   const [messenger] = useState(() => new SnackBarMessenger());
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   useEffect(() => {
-    const subscription = locator.get(KivoRouter).routes.listen((route) => state.onRoute(route.name));
+    const subscription = kivoRouter.routes.listen((route) => state.onRoute(route.name));
     return () => subscription.cancel();
-  }, [state]);
+  }, [state, kivoRouter]);
   useEffect(() => () => state.dispose(), [state]);
 
   const steps: TabShellSteps = {
@@ -44,7 +42,7 @@ export function TabShell() {
   };
 
   return (
-    <div className="tab-shell" style={{ background: AppColors.surface.css }}>
+    <div className="tab-shell" style={{ background: colorToken('surface') }}>
       <div className="tab-shell__frame" inert={drawerOpen}>
         <TopBar />
         <div className="tab-shell__body">
@@ -58,7 +56,7 @@ export function TabShell() {
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
         label="Main menu"
-        background={mainMenuBackground().css}
+        background={colorToken('menuBackground')}
       >
         <Suspense fallback={null}>
           <MainMenu />

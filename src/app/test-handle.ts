@@ -1,10 +1,10 @@
-import { AlertService, PushMessagingService } from '../alerts';
-import type { AlertTopicService } from '../alerts';
+import { AlertService, AlertTopicService, PushMessagingService } from '../alerts';
 import { AuthService } from '../auth';
 import { ContentService } from '../catalog';
 import { locator } from '../core/locator';
 import { HybridServiceRoute, WebBrowserRoute, type AppRouter } from '../navigation';
-import { loadProfileState, type ProfileState } from '../profile';
+import { Service } from '../models';
+import { ProfileState } from '../profile';
 import { setRequestTimeLimit } from '../platform/request-time-limit';
 import { AppThemeType, ThemeService } from '../ui';
 
@@ -72,10 +72,9 @@ export function installTestHandle(router: AppRouter): void {
     login: (email, password) =>
       auth.login(email, password).catch((error: unknown) => (error instanceof Error ? error.name : 'error')),
     logout: () => auth.logout(),
-    loadProfile: () => loadProfileState().then((key) => locator.get(key).loadUserProfile()),
+    loadProfile: () => locator.get(ProfileState).loadUserProfile(),
     state: () => {
-      // Looked up by its row's name, so that the handle brings none of the profile's code.
-      const profile = (locator.builtNamed('ProfileState') as ProfileState | undefined)?.userProfile;
+      const profile = locator.get(ProfileState).userProfile;
       const token = auth.token;
       return {
         signedIn: auth.isSignedIn,
@@ -91,10 +90,7 @@ export function installTestHandle(router: AppRouter): void {
       };
     },
     pushTypes: () => [...received],
-    openHybridService: (service) =>
-      void import('../models/service').then(({ Service }) =>
-        router.push(HybridServiceRoute({ service: Service.fromJson(service) })),
-      ),
+    openHybridService: (service) => void router.push(HybridServiceRoute({ service: Service.fromJson(service) })),
     openWebBrowser: (args) => void router.push(WebBrowserRoute(args)),
     pages: () => {
       const names: string[] = [];
@@ -117,11 +113,8 @@ export function installTestHandle(router: AppRouter): void {
       };
     },
     markRead: (id, eid) => locator.get(AlertService).markRead({ id, eid }),
-    // Looked up by its row's name, so that the handle brings none of the topic service's code.
-    topicStates: () => {
-      const topics = locator.builtNamed('AlertTopicService') as Pick<AlertTopicService, 'topicStates'> | undefined;
-      return topics ? Object.fromEntries(topics.topicStates) : null;
-    },
+    topicStates: () =>
+      locator.isReady(AlertTopicService) ? Object.fromEntries(locator.get(AlertTopicService).topicStates) : null,
     stacks: () => ({
       main: router.main.pages.map((p) => p.name),
       content: router.content?.pages.map((p) => p.name) ?? null,

@@ -226,7 +226,10 @@ describe('text forms of the records in log lines', () => {
     expect(profile).not.toContain('AAAA');
     expect(profile).not.toContain('L1');
     expect(String(MfaCode.fromJson({ code: '654321' }))).not.toContain('654321');
-    const token = AuthToken.fromJson({ access_token: 'eyJsecret', refresh_token: 'refresh-secret', expires_in: 300 });
+    const token = AuthToken.fromJson(
+      { access_token: 'eyJsecret', refresh_token: 'refresh-secret', expires_in: 300 },
+      Date.UTC(2026, 2, 2) * 1000,
+    );
     expect(String(token)).not.toMatch(/eyJsecret|refresh-secret/);
   });
 });

@@ -10,7 +10,6 @@ import { fakeResponse, installFakePlatform, type FakePlatform } from '../platfor
 import { ProfileState } from '../profile';
 import { makeJwt } from '../test-support/jwt';
 import { AuthService, emailTopic, signOut, SignInError } from './auth-service';
-import { authClock } from './auth-token';
 import { formEncode, NoReplyError } from './sso';
 
 const claims = {
@@ -52,6 +51,9 @@ function backEnd(overrides: Partial<Record<string, (request: HttpRequest) => Ret
     return fakeResponse(200, '');
   };
 }
+
+/** Moves the fake platform's clock, which the token records read, on by the given microseconds. */
+const advanceClock = (micros: number) => fakes.clock.set(new Date(fakes.clock.now().getTime() + micros / 1000));
 
 beforeEach(() => {
   fakes = installFakePlatform();
@@ -197,13 +199,8 @@ describe('token refresh', () => {
     await auth.login('x', 'y');
     const fresh = makeJwt({ ...claims, jti: 'second' });
     fakes.appAuth.refresh = () => ({ accessToken: fresh, refreshToken: 'refresh-2' });
-    const now = authClock.nowMicros;
-    authClock.nowMicros = () => now() + 61_000_000;
-    try {
-      await locator.get(ApiService).getRequest(`${apiBaseUrl()}/kivo/api2/thing`);
-    } finally {
-      authClock.nowMicros = now;
-    }
+    advanceClock(61_000_000);
+    await locator.get(ApiService).getRequest(`${apiBaseUrl()}/kivo/api2/thing`);
     expect(fakes.appAuth.tokenRequests).toEqual([
       {
         clientId: 'kivo-oauth',
@@ -225,13 +222,8 @@ describe('token refresh', () => {
     });
     await auth.login('x', 'y');
     fakes.appAuth.refresh = () => ({ accessToken: makeJwt({ ...claims, jti: 'fresh' }), refreshToken: 'refresh-2' });
-    const now = authClock.nowMicros;
-    authClock.nowMicros = () => now() + (300 - secondsLeft) * 1_000_000;
-    try {
-      await locator.get(ApiService).getRequest(`${apiBaseUrl()}/kivo/api2/thing`);
-    } finally {
-      authClock.nowMicros = now;
-    }
+    advanceClock((300 - secondsLeft) * 1_000_000);
+    await locator.get(ApiService).getRequest(`${apiBaseUrl()}/kivo/api2/thing`);
     expect(fakes.appAuth.tokenRequests).toHaveLength(refreshes);
   });
 
@@ -246,17 +238,12 @@ describe('token refresh', () => {
     fakes.appAuth.refresh = () => new Promise((resolve) => (finish = resolve));
     const api = locator.get(ApiService);
     const sent = fakes.http.requests.length;
-    const now = authClock.nowMicros;
-    authClock.nowMicros = () => now() + 101_000_000;
+    advanceClock(101_000_000);
     const five = Promise.all([1, 2, 3, 4, 5].map(() => api.getRequest(`${apiBaseUrl()}/kivo/api2/thing`)));
-    try {
-      await vi.waitFor(() => expect(finish).toBeDefined());
-      expect(fakes.http.requests.length).toBe(sent);
-      finish!({ accessToken: fresh, refreshToken: 'refresh-2' });
-      await five;
-    } finally {
-      authClock.nowMicros = now;
-    }
+    await vi.waitFor(() => expect(finish).toBeDefined());
+    expect(fakes.http.requests.length).toBe(sent);
+    finish!({ accessToken: fresh, refreshToken: 'refresh-2' });
+    await five;
     expect(fakes.appAuth.tokenRequests).toHaveLength(1);
     expect(fakes.http.requests.slice(sent).map((r) => r.headers!.Authorization)).toEqual(
       Array(5).fill(`Bearer ${fresh}`),
@@ -323,13 +310,8 @@ describe('logout', () => {
       '/auth/realms/Kivo/protocol/openid-connect/token': () => fakeResponse(200, tokenReply({ expires_in: 1 })),
     });
     await auth.login('x', 'y');
-    const now = authClock.nowMicros;
-    authClock.nowMicros = () => now() + 3_600_000_000;
-    try {
-      await auth.logout();
-    } finally {
-      authClock.nowMicros = now;
-    }
+    advanceClock(3_600_000_000);
+    await auth.logout();
     expect(fakes.http.requests.at(-1)!.body).toBe('client_id=kivo-oauth&refresh_token=refresh-1');
   });
 

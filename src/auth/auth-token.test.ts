@@ -25,7 +25,7 @@ describe('AuthToken', () => {
     ['a fractional expires_in', { expires_in: 1.5 }],
     ['access_token as a number', { access_token: 5 }],
   ])('cannot read a reply with %s', (_name, reply) => {
-    expect(() => AuthToken.fromJson({ access_token: 'a', ...reply })).toThrow(TypeError);
+    expect(() => AuthToken.fromJson({ access_token: 'a', ...reply }, NOON)).toThrow(TypeError);
   });
 
   it('takes null values as absent and keeps no ID token', () => {
@@ -47,7 +47,7 @@ describe('AuthToken', () => {
 
   it('shows no token in its text form', () => {
     const text = String(
-      AuthToken.fromJson({ access_token: 'secret-a', refresh_token: 'secret-r', id_token: 'secret-i' }),
+      AuthToken.fromJson({ access_token: 'secret-a', refresh_token: 'secret-r', id_token: 'secret-i' }, NOON),
     );
     expect(text).not.toMatch(/secret/);
   });

@@ -1,13 +1,11 @@
-import type { TokenResponse } from '../platform';
+import { platform, type TokenResponse } from '../platform';
 import { JsonReader } from '../models/json-reader';
 
 /** A point in time as microseconds since the epoch. */
 export type EpochMicros = number;
 
-/** The device's clock as the token records read it; tests may replace it. */
-export const authClock = {
-  nowMicros: (): EpochMicros => Date.now() * 1000,
-};
+/** The device's clock, as the token records read it. */
+const nowMicros = (): EpochMicros => platform.clock.now().getTime() * 1000;
 
 /**
  * The token set the realm issued. It lives only in memory; its text form never shows a
@@ -24,7 +22,7 @@ export class AuthToken {
   ) {}
 
   /** Reads the token endpoint's reply to the password grant; a value of the wrong kind fails the read. */
-  static fromJson(json: unknown, now: EpochMicros = authClock.nowMicros()): AuthToken {
+  static fromJson(json: unknown, now: EpochMicros = nowMicros()): AuthToken {
     const read = JsonReader.of('AuthToken', json);
     const accessToken = read.text('access_token');
     const refreshToken = read.text('refresh_token');
@@ -45,12 +43,12 @@ export class AuthToken {
   }
 
   /** Expired when the expiry is known and strictly earlier than now; there is no margin. */
-  isExpired(now: EpochMicros = authClock.nowMicros()): boolean {
+  isExpired(now: EpochMicros = nowMicros()): boolean {
     return this.expiresAt !== undefined && this.expiresAt < now;
   }
 
   /** Whether less than the margin is left before the expiry; a token without expiry never is. */
-  expiresWithin(marginMicros: number, now: EpochMicros = authClock.nowMicros()): boolean {
+  expiresWithin(marginMicros: number, now: EpochMicros = nowMicros()): boolean {
     return this.expiresAt !== undefined && this.expiresAt - marginMicros < now;
   }
 

@@ -104,7 +104,7 @@ describe('the offer after a sign-in', () => {
 describe('biometric sign-in from the login form', () => {
   async function form(): Promise<{ model: LoginFormViewModel; host: RecordingHost }> {
     const host = new RecordingHost();
-    const model = new LoginFormViewModel(host, 60_000);
+    const model = new LoginFormViewModel(host, locator.get(AuthService), 60_000);
     await model.init();
     return { model, host };
   }

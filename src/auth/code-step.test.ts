@@ -60,7 +60,7 @@ describe('the code step', () => {
     const auth = locator.get(AuthService);
     expect(auth.isSignedIn).toBe(true);
     const forget = vi.spyOn(locator.get(AlertService), 'forgetSessionPrivateAlerts');
-    const model = new ValidationCodeViewModel('email', host);
+    const model = new ValidationCodeViewModel('email', host, locator.get(AuthService));
     world.fakes.pushMessaging.receive({ data: { type: 'link', url: 'kivo://alerts' } });
     locator.get(DeepLinkService).handleDeepLinkUrl('kivo://favorites');
     await settle();

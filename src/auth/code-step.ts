@@ -1,7 +1,6 @@
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
-import { NavigationService } from '../navigation';
-import { AuthService } from './auth-service';
+import type { NavigationService } from '../navigation';
+import type { AuthService } from './auth-service';
 
 /**
  * The code step of a sign-in: from the moment a password sign-in needs a code until it
@@ -14,12 +13,17 @@ export class CodeStep {
   private readonly log = Logger.named('CodeStep');
   private release: (() => void) | undefined;
 
+  constructor(
+    private readonly navigation: Pick<NavigationService, 'hold'>,
+    private readonly auth: AuthService,
+  ) {}
+
   get isOpen(): boolean {
     return this.release !== undefined;
   }
 
   open(): void {
-    this.release ??= locator.get(NavigationService).hold();
+    this.release ??= this.navigation.hold();
   }
 
   /** A confirmed code: the sign-in stands, and the requests that waited go out. */
@@ -30,7 +34,7 @@ export class CodeStep {
   /** Every other end (cancel, too many wrong codes, the page closed): signed out first. */
   abandon(): void {
     if (!this.isOpen) return;
-    const auth = locator.get(AuthService);
+    const auth = this.auth;
     if (auth.token !== undefined || auth.user !== undefined) {
       // Private alerts stay stored after a sign-out, but not those of a sign-in that did not stand;
       // they are forgotten before the sign-out reloads the store.

@@ -1,5 +1,4 @@
 export { AuthService, signOut, type SignInDeps } from './auth-service';
-export { SharedAuthService, useAuthService } from './auth-state';
 export { setBiometricLogin } from './biometric-login';
 export { clearSavedLogin, LoginKeys, readBiometricLoginFlag, saveLoginEmail } from './login-storage';
 export { readValidatedDevices, ValidatedDevice, writeValidatedDevices } from './mfa';

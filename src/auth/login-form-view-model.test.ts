@@ -31,7 +31,7 @@ function fill(model: LoginFormViewModel, email: string, password: string): void 
 }
 
 async function openForm(delay = 10_000): Promise<LoginFormViewModel> {
-  const model = new LoginFormViewModel(host, delay);
+  const model = new LoginFormViewModel(host, locator.get(AuthService), delay);
   await model.init();
   return model;
 }

@@ -1,8 +1,7 @@
 import { BaseViewModel } from '../core/base-view-model';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { FormController, MessageBoxType, TextController } from '../ui';
-import { AuthService } from './auth-service';
+import type { AuthService } from './auth-service';
 import { biometricLogin } from './biometric-login';
 import { validateLoginEmail, validateLoginPassword } from './email-rules';
 import type { FormMessage, LoginHost } from './login-host';
@@ -41,15 +40,12 @@ export class LoginFormViewModel extends BaseViewModel {
 
   constructor(
     private readonly host: LoginHost,
+    private readonly auth: AuthService,
     private readonly biometricDelayMs = BIOMETRIC_START_DELAY_MS,
   ) {
     super();
     // The stored login is read as soon as the page is shown; the form waits for it.
     this.busyFromStart();
-  }
-
-  private get auth(): AuthService {
-    return locator.get(AuthService);
   }
 
   /** The app texts choose the sign-up web site over the sign-up page; no texts count as no. */

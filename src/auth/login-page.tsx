@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
-import { locator } from '../core/locator';
+import { useService } from '../core/use-service';
 import { Logger } from '../core/logger';
-import { usePage, useRefusePop } from '../navigation';
+import { NavigationService, usePage, useRefusePop } from '../navigation';
 import {
   AppTextStyles,
   colorToken,
@@ -83,7 +83,9 @@ export function LoginPage() {
     },
     [page],
   );
-  const [codeStep] = useState(() => new CodeStep());
+  const auth = useService(AuthService);
+  const navigation = useService(NavigationService);
+  const [codeStep] = useState(() => new CodeStep(navigation, auth));
   // Leaving the page in any way but a confirmed code ends the code step signed out.
   useEffect(() => () => codeStep.abandon(), [codeStep]);
   const host = useMemo(
@@ -102,10 +104,7 @@ export function LoginPage() {
   );
 
   const cancel = () => {
-    void locator
-      .get(AuthService)
-      .logout()
-      .catch((error: unknown) => log.warning('cancel => ', error));
+    void auth.logout().catch((error: unknown) => log.warning('cancel => ', error));
     close();
   };
 

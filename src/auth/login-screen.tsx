@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import { signupSiteUrl } from '../core/app-environment';
-import { useViewModel } from '../core/use-view-model';
+import { useService } from '../core/use-service';
+import { useListenable, useViewModel } from '../core/use-view-model';
 import { ForgotPasswordWebviewRoute, navigateTo, SignupRoute, useRouter, WebBrowserRoute } from '../navigation';
 import {
   AppButton,
@@ -16,7 +17,7 @@ import {
   sizeToken,
   useScreen,
 } from '../ui';
-import { useAuthService } from './auth-state';
+import { AuthService } from './auth-service';
 import type { LoginHost } from './login-host';
 import { LoginFormViewModel } from './login-form-view-model';
 import { OutlinedField } from './outlined-field';
@@ -47,9 +48,9 @@ export function LoginScreen({
   passwordRef: RefObject<HTMLInputElement | null>;
 }) {
   const router = useRouter();
-  const auth = useAuthService();
+  const auth = useListenable(useService(AuthService));
   const model = useViewModel(
-    () => new LoginFormViewModel(host),
+    () => new LoginFormViewModel(host, auth),
     (m) => void m.init(),
   );
   if (model.isBusy) return <div className="login-screen" aria-busy="true" />;

@@ -7,6 +7,7 @@ import type { BiometricKind, HttpRequest, HttpResponse } from '../platform';
 import { fakeResponse, installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
 import { makeJwt } from '../test-support/jwt';
 import type { AppDialogProps } from '../ui';
+import { NavigationService } from '../navigation';
 import { AuthService } from './auth-service';
 import { CodeStep } from './code-step';
 import type { LoginHost } from './login-host';
@@ -100,7 +101,7 @@ export class RecordingHost implements LoginHost {
   /** Presses this button of each dialog shown (by label); none: the dialog just closes. */
   press: string | undefined;
   /** The code step, as the login page keeps it. */
-  readonly codeStep = new CodeStep();
+  readonly codeStep = new CodeStep(locator.get(NavigationService), locator.get(AuthService));
 
   beginCodeStep(): void {
     this.codeStep.open();

@@ -1,5 +1,7 @@
+import { useService } from '../core/use-service';
 import { useListenable, useViewModel } from '../core/use-view-model';
 import { AppButton, AppForm, AppTextStyles, colorToken, colorTokenAlpha, MessageBox, sizeToken } from '../ui';
+import { AuthService } from './auth-service';
 import type { LoginHost } from './login-host';
 import type { MfaType } from './mfa';
 import { OutlinedField } from './outlined-field';
@@ -12,7 +14,8 @@ const EMPTY_CONFIRM = colorTokenAlpha('inkOnFill', 0x42 / 0xff);
 
 /** The code step of the login page, in place of the form. */
 export function ValidationCodeScreen({ type, host }: { type: MfaType; host: LoginHost }) {
-  const model = useViewModel(() => new ValidationCodeViewModel(type, host));
+  const auth = useService(AuthService);
+  const model = useViewModel(() => new ValidationCodeViewModel(type, host, auth));
   const code = useListenable(model.codeController);
   const body = AppTextStyles.body(sizeToken('bodyFontSize'), WHITE);
   const logo = <SignInLogo />;

@@ -27,7 +27,7 @@ afterEach(() => {
 
 /** The code field as the page joins it to the form: it validates and saves the typed text. */
 function codeStep(type: MfaType = 'sms'): ValidationCodeViewModel {
-  const model = new ValidationCodeViewModel(type, host);
+  const model = new ValidationCodeViewModel(type, host, locator.get(AuthService));
   model.form.register({
     validate: () => model.validateCode(model.codeController.text) === undefined,
     save: () => model.saveCode(model.codeController.text),

@@ -1,8 +1,7 @@
 import { BaseViewModel } from '../core/base-view-model';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { FormController, KivoDialogType, MessageBoxType, TextController } from '../ui';
-import { AuthService } from './auth-service';
+import type { AuthService } from './auth-service';
 import type { FormMessage, LoginHost } from './login-host';
 import {
   maskEmail,
@@ -47,6 +46,7 @@ export class ValidationCodeViewModel extends BaseViewModel {
   constructor(
     readonly mfaType: MfaType,
     private readonly host: LoginHost,
+    private readonly auth: AuthService,
   ) {
     super();
     this.codeController.addListener(this.onCodeTyped);
@@ -59,7 +59,7 @@ export class ValidationCodeViewModel extends BaseViewModel {
   };
 
   private get profile() {
-    return locator.get(AuthService).deps.userProfile();
+    return this.auth.deps.userProfile();
   }
 
   /** Whether a code from the last successful send is held (never the code itself). */
@@ -150,7 +150,7 @@ export class ValidationCodeViewModel extends BaseViewModel {
     this.host.confirmCodeStep();
     await this.rememberDevice(held);
     this.host.closePage('login');
-    locator.get(AuthService).notifyLoginSucceeded();
+    this.auth.notifyLoginSucceeded();
   }
 
   /** Records this device as validated for the profile's e-mail until the code's expiry. */
@@ -170,7 +170,7 @@ export class ValidationCodeViewModel extends BaseViewModel {
     this.endStep();
     // The host ends the code step first, which signs out what its sign-in brought.
     this.host.onCancel();
-    const auth = locator.get(AuthService);
+    const auth = this.auth;
     if (auth.token === undefined && auth.user === undefined) return;
     void auth.logout().catch((error: unknown) => this.log.warning('cancel => ', error));
   }

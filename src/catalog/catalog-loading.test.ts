@@ -18,6 +18,9 @@ let stopLog: () => void;
 
 const service = (id: string, environment = 'dev') => ({ id, environment, serviceInfo: { title: id } });
 
+/** The content service over the registered API client, as the app registers it. */
+const catalog = () => new ContentService(locator.get(ApiService));
+
 function setUp(environment: 'dev' | 'preProd' | 'prod' = 'dev') {
   locator.registerLazySingleton(ApiService, () => new ApiService(() => signIn));
   locator.registerLazySingleton(AppEnvironment, () => new AppEnvironment());
@@ -50,7 +53,7 @@ describe('catalog requests', () => {
     setUp();
     signIn.signIn('E1');
     answer = () => fakeResponse(200, [{ id: 'C1', title: 'Driving' }, { id: 'C2' }]);
-    const categories = await ContentService.getGuestCategories();
+    const categories = await catalog().getGuestCategories();
     expect(categories.map((c) => c.id)).toEqual(['C1', 'C2']);
     expect(asked).toHaveLength(1);
     expect(asked[0].method).toBe('POST');
@@ -64,7 +67,7 @@ describe('catalog requests', () => {
   it('asks for the member categories with the bearer token and the eid', async () => {
     setUp();
     signIn.signIn('E1');
-    await ContentService.getMemberCategories();
+    await catalog().getMemberCategories();
     expect(new URL(asked[0].url).pathname).toBe('/kivo/api2/secure/categories');
     expect(asked[0].headers).toMatchObject({ Authorization: 'Bearer access-E1', requestEID: 'E1' });
     expect(asked[0].headers).not.toHaveProperty('kivo-xapi-key');
@@ -78,7 +81,7 @@ describe('catalog requests', () => {
     signIn.signIn('E1');
     answer = () =>
       fakeResponse(200, { authDomains: [{ authDomain: 'pay.example.org' }], services: [service('S1'), service('S2')] });
-    const reply = await (member ? ContentService.getMemberServices('all') : ContentService.getGuestServices('all'));
+    const reply = await (member ? catalog().getMemberServices('all') : catalog().getGuestServices('all'));
     expect(reply.authDomains).toEqual(['pay.example.org']);
     expect(reply.services.map((s) => s.id)).toEqual(['S1', 'S2']);
     expect(new URL(asked[0].url).pathname).toBe(path);
@@ -97,7 +100,7 @@ describe('catalog requests', () => {
         { title: 'Top', items: [service('S1', 'dev'), service('S2', 'preProd')], categories: [{ id: 'C1' }] },
         { title: 'Other', items: [service('S3', 'prod')], categories: [{ id: 'C2' }] },
       ]);
-    const carousels = await ContentService.getCarousels();
+    const carousels = await catalog().getCarousels();
     expect(asked[0].method).toBe('GET');
     expect(new URL(asked[0].url).pathname).toBe('/kivo/api2/v2/carousel');
     expect(asked[0].headers).not.toHaveProperty('Authorization');
@@ -106,10 +109,10 @@ describe('catalog requests', () => {
   });
 
   it.each([
-    ['guest categories', () => ContentService.getGuestCategories(), 'getGuestCategories'],
-    ['member categories', () => ContentService.getMemberCategories(), 'getMemberCategories'],
-    ['services', () => ContentService.getGuestServices('C1'), '_getServiceWrapper'],
-    ['carousels', () => ContentService.getCarousels(), 'getCarousels'],
+    ['guest categories', () => catalog().getGuestCategories(), 'getGuestCategories'],
+    ['member categories', () => catalog().getMemberCategories(), 'getMemberCategories'],
+    ['services', () => catalog().getGuestServices('C1'), '_getServiceWrapper'],
+    ['carousels', () => catalog().getCarousels(), 'getCarousels'],
   ])('answers a failed request for the %s with an empty result and two warnings', async (_kind, load, name) => {
     setUp();
     answer = () => fakeResponse(404, 'not here');
@@ -124,7 +127,7 @@ describe('catalog requests', () => {
   it('gives an empty reply with no auth domains for a services reply that is a list', async () => {
     setUp();
     answer = () => fakeResponse(200, [service('S1')]);
-    const reply = await ContentService.getGuestServices('C1');
+    const reply = await catalog().getGuestServices('C1');
     expect(reply.services).toEqual([]);
     expect(reply.authDomains).toBeUndefined();
     expect(warnings).toEqual([
@@ -133,8 +136,8 @@ describe('catalog requests', () => {
   });
 
   it.each([
-    ['categories that are objects', () => ContentService.getGuestCategories(), { C1: {} }, 'getGuestCategories'],
-    ['a carousel that is an object', () => ContentService.getCarousels(), { items: [] }, 'getCarousels'],
+    ['categories that are objects', () => catalog().getGuestCategories(), { C1: {} }, 'getGuestCategories'],
+    ['a carousel that is an object', () => catalog().getCarousels(), { items: [] }, 'getCarousels'],
   ])('gives an empty list for %s', async (_kind, load, reply, name) => {
     setUp();
     answer = () => fakeResponse(200, reply);
@@ -143,9 +146,9 @@ describe('catalog requests', () => {
   });
 
   it.each([
-    ['a category list holding a text', () => ContentService.getGuestCategories(), ['C1']],
-    ['a service without serviceInfo', () => ContentService.getGuestServices('C1'), { services: [{ id: 'S1' }] }],
-    ['a carousel holding a number', () => ContentService.getCarousels(), [7]],
+    ['a category list holding a text', () => catalog().getGuestCategories(), ['C1']],
+    ['a service without serviceInfo', () => catalog().getGuestServices('C1'), { services: [{ id: 'S1' }] }],
+    ['a carousel holding a number', () => catalog().getCarousels(), [7]],
   ])('fails with the read error for %s, leaving it to the caller', async (_kind, load, reply) => {
     setUp();
     answer = () => fakeResponse(200, reply);

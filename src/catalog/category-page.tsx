@@ -3,7 +3,10 @@ import { PageSwipeBack } from '../navigation';
 import { AppTextStyles, BusySpinner, ReloadCard, sizeToken } from '../ui';
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
+import { AuthService } from '../auth';
+import { useService } from '../core/use-service';
 import { useViewModel } from '../core/use-view-model';
+import { ContentService } from './content-service';
 import { ServiceCard, ServiceTile } from './service-tile';
 import { ServicesViewModel, type ServicesPageKind } from './services-view-model';
 import './category-page.css';
@@ -14,8 +17,10 @@ export interface CategoryPageProps {
 }
 
 function useServices(kind: ServicesPageKind, { category, categoryId }: CategoryPageProps): ServicesViewModel {
+  const auth = useService(AuthService);
+  const content = useService(ContentService);
   return useViewModel(
-    () => new ServicesViewModel(kind, { category, categoryId }),
+    () => new ServicesViewModel(kind, { category, categoryId }, auth, content),
     (model) => void model.loadServices(),
   );
 }

@@ -6,7 +6,8 @@ import { AppEnvironment } from '../core/app-environment';
 import { locator } from '../core/locator';
 import { fakeResponse, installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
 import { ContentLifecycleWatcher } from './content-lifecycle-watcher';
-import { SharedContentService, useContentService } from './content-state';
+import { useService } from '../core/use-service';
+import { useListenable } from '../core/use-view-model';
 import { ContentService } from './content-service';
 
 let fakes: FakePlatform;
@@ -25,17 +26,15 @@ beforeEach(() => {
 afterEach(() => locator.reset());
 
 function Welcome() {
-  return <p data-testid="welcome">{useContentService().content?.welcomeMessage ?? 'none'}</p>;
+  return <p data-testid="welcome">{useListenable(useService(ContentService)).content?.welcomeMessage ?? 'none'}</p>;
 }
 
 describe('ContentLifecycleWatcher', () => {
   it('loads the texts when first shown and at every return to the foreground, not when paused', async () => {
     render(
-      <SharedContentService.Provider lookUp={() => locator.get(ContentService)}>
-        <ContentLifecycleWatcher>
-          <Welcome />
-        </ContentLifecycleWatcher>
-      </SharedContentService.Provider>,
+      <ContentLifecycleWatcher>
+        <Welcome />
+      </ContentLifecycleWatcher>,
     );
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.getByTestId('welcome').textContent).toBe('Welcome 1');

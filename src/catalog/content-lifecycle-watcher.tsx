@@ -1,4 +1,5 @@
 import { useLayoutEffect, type ReactNode } from 'react';
+import { useService } from '../core/use-service';
 import { platform } from '../platform';
 import { ContentService } from './content-service';
 
@@ -8,10 +9,11 @@ import { ContentService } from './content-service';
  * time the app returns to the foreground.
  */
 export function ContentLifecycleWatcher({ children }: { children?: ReactNode }) {
+  const content = useService(ContentService);
   useLayoutEffect(() => {
-    const stop = platform.lifecycle.onResume(() => ContentService.reload());
-    ContentService.reload();
+    const stop = platform.lifecycle.onResume(() => content.reload());
+    content.reload();
     return stop;
-  }, []);
+  }, [content]);
   return <>{children}</>;
 }

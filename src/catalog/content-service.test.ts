@@ -3,10 +3,10 @@ import { registerServices } from '../app/register-services';
 import { quietRegistrationTable } from '../app/quiet-registration';
 import { AppEnvironment } from '../core/app-environment';
 import { locator } from '../core/locator';
-import { Level, Logger, type LogRecord } from '../core/logger';
 import type { HttpRequest } from '../platform';
 import { fakeResponse, installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
 import { ContentService } from './content-service';
+import { recordedWarnings } from '../test-support/recorded-warnings';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const texts = (welcomeMessage: string) => [
@@ -16,8 +16,7 @@ const texts = (welcomeMessage: string) => [
 let fakes: FakePlatform;
 let answer: () => ReturnType<typeof fakeResponse>;
 let asked: HttpRequest[];
-let warnings: string[];
-let stopLog: () => void;
+const warnings = recordedWarnings({ withLogger: true });
 let service: ContentService;
 let notified: number;
 
@@ -34,13 +33,8 @@ beforeEach(() => {
   service = locator.get(ContentService);
   notified = 0;
   service.addListener(() => notified++);
-  warnings = [];
-  stopLog = Logger.root.onRecord((r: LogRecord) => {
-    if (r.level.value >= Level.WARNING.value) warnings.push(`${r.loggerName}: ${r.message}`);
-  });
 });
 afterEach(() => {
-  stopLog();
   locator.reset();
 });
 
@@ -87,7 +81,7 @@ describe('ContentService', () => {
     await service.loadContent();
     answer = () => fakeResponse(200, [{ introSlides: [] }]);
     await expect(service.loadContent()).rejects.toThrow(TypeError);
-    ContentService.reload();
+    service.reload();
     await settle();
     expect(service.content?.welcomeMessage).toBe('Welcome');
     expect(notified).toBe(1);
@@ -121,8 +115,8 @@ describe('ContentService', () => {
   });
 
   it('starts a load for every reload, skipping none', async () => {
-    ContentService.reload();
-    ContentService.reload();
+    service.reload();
+    service.reload();
     await settle();
     expect(asked).toHaveLength(2);
     expect(notified).toBe(2);

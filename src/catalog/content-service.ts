@@ -1,16 +1,15 @@
-import { ApiService } from '../core/api-service';
+import type { ApiService } from '../core/api-service';
 import {
   apiBaseUrl,
-  AppEnvironment,
   carouselUrl,
   guestCategoriesUrl,
   guestServicesUrl,
   secureCategoriesUrl,
+  runtimeConfig,
   secureServicesUrl,
 } from '../core/app-environment';
 import { ChangeNotifier } from '../core/change-notifier';
 import type { JsonValue } from '../core/json';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { settings } from '../core/settings';
 import { plainText } from '../core/text-form';
@@ -37,6 +36,10 @@ async function appVersion(): Promise<string> {
 export class ContentService extends ChangeNotifier {
   private loaded: AppContent | undefined;
 
+  constructor(private readonly api: ApiService) {
+    super();
+  }
+
   /** The texts of the last load; none before the first one ends and after one that failed. */
   get content(): AppContent | undefined {
     return this.loaded;
@@ -47,9 +50,8 @@ export class ContentService extends ChangeNotifier {
    * cannot be read ends the load with its error, leaving the texts and the listeners alone.
    */
   async loadContent(): Promise<void> {
-    const load = ContentService.getKivoContent().then((content) => {
+    const load = this.getKivoContent().then((content) => {
       this.loaded = content;
-      performance.mark('k:content-notify');
       this.notifyListeners();
     });
     this.pending.add(load);
@@ -75,10 +77,10 @@ export class ContentService extends ChangeNotifier {
   }
 
   /** The app-texts request: the same for guests and signed-in users, with no token. */
-  static async getKivoContent(): Promise<AppContent | undefined> {
+  async getKivoContent(): Promise<AppContent | undefined> {
     let reply: unknown;
     try {
-      reply = await locator.get(ApiService).getRequest(`${apiBaseUrl()}/kivo/api2/introslides`, { withToken: false });
+      reply = await this.api.getRequest(`${apiBaseUrl()}/kivo/api2/introslides`, { withToken: false });
     } catch (error) {
       log().warning('getKivoContent => ', error);
       reply = undefined;
@@ -89,39 +91,37 @@ export class ContentService extends ChangeNotifier {
   }
 
   /** The categories for guests: no token, also while someone is signed in. */
-  static getGuestCategories(): Promise<Category[]> {
-    return ContentService.getCategories('getGuestCategories', guestCategoriesUrl(), false);
+  getGuestCategories(): Promise<Category[]> {
+    return this.getCategories('getGuestCategories', guestCategoriesUrl(), false);
   }
 
   /** The categories for the signed-in member, with the token (refreshed first) and the eid. */
-  static getMemberCategories(): Promise<Category[]> {
-    return ContentService.getCategories('getMemberCategories', secureCategoriesUrl(), true);
+  getMemberCategories(): Promise<Category[]> {
+    return this.getCategories('getMemberCategories', secureCategoriesUrl(), true);
   }
 
   /** The guest services of a category; the id "all" asks for every service of the catalog. */
-  static getGuestServices(categoryId: string): Promise<ServicesResponse> {
-    return ContentService._getServiceWrapper(categoryId, false);
+  getGuestServices(categoryId: string): Promise<ServicesResponse> {
+    return this._getServiceWrapper(categoryId, false);
   }
 
   /** The member services of a category; the id "all" asks for every service of the catalog. */
-  static getMemberServices(categoryId: string): Promise<ServicesResponse> {
-    return ContentService._getServiceWrapper(categoryId, true);
+  getMemberServices(categoryId: string): Promise<ServicesResponse> {
+    return this._getServiceWrapper(categoryId, true);
   }
 
   /**
    * A failed request or a reply that is not an object gives an empty reply (no auth
    * domains, no services); a reply whose services cannot be read fails with that error.
    */
-  static async _getServiceWrapper(categoryId: string, secure: boolean): Promise<ServicesResponse> {
+  async _getServiceWrapper(categoryId: string, secure: boolean): Promise<ServicesResponse> {
     let reply: JsonValue | undefined;
     try {
-      reply = await locator
-        .get(ApiService)
-        .postRequest(
-          secure ? secureServicesUrl() : guestServicesUrl(),
-          { appVersion: await appVersion(), categoryId },
-          { withToken: secure, withEid: secure },
-        );
+      reply = await this.api.postRequest(
+        secure ? secureServicesUrl() : guestServicesUrl(),
+        { appVersion: await appVersion(), categoryId },
+        { withToken: secure, withEid: secure },
+      );
     } catch (error) {
       log().warning('_getServiceWrapper => ', error);
       reply = undefined;
@@ -137,11 +137,11 @@ export class ContentService extends ChangeNotifier {
    * The carousels of the home page; each keeps only the services of the current run-time
    * environment. A failed request or a reply that is not a list gives none.
    */
-  static async getCarousels(): Promise<Carousel[]> {
-    const environment = ContentService.environmentName();
+  async getCarousels(): Promise<Carousel[]> {
+    const environment = this.environmentName();
     let reply: JsonValue | undefined;
     try {
-      reply = await locator.get(ApiService).getRequest(carouselUrl(), { withToken: false });
+      reply = await this.api.getRequest(carouselUrl(), { withToken: false });
     } catch (error) {
       log().warning('getCarousels => ', error);
       reply = undefined;
@@ -151,18 +151,18 @@ export class ContentService extends ChangeNotifier {
     return [];
   }
 
-  private static environmentName(): string {
-    return (
-      (locator.isRegistered(AppEnvironment) ? locator.get(AppEnvironment).config : undefined) ?? settings.environment
-    );
+  private environmentName(): string {
+    return runtimeConfig() ?? settings.environment;
   }
 
-  private static async getCategories(operation: string, url: string, member: boolean): Promise<Category[]> {
+  private async getCategories(operation: string, url: string, member: boolean): Promise<Category[]> {
     let reply: JsonValue | undefined;
     try {
-      reply = await locator
-        .get(ApiService)
-        .postRequest(url, { appVersion: await appVersion() }, { withToken: member, withEid: member });
+      reply = await this.api.postRequest(
+        url,
+        { appVersion: await appVersion() },
+        { withToken: member, withEid: member },
+      );
     } catch (error) {
       log().warning(`${operation} => `, error);
       reply = undefined;
@@ -173,12 +173,12 @@ export class ContentService extends ChangeNotifier {
   }
 
   /** One service by its id, asked without token or eid; none for a failed request or a reply that is not an object. */
-  static async getServiceById(id: string): Promise<Service | undefined> {
+  async getServiceById(id: string): Promise<Service | undefined> {
     let reply: JsonValue | undefined;
     try {
-      reply = await locator
-        .get(ApiService)
-        .getRequest(`${apiBaseUrl()}/kivo/api2/services/${encodeURIComponent(id)}`, { withToken: false });
+      reply = await this.api.getRequest(`${apiBaseUrl()}/kivo/api2/services/${encodeURIComponent(id)}`, {
+        withToken: false,
+      });
     } catch (error) {
       log().warning('getServiceById => ', error);
       reply = undefined;
@@ -196,10 +196,10 @@ export class ContentService extends ChangeNotifier {
   }
 
   /** The web hosts that receive the bearer token in the in-app browser; none after a failure. */
-  static async getAuthDomains(): Promise<string[]> {
+  async getAuthDomains(): Promise<string[]> {
     let reply: JsonValue | undefined;
     try {
-      reply = await locator.get(ApiService).getRequest(`${apiBaseUrl()}/kivo/api2/authdomains`, { withToken: false });
+      reply = await this.api.getRequest(`${apiBaseUrl()}/kivo/api2/authdomains`, { withToken: false });
     } catch (error) {
       log().warning('getAuthDomains => ', error);
       reply = undefined;
@@ -214,11 +214,8 @@ export class ContentService extends ChangeNotifier {
     return [];
   }
 
-  /** Starts a load of the registered service without waiting; a load that fails is logged. */
-  static reload(): void {
-    locator
-      .get(ContentService)
-      .loadContent()
-      .catch((error: unknown) => log().warning('loadContent => ', error));
+  /** Starts a load without waiting; a load that fails is logged. */
+  reload(): void {
+    this.loadContent().catch((error: unknown) => log().warning('loadContent => ', error));
   }
 }

@@ -11,6 +11,7 @@ import type { HttpRequest, HttpResponse } from '../platform';
 import { fakeResponse, installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
 import { ProfileState } from '../profile';
 import { FakeSignIn } from '../test-support/fake-sign-in';
+import { ContentService } from './content-service';
 import { DashboardViewModel } from './dashboard-view-model';
 import { newcomerFrom } from './home-page';
 
@@ -37,6 +38,15 @@ function reply(path: string, body: unknown): void {
   entry.release(fakeResponse(200, body as object));
 }
 
+/** The home page's model over the registered services. */
+const dashboard = () =>
+  new DashboardViewModel({
+    auth: locator.get(AuthService),
+    content: new ContentService(locator.get(ApiService)),
+    alerts: locator.get(AlertService),
+    profile: locator.get(ProfileState),
+  });
+
 beforeEach(() => {
   fakes = installFakePlatform();
   PreferencesService.resetForTest();
@@ -57,7 +67,7 @@ afterEach(() => locator.reset());
 
 describe('DashboardViewModel.loadDashboard', () => {
   it('loads the guest categories, then the carousel, busy until both are in', async () => {
-    const model = new DashboardViewModel();
+    const model = dashboard();
     expect(model.hasLoaded).toBe(false);
     const load = model.loadDashboard();
     expect(model.isBusy).toBe(true);
@@ -75,7 +85,7 @@ describe('DashboardViewModel.loadDashboard', () => {
   });
 
   it('keeps the carousel shown before when a later reply holds none, and the lists when a reply is unreadable', async () => {
-    const model = new DashboardViewModel();
+    const model = dashboard();
     let load = model.loadDashboard();
     await settle();
     reply('/kivo/api2/guest/categories', categories('C1'));
@@ -93,7 +103,7 @@ describe('DashboardViewModel.loadDashboard', () => {
   });
 
   it('drops the guest reply of a load that signing in overtook, so the member catalog stays', async () => {
-    const model = new DashboardViewModel();
+    const model = dashboard();
     const guest = model.loadDashboard();
     await settle();
     signIn.signIn('E1');
@@ -117,7 +127,7 @@ describe('DashboardViewModel.loadDashboard', () => {
   });
 
   it('loads again only when the signed-in test changes', async () => {
-    const model = new DashboardViewModel();
+    const model = dashboard();
     signIn.signIn('E1');
     await settle();
     expect(held.map((h) => h.path)).toEqual(['/kivo/api2/secure/categories']);
@@ -140,16 +150,16 @@ const withPhone = (phoneNumber: string | undefined) =>
 
 describe('DashboardViewModel notices', () => {
   it('tells a guest with an unread private alert to sign in, until dismissed or signed in', async () => {
-    const model = new DashboardViewModel();
+    const model = dashboard();
     alerts.visibleAlerts = [alert({ isPrivate: true, read: true }), alert({ isPrivate: false })];
     expect(model.showNotificationsNotice).toBe(false);
     alerts.visibleAlerts.push(alert({ id: 'p', isPrivate: true }));
     expect(model.showNotificationsNotice).toBe(true);
     model.dismissNotificationsNotice();
     expect(model.showNotificationsNotice).toBe(false);
-    expect(new DashboardViewModel().showNotificationsNotice).toBe(true);
+    expect(dashboard().showNotificationsNotice).toBe(true);
     signIn.signIn('E1');
-    const member = new DashboardViewModel();
+    const member = dashboard();
     expect(member.showNotificationsNotice).toBe(false);
   });
 
@@ -161,7 +171,7 @@ describe('DashboardViewModel notices', () => {
   ])('asks a signed-in user with %s for a phone number: %s', (_case, userProfile, shown) => {
     signIn.signIn('E1');
     profile.userProfile = userProfile;
-    const model = new DashboardViewModel();
+    const model = dashboard();
     expect(model.showPhoneNotice).toBe(shown);
     model.dismissPhoneNotice();
     expect(model.showPhoneNotice).toBe(false);
@@ -170,14 +180,14 @@ describe('DashboardViewModel notices', () => {
 
 describe('the newcomer prompt', () => {
   it('offers its button once the flags are read, defaulting to not cancelled and first run', async () => {
-    const model = new DashboardViewModel();
+    const model = dashboard();
     expect(model.showNewcomerButton).toBe(false);
     await model.newcomerFlagsLoaded;
     expect(model).toMatchObject({ newToZrCanceled: false, isFirstRun: true, showNewcomerButton: true });
   });
 
   it('is gone for good after Cancel, and stays after Remind Me Later', async () => {
-    let model = new DashboardViewModel();
+    let model = dashboard();
     await model.newcomerFlagsLoaded;
     await model.remindNewcomerLater();
     expect(model.showNewcomerButton).toBe(true);
@@ -189,7 +199,7 @@ describe('the newcomer prompt', () => {
 
     // The next start reads the stored choice.
     PreferencesService.resetForTest();
-    model = new DashboardViewModel();
+    model = dashboard();
     await model.newcomerFlagsLoaded;
     expect(model).toMatchObject({ newToZrCanceled: true, isFirstRun: false, showNewcomerButton: false });
   });

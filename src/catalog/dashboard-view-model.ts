@@ -1,18 +1,28 @@
-import { AlertService } from '../alerts';
-import { AuthService } from '../auth';
+import type { AlertService } from '../alerts';
+import type { AuthService } from '../auth';
 import { isSignedIn } from '../core/api-service';
 import { BaseViewModel } from '../core/base-view-model';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { PreferencesService } from '../core/preferences-service';
 import type { Carousel, Category } from '../models';
-import { ProfileState } from '../profile';
-import { ContentService } from './content-service';
-import { ServiceFavorites } from './service-favorites';
+import type { ProfileState } from '../profile';
+import type { ContentService } from './content-service';
 import { LatestLoad } from './latest-load';
 
 const NEW_TO_ZR_CANCELED_KEY = 'newToZrCanceled';
 const IS_FIRST_RUN_KEY = 'isFirstRun';
+
+/** What the home page's model is built with. */
+export interface DashboardServices {
+  auth: AuthService;
+  content: ContentService;
+  alerts: Pick<AlertService, 'visibleAlerts'>;
+  profile: Pick<ProfileState, 'userProfile'>;
+  /** Builds the favorites, which follow the sign-in state from the first screen on. */
+  startFavorites?: () => unknown;
+  /** The rating prompt, whose configuration is fetched first here, once per run. */
+  createReviewPopup?: () => { loadReviewConfig(): Promise<void> };
+}
 
 /**
  * What the home page shows: the category grid and the carousel of the sign-in state they
@@ -25,6 +35,7 @@ export class DashboardViewModel extends BaseViewModel {
 
   private readonly log = Logger.named('DashboardViewModel');
   private readonly auth: AuthService;
+  private readonly content: ContentService;
   private readonly loads = new LatestLoad();
   /** The sign-in state the lists were last loaded for. */
   isSignedIn: boolean;
@@ -42,13 +53,12 @@ export class DashboardViewModel extends BaseViewModel {
   /** Settles when the newcomer flags have been read. */
   readonly newcomerFlagsLoaded: Promise<void>;
 
-  constructor(options: { createReviewPopup?: () => { loadReviewConfig(): Promise<void> } } = {}) {
+  constructor(private readonly services: DashboardServices) {
     super();
-    // The rating prompt's configuration is fetched first here, once per run.
-    void options.createReviewPopup?.().loadReviewConfig();
-    this.auth = locator.get(AuthService);
-    // The favorites follow the sign-in state from the first screen on.
-    if (locator.isRegistered(ServiceFavorites)) locator.get(ServiceFavorites);
+    void services.createReviewPopup?.().loadReviewConfig();
+    this.auth = services.auth;
+    this.content = services.content;
+    services.startFavorites?.();
     this.isSignedIn = isSignedIn(this.auth);
     this.auth.addListener(this.onAuthChanged);
     this.newcomerFlagsLoaded = this.loadNewcomerFlags().catch((error: unknown) =>
@@ -62,7 +72,6 @@ export class DashboardViewModel extends BaseViewModel {
    * the later one.
    */
   async loadDashboard(): Promise<void> {
-    performance.mark('k:dash-load');
     const ticket = this.loads.begin();
     this.setBusy(true);
     try {
@@ -70,7 +79,6 @@ export class DashboardViewModel extends BaseViewModel {
       await this._loadCarousel(ticket);
     } finally {
       if (this.loads.isLatest(ticket)) {
-        performance.mark('k:busy-false');
         this.hasLoaded = true;
         this.setBusy(false);
       }
@@ -81,10 +89,9 @@ export class DashboardViewModel extends BaseViewModel {
   private async _loadCategories(ticket: number): Promise<boolean> {
     try {
       const categories = this.isSignedIn
-        ? await ContentService.getMemberCategories()
-        : await ContentService.getGuestCategories();
+        ? await this.content.getMemberCategories()
+        : await this.content.getGuestCategories();
       if (!this.loads.isLatest(ticket)) return false;
-      performance.mark('k:categories');
       this.categories = categories;
     } catch (error) {
       this.log.warning('_loadCategories => ', error);
@@ -94,7 +101,7 @@ export class DashboardViewModel extends BaseViewModel {
 
   private async _loadCarousel(ticket: number): Promise<void> {
     try {
-      const carousels = await ContentService.getCarousels();
+      const carousels = await this.content.getCarousels();
       if (this.loads.isLatest(ticket) && carousels.length > 0) this.carousel = carousels[0];
     } catch (error) {
       this.log.warning('_loadCarousel => ', error);
@@ -112,13 +119,13 @@ export class DashboardViewModel extends BaseViewModel {
   /** A guest who has an unread private alert is told to sign in to read it. */
   get showNotificationsNotice(): boolean {
     if (this.isSignedIn || this.notificationsNoticeDismissed) return false;
-    return locator.get(AlertService).visibleAlerts.some((alert) => alert.isPrivate && !alert.read);
+    return this.services.alerts.visibleAlerts.some((alert) => alert.isPrivate && !alert.read);
   }
 
   /** A signed-in user whose loaded profile has no phone number is asked to add one. */
   get showPhoneNotice(): boolean {
     if (!this.isSignedIn || this.phoneNoticeDismissed) return false;
-    const data = locator.get(ProfileState).userProfile?.userData;
+    const data = this.services.profile.userProfile?.userData;
     if (!data) return false;
     return data.phoneNumber === undefined || data.phoneNumber.trim() === '';
   }

@@ -1,5 +1,5 @@
 import { useLayoutEffect, type CSSProperties } from 'react';
-import { locator } from '../core/locator';
+import { useService } from '../core/use-service';
 import { useListenable } from '../core/use-view-model';
 import { Category } from '../models';
 import { CategoryRoute, navigateTo, useRouter } from '../navigation';
@@ -65,8 +65,7 @@ function Heading({ text }: { text: string }) {
  */
 export function HomePage() {
   const screen = useScreen();
-  performance.mark('k:home-render');
-  const model = useListenable(locator.get(DashboardViewModel));
+  const model = useListenable(useService(DashboardViewModel));
   const router = useRouter();
   const dialogs = useDialogStack();
 

@@ -1,6 +1,5 @@
 export { ContentService } from './content-service';
 export { ContentLifecycleWatcher } from './content-lifecycle-watcher';
-export { SharedContentService, useContentService } from './content-state';
 export { waitForContentList } from './wait-for-content-list';
 export { DashboardViewModel } from './dashboard-view-model';
 export { LatestLoad } from './latest-load';

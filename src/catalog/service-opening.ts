@@ -1,17 +1,16 @@
 import { decideLink, isBrowserLink, warnRefusedLink } from '../core/link-rule';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { HybridServiceManager } from '../hybrid';
 import type { Service } from '../models';
 import {
   HybridServiceRoute,
-  KivoRouteObserver,
   launchUrl,
   navigateTo,
   openWebPage,
+  type KivoRouteObserver,
   type NavigationContext,
 } from '../navigation';
-import { CurrentServiceState } from './current-service-state';
+import type { CurrentServiceState } from './current-service-state';
 
 /** The app-link endings that open a native screen of the app. */
 const nativeServicePaths = [
@@ -49,7 +48,7 @@ export function pageTitleOf(service: Service | undefined): string {
   return service?.serviceInfo.title ?? 'Service';
 }
 
-/** What opening a service needs; each has the app's own by default. */
+/** What opening a service needs. */
 export interface ServiceOpeningDeps {
   currentService: () => CurrentServiceState;
   trackAction: (action: string) => Promise<void>;
@@ -58,13 +57,19 @@ export interface ServiceOpeningDeps {
   fetchRemoteLastModified: (id: string) => Promise<Date | undefined>;
 }
 
-const appServiceOpeningDeps: ServiceOpeningDeps = {
-  currentService: () => locator.get(CurrentServiceState),
-  trackAction: (action) => locator.get(KivoRouteObserver).trackAction(action),
-  visitorAppendToUrl: (url) => locator.get(KivoRouteObserver).visitorAppendToUrl(url),
-  launchUrl: (url) => launchUrl(url),
-  fetchRemoteLastModified: (id) => new HybridServiceManager().fetchRemoteLastModified(id),
-};
+/** The app's own: the current-service state, the route observer's analytics, the link opener and the bundle host. */
+export function serviceOpeningDeps(
+  current: CurrentServiceState,
+  observer: Pick<KivoRouteObserver, 'trackAction' | 'visitorAppendToUrl'>,
+): ServiceOpeningDeps {
+  return {
+    currentService: () => current,
+    trackAction: (action) => observer.trackAction(action),
+    visitorAppendToUrl: (url) => observer.visitorAppendToUrl(url),
+    launchUrl: (url) => launchUrl(url),
+    fetchRemoteLastModified: (id) => new HybridServiceManager().fetchRemoteLastModified(id),
+  };
+}
 
 /** The service a page holds, with the id and auth domains it opens with. */
 export interface OpenedService {
@@ -82,7 +87,7 @@ export class ServiceOpener {
 
   constructor(
     private readonly router: NavigationContext,
-    private readonly deps: ServiceOpeningDeps = appServiceOpeningDeps,
+    private readonly deps: ServiceOpeningDeps,
   ) {}
 
   private launch(link: string): Promise<unknown> {

@@ -1,8 +1,9 @@
 import { useEffect, useId, useMemo, type MouseEvent } from 'react';
 import { Logger } from '../core/logger';
+import { useService } from '../core/use-service';
 import { useViewModel } from '../core/use-view-model';
 import type { Service } from '../models';
-import { PageSwipeBack, useRouter } from '../navigation';
+import { KivoRouteObserver, PageSwipeBack, useRouter } from '../navigation';
 import {
   BusySpinner,
   colorToken,
@@ -20,9 +21,12 @@ import {
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
 import { pictureAddress } from './catalog-picture';
+import { ContentService } from './content-service';
+import { CurrentServiceState } from './current-service-state';
 import { favoriteRemovalDialog } from './favorite-removal-dialog';
 import { signedInNow } from './open-service';
-import { ServiceOpener, pageTitleOf, type OpenedService } from './service-opening';
+import { ServiceFavorites } from './service-favorites';
+import { ServiceOpener, pageTitleOf, serviceOpeningDeps, type OpenedService } from './service-opening';
 import { servicePageHtml, servicePageStyles } from './service-page-html';
 import { ServiceViewModel } from './service-view-model';
 import './service-page.css';
@@ -149,9 +153,16 @@ function ServiceContent({
 /** One service of the catalog: its description and buttons, VISIT SERVICE and the favorite toggle. */
 export function ServicePage({ service, serviceId, authDomains }: ServicePageProps) {
   const router = useRouter();
-  const opener = useMemo(() => new ServiceOpener(router), [router]);
+  const current = useService(CurrentServiceState);
+  const observer = useService(KivoRouteObserver);
+  const content = useService(ContentService);
+  const favorites = useService(ServiceFavorites);
+  const opener = useMemo(
+    () => new ServiceOpener(router, serviceOpeningDeps(current, observer)),
+    [router, current, observer],
+  );
   const model = useViewModel(
-    () => new ServiceViewModel({ service, serviceId, authDomains }),
+    () => new ServiceViewModel({ service, serviceId, authDomains }, content, favorites),
     (m) => {
       m.serviceIsFavorite();
       void m.loadService();

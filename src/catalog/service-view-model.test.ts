@@ -8,6 +8,7 @@ import type { HttpRequest } from '../platform';
 import { fakeResponse, installFakePlatform } from '../platform/fake/fake-platform';
 import { FakeSignIn } from '../test-support/fake-sign-in';
 import { FavoriteService } from '../favorites/favorite-service';
+import { ContentService } from './content-service';
 import { ServiceFavorites } from './service-favorites';
 import { ServiceViewModel } from './service-view-model';
 
@@ -41,7 +42,7 @@ beforeEach(() => {
   locator.registerLazySingleton(ApiService, () => new ApiService(() => signIn));
   locator.registerLazySingleton(AppEnvironment, () => new AppEnvironment());
   locator.get(AppEnvironment).set('dev');
-  favorites = new FavoriteService();
+  favorites = new FavoriteService(locator.get(AuthService), locator.get(ApiService));
   locator.registerSingleton(FavoriteService, favorites);
   locator.registerSingleton(ServiceFavorites, favorites);
 });
@@ -52,7 +53,7 @@ afterEach(() => {
 
 describe('ServiceViewModel', () => {
   it('opened by an app link loads the service by its id, encoded in the path, and the auth domains', async () => {
-    const model = new ServiceViewModel({ serviceId: 'a/b' });
+    const model = new ServiceViewModel({ serviceId: 'a/b' }, new ContentService(locator.get(ApiService)), favorites);
     await model.loadService();
     expect(asked).toEqual(['GET /kivo/api2/services/a%2Fb', 'GET /kivo/api2/authdomains']);
     expect(model.service?.id).toBe('a/b');
@@ -60,7 +61,7 @@ describe('ServiceViewModel', () => {
   });
 
   it('opened from a tile loads nothing and keeps no auth domains', async () => {
-    const model = new ServiceViewModel({ service: held });
+    const model = new ServiceViewModel({ service: held }, new ContentService(locator.get(ApiService)), favorites);
     await model.loadService();
     expect(asked).toEqual([]);
     expect(model.authDomains).toBeUndefined();
@@ -69,7 +70,7 @@ describe('ServiceViewModel', () => {
   it('after a failed add the toggle shows the service is no favorite', async () => {
     signIn.signIn('E1');
     await settle();
-    const model = new ServiceViewModel({ service: held });
+    const model = new ServiceViewModel({ service: held }, new ContentService(locator.get(ApiService)), favorites);
     favoritesStatus = 500;
     expect(await model.addFavoriteService()).toBe(false);
     expect(model.isFavorite).toBe(false);
@@ -79,7 +80,7 @@ describe('ServiceViewModel', () => {
   });
 
   it('follows the favorites list once started, without a notification of its own, and stops with dispose', async () => {
-    const model = new ServiceViewModel({ service: held });
+    const model = new ServiceViewModel({ service: held }, new ContentService(locator.get(ApiService)), favorites);
     expect(favorites.hasListeners).toBe(false);
     model.start();
     const notified = vi.fn();
@@ -97,13 +98,13 @@ describe('ServiceViewModel', () => {
 
   it('shows the content 600 ms after it is built, and never after dispose', () => {
     vi.useFakeTimers();
-    const model = new ServiceViewModel({ service: held });
+    const model = new ServiceViewModel({ service: held }, new ContentService(locator.get(ApiService)), favorites);
     model.revealContent();
     vi.advanceTimersByTime(599);
     expect(model.contentVisible).toBe(false);
     vi.advanceTimersByTime(1);
     expect(model.contentVisible).toBe(true);
-    const gone = new ServiceViewModel({ service: held });
+    const gone = new ServiceViewModel({ service: held }, new ContentService(locator.get(ApiService)), favorites);
     gone.revealContent();
     gone.dispose();
     vi.advanceTimersByTime(1000);

@@ -1,9 +1,8 @@
 import { BaseViewModel } from '../core/base-view-model';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import type { Service } from '../models';
-import { ContentService } from './content-service';
-import { ServiceFavorites } from './service-favorites';
+import type { ContentService } from './content-service';
+import type { ServiceFavorites } from './service-favorites';
 
 /** The two waits before the page's content is shown, in milliseconds. */
 const CONTENT_DELAYS_MS = [500, 100] as const;
@@ -14,7 +13,6 @@ const CONTENT_DELAYS_MS = [500, 100] as const;
  */
 export class ServiceViewModel extends BaseViewModel {
   private readonly log = Logger.named('ServiceViewModel');
-  private readonly favoriteService: ServiceFavorites;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   service: Service | undefined;
   readonly serviceId: string | undefined;
@@ -22,20 +20,23 @@ export class ServiceViewModel extends BaseViewModel {
   isFavorite = false;
   contentVisible = false;
 
-  constructor({
-    service,
-    serviceId,
-    authDomains,
-  }: {
-    service?: Service;
-    serviceId?: string;
-    authDomains?: readonly string[];
-  }) {
+  constructor(
+    {
+      service,
+      serviceId,
+      authDomains,
+    }: {
+      service?: Service;
+      serviceId?: string;
+      authDomains?: readonly string[];
+    },
+    private readonly content: ContentService,
+    private readonly favoriteService: ServiceFavorites,
+  ) {
     super();
     this.service = service;
     this.serviceId = serviceId;
     this.authDomains = authDomains;
-    this.favoriteService = locator.get(ServiceFavorites);
     this.follow(this.favoriteService, this.onFavoritesChanged);
   }
 
@@ -54,9 +55,9 @@ export class ServiceViewModel extends BaseViewModel {
     if (this.service) return;
     this.setBusy(true);
     try {
-      if (this.serviceId !== undefined) this.service = await ContentService.getServiceById(this.serviceId);
+      if (this.serviceId !== undefined) this.service = await this.content.getServiceById(this.serviceId);
       if (this.disposed) return;
-      if (this.authDomains === undefined) this.authDomains = await ContentService.getAuthDomains();
+      if (this.authDomains === undefined) this.authDomains = await this.content.getAuthDomains();
     } catch (error) {
       this.log.warning('loadService => ', error);
     } finally {

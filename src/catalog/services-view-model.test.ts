@@ -3,7 +3,6 @@ import { AuthService } from '../auth';
 import { ApiService } from '../core/api-service';
 import { AppEnvironment } from '../core/app-environment';
 import { locator } from '../core/locator';
-import { Level, Logger, type LogRecord } from '../core/logger';
 import { Category, Service, ServiceInfo } from '../models';
 import { RouteInfo, type NavigationContext } from '../navigation';
 import type { HttpRequest, HttpResponse } from '../platform';
@@ -11,7 +10,9 @@ import { fakeResponse, installFakePlatform } from '../platform/fake/fake-platfor
 import { FakeSignIn } from '../test-support/fake-sign-in';
 import { DialogStack } from '../ui';
 import { isNewService, openService } from './open-service';
-import { ServicesViewModel } from './services-view-model';
+import { ContentService } from './content-service';
+import { ServicesViewModel, type ServicesPageKind } from './services-view-model';
+import { recordedWarnings } from '../test-support/recorded-warnings';
 
 interface Asked {
   path: string;
@@ -21,8 +22,7 @@ interface Asked {
 
 let signIn: FakeSignIn;
 let asked: Asked[];
-let warnings: string[];
-let stopLog: () => void;
+const warnings = recordedWarnings({ withLogger: true });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const servicesReply = (...ids: string[]) => ({ services: ids.map((id) => ({ id, serviceInfo: {} })) });
@@ -46,19 +46,18 @@ beforeEach(() => {
   locator.registerLazySingleton(ApiService, () => new ApiService(() => signIn));
   locator.registerLazySingleton(AppEnvironment, () => new AppEnvironment());
   locator.get(AppEnvironment).set('dev');
-  warnings = [];
-  stopLog = Logger.root.onRecord((r: LogRecord) => {
-    if (r.level.value >= Level.WARNING.value) warnings.push(`${r.loggerName}: ${r.message}`);
-  });
 });
 afterEach(() => {
-  stopLog();
   locator.reset();
 });
 
+/** A category or subcategory page's model over the registered services. */
+const servicesModel = (kind: ServicesPageKind, args: ConstructorParameters<typeof ServicesViewModel>[1]) =>
+  new ServicesViewModel(kind, args, locator.get(AuthService), new ContentService(locator.get(ApiService)));
+
 describe('ServicesViewModel', () => {
   it('asks for no category list when opened with a titled category', async () => {
-    const model = new ServicesViewModel('category', { category: new Category({ id: 'C7', title: 'Driving' }) });
+    const model = servicesModel('category', { category: new Category({ id: 'C7', title: 'Driving' }) });
     const load = model.loadServices();
     await settle();
     expect(asked.map((a) => [a.path, a.categoryId])).toEqual([['/kivo/api2/guest/services', 'C7']]);
@@ -69,7 +68,7 @@ describe('ServicesViewModel', () => {
   });
 
   it('finds the title of a category opened by its id, then asks for its services', async () => {
-    const model = new ServicesViewModel('category', { categoryId: 'C7' });
+    const model = servicesModel('category', { categoryId: 'C7' });
     const load = model.loadServices();
     expect(model.title).toBe(' ');
     await settle();
@@ -93,7 +92,7 @@ describe('ServicesViewModel', () => {
     ['no category of that id', [{ id: 'C1', title: 'Other' }], ' '],
     ['a category without a title', [{ id: 'C7' }], 'Service'],
   ])('keeps the blank title for %s and still asks for the services', async (_case, list, title) => {
-    const model = new ServicesViewModel('category', { categoryId: 'C7' });
+    const model = servicesModel('category', { categoryId: 'C7' });
     const load = model.loadServices();
     await settle();
     answer('/kivo/api2/guest/categories', list);
@@ -105,7 +104,7 @@ describe('ServicesViewModel', () => {
   });
 
   it('asks for nothing without a category id and logs it', async () => {
-    const model = new ServicesViewModel('subcategory', {});
+    const model = servicesModel('subcategory', {});
     await model.loadServices();
     expect(asked).toEqual([]);
     expect(model.servicesResponse).toBeUndefined();
@@ -113,7 +112,7 @@ describe('ServicesViewModel', () => {
   });
 
   it('keeps the member services when the guest reply of an overtaken load comes back last', async () => {
-    const model = new ServicesViewModel('subcategory', { category: new Category({ id: 'family' }) });
+    const model = servicesModel('subcategory', { category: new Category({ id: 'family' }) });
     model.start();
     const guest = model.loadServices();
     await settle();
@@ -130,7 +129,7 @@ describe('ServicesViewModel', () => {
   });
 
   it('stops following the sign-in state once disposed', async () => {
-    const model = new ServicesViewModel('subcategory', { categoryId: 'C1' });
+    const model = servicesModel('subcategory', { categoryId: 'C1' });
     model.dispose();
     signIn.signIn('E1');
     await settle();

@@ -1,10 +1,9 @@
-import { AuthService } from '../auth';
+import type { AuthService } from '../auth';
 import { isSignedIn } from '../core/api-service';
 import { BaseViewModel } from '../core/base-view-model';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import type { Category, ServicesResponse } from '../models';
-import { ContentService } from './content-service';
+import type { ContentService } from './content-service';
 import { LatestLoad } from './latest-load';
 
 export type ServicesPageKind = 'category' | 'subcategory';
@@ -16,7 +15,6 @@ export type ServicesPageKind = 'category' | 'subcategory';
  */
 export class ServicesViewModel extends BaseViewModel {
   private readonly log = Logger.named('ServicesViewModel');
-  private readonly auth: AuthService;
   private readonly loads = new LatestLoad();
   isSignedIn: boolean;
   readonly category: Category | undefined;
@@ -32,11 +30,12 @@ export class ServicesViewModel extends BaseViewModel {
   constructor(
     readonly kind: ServicesPageKind,
     { category, categoryId }: { category?: Category; categoryId?: string },
+    private readonly auth: AuthService,
+    private readonly content: ContentService,
   ) {
     super();
     this.category = category;
     this.categoryId = categoryId;
-    this.auth = locator.get(AuthService);
     this.isSignedIn = isSignedIn(this.auth);
     this.follow(this.auth, this.onAuthChanged);
   }
@@ -72,9 +71,7 @@ export class ServicesViewModel extends BaseViewModel {
     const member = this.isSignedIn;
     if (this.kind === 'category' && this.category?.title === undefined && this.title === ' ') {
       try {
-        const categories = member
-          ? await ContentService.getMemberCategories()
-          : await ContentService.getGuestCategories();
+        const categories = member ? await this.content.getMemberCategories() : await this.content.getGuestCategories();
         if (!this.loads.isLatest(ticket)) return;
         this.categories = categories;
         const found = categories.find((category) => category.id === id);
@@ -85,7 +82,7 @@ export class ServicesViewModel extends BaseViewModel {
       }
     }
     try {
-      const reply = member ? await ContentService.getMemberServices(id) : await ContentService.getGuestServices(id);
+      const reply = member ? await this.content.getMemberServices(id) : await this.content.getGuestServices(id);
       if (this.loads.isLatest(ticket)) this.servicesResponse = reply;
     } catch (error) {
       this.log.warning('_loadServices => ', error);

@@ -1,9 +1,11 @@
 import tristarBall from '../../assets/images/footer-tristarball.png';
-import { useAuthService } from '../auth';
+import { AuthService } from '../auth';
 import { isSignedIn } from '../core/api-service';
-import { useProfileState } from '../profile';
+import { useService } from '../core/use-service';
+import { useListenable } from '../core/use-view-model';
+import { ProfileState } from '../profile';
 import { AppTextStyles, colorToken, sizeToken, useScreen } from '../ui';
-import { useContentService } from './content-state';
+import { ContentService } from './content-service';
 import { greetingFor } from './greeting';
 import './welcome-header.css';
 
@@ -16,9 +18,9 @@ function Avatar({ src, radius }: { src: string; radius: number }) {
  * photo; a guest sees the server's welcome message, when there is one.
  */
 export function WelcomeHeader() {
-  const auth = useAuthService();
-  const profileState = useProfileState();
-  const content = useContentService().content;
+  const auth = useListenable(useService(AuthService));
+  const profileState = useListenable(useService(ProfileState));
+  const content = useListenable(useService(ContentService)).content;
   const tablet = useScreen().isTablet;
 
   if (isSignedIn(auth)) {

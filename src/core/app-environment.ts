@@ -23,14 +23,15 @@ export class AppEnvironment {
   }
 }
 
-function config(): RuntimeConfig | undefined {
+/** The run-time environment start-up set; none before that (and in a test that registers none). */
+export function runtimeConfig(): RuntimeConfig | undefined {
   return locator.isRegistered(AppEnvironment) ? locator.get(AppEnvironment).config : undefined;
 }
 
 const REALM_PATH = '/auth/realms/Kivo';
 
 export function apiBaseUrl(): string {
-  const current = config();
+  const current = runtimeConfig();
   if (current === 'dev') return resolveHost(settings.apiHost.dev);
   if (current === 'preProd') return resolveHost(settings.apiHost.preProd);
   if (current === 'prod') return resolveHost(settings.apiHost.prod);
@@ -38,27 +39,27 @@ export function apiBaseUrl(): string {
 }
 
 export function ssoRealmUrl(): string {
-  const host = config() === 'prod' ? settings.realmHost.prod : settings.realmHost.nonProd;
+  const host = runtimeConfig() === 'prod' ? settings.realmHost.prod : settings.realmHost.nonProd;
   return resolveHost(host) + REALM_PATH;
 }
 
 export function signupSiteUrl(): string {
-  const site = config() === 'prod' ? settings.signupSite.prod : settings.signupSite.nonProd;
+  const site = runtimeConfig() === 'prod' ? settings.signupSite.prod : settings.signupSite.nonProd;
   return site.startsWith('/') ? resolveHost('') + site : site;
 }
 
 export function gatewayKey(): string {
-  return config() === 'prod' ? settings.gatewayKey.prod : settings.gatewayKey.nonProd;
+  return runtimeConfig() === 'prod' ? settings.gatewayKey.prod : settings.gatewayKey.nonProd;
 }
 
 /** The token of the account-creation request, chosen like the gateway key. */
 export function accountCreationToken(): string {
-  return config() === 'prod' ? settings.accountCreationToken.prod : settings.accountCreationToken.nonProd;
+  return runtimeConfig() === 'prod' ? settings.accountCreationToken.prod : settings.accountCreationToken.nonProd;
 }
 
 /** The state's public web site: pre-production for `dev` and `preProd`, production for `prod`. */
 export function publicSiteUrl(): string {
-  return resolveHost(config() === 'prod' ? settings.publicSite.prod : settings.publicSite.nonProd);
+  return resolveHost(runtimeConfig() === 'prod' ? settings.publicSite.prod : settings.publicSite.nonProd);
 }
 
 export function appInfoPageUrl(): string {

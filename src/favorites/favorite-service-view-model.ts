@@ -1,21 +1,19 @@
-import { AuthService } from '../auth';
+import type { AuthService } from '../auth';
 import { BaseViewModel } from '../core/base-view-model';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import type { Service } from '../models';
-import { FavoriteService } from './favorite-service';
+import type { FavoriteService } from './favorite-service';
 
 /** The favorites page's state: the list it shows, following the favorites and the sign-in state. */
 export class FavoriteServiceViewModel extends BaseViewModel {
   readonly log = Logger.named('FavoriteServiceViewModel');
-  private readonly auth: AuthService;
-  readonly favoriteService: FavoriteService;
   services: Service[];
 
-  constructor() {
+  constructor(
+    private readonly auth: AuthService,
+    readonly favoriteService: FavoriteService,
+  ) {
     super();
-    this.auth = locator.get(AuthService);
-    this.favoriteService = locator.get(FavoriteService);
     this.services = [...this.favoriteService.favorites];
     this.follow(this.auth, this.showFavorites);
     this.follow(this.favoriteService, this.showFavorites);

@@ -51,7 +51,7 @@ beforeEach(() => {
   locator.registerLazySingleton(ApiService, () => new ApiService(() => signIn));
   locator.registerLazySingleton(AppEnvironment, () => new AppEnvironment());
   locator.get(AppEnvironment).set('dev');
-  favorites = new FavoriteService();
+  favorites = new FavoriteService(locator.get(AuthService), locator.get(ApiService));
   notified = 0;
   favorites.addListener(() => (notified += 1));
 });

@@ -1,8 +1,7 @@
-import { AuthService } from '../auth';
-import { ApiService, isSignedIn } from '../core/api-service';
+import type { AuthService } from '../auth';
+import { isSignedIn, type ApiService } from '../core/api-service';
 import { favoritesUrl } from '../core/app-environment';
 import type { JsonValue } from '../core/json';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { Service } from '../models';
 import { ServiceFavorites } from '../catalog';
@@ -43,7 +42,6 @@ function servicesOf(reply: JsonValue): Service[] | undefined {
  */
 export class FavoriteService extends ServiceFavorites {
   private readonly log = Logger.named('FavoriteService');
-  private readonly auth: AuthService;
   favorites: Service[] = [];
   /** Whether `favorites` holds the server's list of the signed-in user. */
   private loaded = false;
@@ -54,9 +52,11 @@ export class FavoriteService extends ServiceFavorites {
   private changes = 0;
   private failed = false;
 
-  constructor() {
+  constructor(
+    private readonly auth: AuthService,
+    private readonly api: ApiService,
+  ) {
     super();
-    this.auth = locator.get(AuthService);
     this.auth.addListener(this.onAuthChanged);
   }
 
@@ -112,7 +112,7 @@ export class FavoriteService extends ServiceFavorites {
     if (!session) return false;
     const changes = this.changes;
     try {
-      const reply = await locator.get(ApiService).getRequest(favoritesUrl(), { withToken: true, withEid: true });
+      const reply = await this.api.getRequest(favoritesUrl(), { withToken: true, withEid: true });
       const services = servicesOf(reply);
       if (!this.isCurrent(session)) return false;
       // A change sent meanwhile answers with a newer list than this reply.
@@ -170,13 +170,11 @@ export class FavoriteService extends ServiceFavorites {
       this.changes += 1;
       this.favorites = list;
       sent = true;
-      const reply = await locator
-        .get(ApiService)
-        .putRequest(
-          favoritesUrl(),
-          { services: list.map((entry) => entry.id ?? null) },
-          { withToken: true, withEid: true },
-        );
+      const reply = await this.api.putRequest(
+        favoritesUrl(),
+        { services: list.map((entry) => entry.id ?? null) },
+        { withToken: true, withEid: true },
+      );
       // An empty reply names no list: the list as sent stands.
       const services = reply === null ? undefined : servicesOf(reply);
       if (!this.isCurrent(session)) return false;

@@ -1,32 +1,32 @@
 import { Logger } from '../core/logger';
+import { AuthService } from '../auth';
+import { useService } from '../core/use-service';
 import { useViewModel } from '../core/use-view-model';
 import type { Service } from '../models';
 import { LoginRoute, navigateTo, ServiceRoute, useRouter } from '../navigation';
 import {
-  AppColors,
   AppTextStyles,
   BusySpinner,
-  byTheme,
-  Color,
+  colorToken,
   Glyph,
   GlyphFont,
+  MaterialIcon,
   ReloadCard,
   showLoadingDialog,
-  SizeConfig,
+  sizeToken,
   useDialogStack,
-  useLook,
+  useScreen,
   type DialogStack,
 } from '../ui';
 import { PageHeader } from '../ui/chrome/page-header';
 import { PageScaffold } from '../ui/chrome/page-scaffold';
 import { favoriteRemovalDialog, signedInNow } from '../catalog';
 // Drawn parts come from their own file, so that the catalog's face loads no picture styles.
-import { CatalogPicture, safeBlocks } from '../catalog/catalog-picture';
+import { CatalogPicture, safeBlocksOn } from '../catalog/catalog-picture';
+import { FavoriteService } from './favorite-service';
 import { FavoriteServiceViewModel } from './favorite-service-view-model';
 import './favorites-page.css';
 
-const REMOVE_LIGHT = Color.fromRgb(0x174a7c);
-const REMOVE_DARK = Color.fromRgb(0xffffff);
 const log = Logger.named('FavoriteServiceViewModel');
 
 /** Asks before removing a favorite, then removes it behind a busy card. */
@@ -43,11 +43,11 @@ async function confirmRemove(dialogs: DialogStack, model: FavoriteServiceViewMod
 }
 
 function FavoriteTile({ service, model }: { service: Service; model: FavoriteServiceViewModel }) {
-  useLook();
   const router = useRouter();
   const dialogs = useDialogStack();
+  const screen = useScreen();
   const locked = !signedInNow() && service.isSecure;
-  const size = safeBlocks(15.5, 8, 5.5);
+  const size = safeBlocksOn(screen, 15.5, 8, 5.5);
   const title = service.serviceList.title ?? '';
   return (
     <li className="favorite-tile">
@@ -63,10 +63,10 @@ function FavoriteTile({ service, model }: { service: Service; model: FavoriteSer
             link={service.serviceList.imageLink}
             width={size}
             height={size}
-            box={safeBlocks(15.5, 8.5, 6)}
-            lock={locked ? safeBlocks(15.5, 7, 5.5) : undefined}
+            box={safeBlocksOn(screen, 15.5, 8.5, 6)}
+            lock={locked ? safeBlocksOn(screen, 15.5, 7, 5.5) : undefined}
           />
-          <span className="favorite-tile__title" style={AppTextStyles.headingPlain(SizeConfig.tileTitleFontSize())}>
+          <span className="favorite-tile__title" style={AppTextStyles.headingPlain(sizeToken('tileTitleFontSize'))}>
             {title}
           </span>
         </button>
@@ -77,14 +77,14 @@ function FavoriteTile({ service, model }: { service: Service; model: FavoriteSer
           onClick={() => void confirmRemove(dialogs, model, service)}
         >
           <Glyph
-            code={58879}
+            code={MaterialIcon.star}
             font={GlyphFont.materialIcons}
-            size={SizeConfig.iconSize()}
-            color={byTheme(REMOVE_LIGHT, REMOVE_DARK)}
+            size={sizeToken('iconSize')}
+            color={colorToken('addButton')}
           />
         </button>
       </div>
-      <span className="favorite-tile__divider" style={{ background: AppColors.divider.css }} />
+      <span className="favorite-tile__divider" style={{ background: colorToken('divider') }} />
     </li>
   );
 }
@@ -93,17 +93,18 @@ export const FAVORITES_FAILED = 'Unable to load your favorite services, please c
 
 /** The favorites tab: the signed-in user's favorite services, or why there are none. */
 export function FavoritesPage() {
-  useLook();
   const router = useRouter();
-  const model = useViewModel(() => new FavoriteServiceViewModel());
+  const auth = useService(AuthService);
+  const favoriteService = useService(FavoriteService);
+  const model = useViewModel(() => new FavoriteServiceViewModel(auth, favoriteService));
   let body;
   if (!signedInNow()) {
     body = (
       <ReloadCard
         title="Login Required"
         message="In order to view and manage your favorite services, you will need to login."
-        buttonColor={AppColors.success}
-        buttonTextColor={AppColors.inverseText}
+        buttonColor={colorToken('success')}
+        buttonTextColor={colorToken('inverseText')}
         action={{ label: 'LOGIN', onPressed: () => void navigateTo(router, LoginRoute(), { message: 'login' }) }}
       />
     );

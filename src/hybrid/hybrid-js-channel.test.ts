@@ -25,7 +25,7 @@ beforeEach(async () => {
   services = registerHybridServices();
   await locator.get(ThemeService).loaded;
   controller = new FakeWebViewController();
-  channel = new HybridJsChannel(controller);
+  channel = new HybridJsChannel(controller, services.channelServices());
   screen = { links: services.links, snackBars: 0, showSnackBar: () => screen.snackBars++ };
   records = [];
   stopLog = Logger.root.onRecord((record) => records.push(record));

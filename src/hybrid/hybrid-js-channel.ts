@@ -1,11 +1,10 @@
-import { AuthService } from '../auth';
+import type { AuthService } from '../auth';
 import { isSignedIn } from '../core/api-service';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { settings } from '../core/settings';
-import { KivoRouteObserver, LoginRoute, webBrowserRouteFor } from '../navigation';
+import { LoginRoute, webBrowserRouteFor, type KivoRouteObserver } from '../navigation';
 import type { WebViewController } from '../platform';
-import { DialogService, KivoDialogType, ThemeService } from '../ui';
+import { KivoDialogType, type DialogService, type ThemeService } from '../ui';
 import { HybridChannelMessage, HybridChannelMessageAction } from './hybrid-channel-message';
 import type { HybridLinks } from './hybrid-links';
 import { opensOutsideTheApp } from './link-rules';
@@ -16,9 +15,17 @@ export interface HybridScreen {
   showSnackBar(): void;
 }
 
+/** What the channel uses of the app: the sign-in state, the theme, the dialogs and the analytics. */
+export interface HybridChannelServices {
+  auth: AuthService;
+  theme: ThemeService;
+  dialogs: DialogService;
+  observer: Pick<KivoRouteObserver, 'trackAction'>;
+}
+
 /** The theme script that tells the page the app's theme. */
-export function themeScript(): string {
-  return `kivo.themeChanged({theme: "${locator.get(ThemeService).isDark ? 'dark' : 'light'}"});`;
+export function themeScript(theme: Pick<ThemeService, 'isDark'>): string {
+  return `kivo.themeChanged({theme: "${theme.isDark ? 'dark' : 'light'}"});`;
 }
 
 /**
@@ -27,11 +34,16 @@ export function themeScript(): string {
  */
 export class HybridJsChannel {
   private readonly log = Logger.named('HybridJsChannel');
-  private readonly auth = locator.get(AuthService);
-  private readonly theme = locator.get(ThemeService);
+  private readonly auth: AuthService;
+  private readonly theme: ThemeService;
   private signedIn: boolean;
 
-  constructor(private readonly controller: WebViewController) {
+  constructor(
+    private readonly controller: WebViewController,
+    private readonly services: HybridChannelServices,
+  ) {
+    this.auth = services.auth;
+    this.theme = services.theme;
     this.signedIn = isSignedIn(this.auth);
     this.theme.addListener(this.onThemeChanged);
   }
@@ -42,7 +54,7 @@ export class HybridJsChannel {
       .catch((error: unknown) => this.log.info(() => `runJavaScript => ${String(error)}`));
   }
 
-  readonly onThemeChanged = (): void => this.run(themeScript());
+  readonly onThemeChanged = (): void => this.run(themeScript(this.theme));
 
   readonly onAuthChanged = (): void => {
     const signedIn = isSignedIn(this.auth);
@@ -78,7 +90,7 @@ export class HybridJsChannel {
       case HybridChannelMessageAction.dialog: {
         const body = message.text('message');
         if (body === undefined) return;
-        const dialogs = locator.get(DialogService);
+        const dialogs = this.services.dialogs;
         void dialogs.showDialog({
           title: message.text('title') ?? '',
           message: body,
@@ -91,7 +103,7 @@ export class HybridJsChannel {
         screen.showSnackBar();
         return;
       case HybridChannelMessageAction.analytic:
-        void locator.get(KivoRouteObserver).trackAction('log_analytic_pressed');
+        void this.services.observer.trackAction('log_analytic_pressed');
         return;
       case HybridChannelMessageAction.authenticate:
         if (this.signedIn) void this.auth.logout();

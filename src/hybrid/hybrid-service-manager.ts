@@ -1,6 +1,5 @@
-import { AppEnvironment, type RuntimeConfig } from '../core/app-environment';
+import { runtimeConfig, type RuntimeConfig } from '../core/app-environment';
 import { BroadcastStream } from '../core/broadcast-stream';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { PreferencesService } from '../core/preferences-service';
 import { resolveHost, settings } from '../core/settings';
@@ -51,7 +50,7 @@ export class HybridServiceManager {
   private installed = false;
 
   constructor() {
-    this.runtimeConfig = locator.isRegistered(AppEnvironment) ? locator.get(AppEnvironment).config : undefined;
+    this.runtimeConfig = runtimeConfig();
   }
 
   /** The install's progress; events sent while nobody listens are lost. */

@@ -1,13 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
+import { AuthService } from '../auth';
+import { useService } from '../core/use-service';
 import { useViewModel } from '../core/use-view-model';
-import { usePage, usePageStack, useRouter, type HybridServiceRouteArgs } from '../navigation';
-import { BusySpinner, LoadingDialog, ReloadCard, WebViewHost } from '../ui';
+import { KivoRouteObserver, usePage, usePageStack, useRouter, type HybridServiceRouteArgs } from '../navigation';
+import { BusySpinner, DialogService, LoadingDialog, ReloadCard, ThemeService, WebViewHost } from '../ui';
 import { PageHeader } from '../ui/chrome';
-import type { HybridScreen } from './hybrid-js-channel';
+import type { HybridChannelServices, HybridScreen } from './hybrid-js-channel';
 import { hybridLinks } from './hybrid-links';
 import { hybridServiceOf, type HybridService } from './hybrid-service';
 import { HybridServiceViewModel } from './hybrid-service-view-model';
 import { HybridSnackBar } from './hybrid-snack-bar';
+import { HybridServiceManager } from './hybrid-service-manager';
 import './hybrid-pages.css';
 
 /** The page of the hybrid-service route: the route's service, when it can be shown. */
@@ -24,10 +27,18 @@ export function HybridServicePage({ service }: { service: HybridService }) {
   const stackRef = useRef(stack);
   stackRef.current = stack;
   const [snackBars, setSnackBars] = useState(0);
+  const channelServices: HybridChannelServices = {
+    auth: useService(AuthService),
+    theme: useService(ThemeService),
+    dialogs: useService(DialogService),
+    observer: useService(KivoRouteObserver),
+  };
   const model = useViewModel(
     () => {
       const screen: HybridScreen = { links: hybridLinks(router), showSnackBar: () => setSnackBars((n) => n + 1) };
-      return new HybridServiceViewModel(service, screen, () => stackRef.current?.pop());
+      return new HybridServiceViewModel(service, screen, channelServices, new HybridServiceManager(), () =>
+        stackRef.current?.pop(),
+      );
     },
     (m) => void m.init(),
   );

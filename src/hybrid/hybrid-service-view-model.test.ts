@@ -13,6 +13,7 @@ import { registerHybridServices } from '../test-support/hybrid-fixtures';
 import { ThemeService } from '../ui';
 import { HybridServiceState } from './hybrid-progress-event';
 import { HybridServiceViewModel, LOOPBACK_ROOT, progressText } from './hybrid-service-view-model';
+import { HybridServiceManager } from './hybrid-service-manager';
 
 let fakes: FakePlatform;
 let services: ReturnType<typeof registerHybridServices>;
@@ -22,6 +23,8 @@ function model(): HybridServiceViewModel {
   const made = new HybridServiceViewModel(
     { id: 'parks', serviceInfo: { title: 'Park Passes' } },
     { links: services.links, showSnackBar: () => undefined },
+    services.channelServices(),
+    new HybridServiceManager(),
     () => closed++,
   );
   made.start();

@@ -1,10 +1,10 @@
 import { BaseViewModel } from '../core/base-view-model';
 import { Logger } from '../core/logger';
 import type { NavigationDecision, WebResourceError, WebViewController } from '../platform';
-import { HybridJsChannel, themeScript, type HybridScreen } from './hybrid-js-channel';
+import { HybridJsChannel, themeScript, type HybridChannelServices, type HybridScreen } from './hybrid-js-channel';
 import { HybridServiceState, type HybridProgressEvent } from './hybrid-progress-event';
 import type { HybridService } from './hybrid-service';
-import { HybridServiceManager } from './hybrid-service-manager';
+import type { HybridServiceManager } from './hybrid-service-manager';
 import { HYBRID_SERVER_PORT, HybridServiceServer } from './hybrid-service-server';
 
 export const LOOPBACK_ROOT = `http://localhost:${HYBRID_SERVER_PORT}/`;
@@ -34,7 +34,6 @@ export function progressText(event: HybridProgressEvent): string | undefined {
  */
 export class HybridServiceViewModel extends BaseViewModel {
   private readonly log = Logger.named('HybridServiceViewModel');
-  readonly manager = new HybridServiceManager();
   readonly server: HybridServiceServer;
   private text: string | undefined;
   private controller: WebViewController | undefined;
@@ -45,6 +44,9 @@ export class HybridServiceViewModel extends BaseViewModel {
   constructor(
     readonly service: HybridService,
     private readonly screen: HybridScreen,
+    private readonly channelServices: HybridChannelServices,
+    /** The page's own bundle manager, whose progress it shows. */
+    readonly manager: HybridServiceManager,
     private readonly closePage: () => void,
     port = HYBRID_SERVER_PORT,
   ) {
@@ -106,7 +108,7 @@ export class HybridServiceViewModel extends BaseViewModel {
 
   onWebViewCreated(controller: WebViewController): void {
     this.controller = controller;
-    this.channel = new HybridJsChannel(controller);
+    this.channel = new HybridJsChannel(controller, this.channelServices);
     void controller.loadUrl(LOOPBACK_ROOT);
   }
 
@@ -126,7 +128,7 @@ export class HybridServiceViewModel extends BaseViewModel {
   onPageFinished(): void {
     if (this.controller) {
       this.controller
-        .runJavaScript(themeScript())
+        .runJavaScript(themeScript(this.channelServices.theme))
         .catch((error: unknown) => this.log.info(() => `theme => ${String(error)}`));
     }
     this.notifyListeners();

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { locator } from '../core/locator';
+import { AuthService } from '../auth';
+import { useService } from '../core/use-service';
 import { useViewModel } from '../core/use-view-model';
 import { usePageStack, useRouter, type WebBrowserRouteArgs } from '../navigation';
 import {
@@ -74,6 +75,8 @@ export function WebBrowserPage({ args }: { args: WebBrowserRouteArgs }) {
   const stack = usePageStack();
   const dialogs = useDialogStack();
   const screen = useScreen();
+  const session = useService(AuthService);
+  const currentService = useService(HttpConvertSource);
   const model = useViewModel(
     () =>
       new WebBrowserViewModel({
@@ -84,7 +87,8 @@ export function WebBrowserPage({ args }: { args: WebBrowserRouteArgs }) {
         overrideUserAgent: args.overrideUserAgent,
         tablet: screen.isTablet,
         links: hybridLinks(router),
-        currentService: locator.isRegistered(HttpConvertSource) ? locator.get(HttpConvertSource) : undefined,
+        session,
+        currentService,
         askLocation: async (origin) =>
           (await DialogService.showAppDialog<boolean>(dialogs, {
             type: KivoDialogType.general,

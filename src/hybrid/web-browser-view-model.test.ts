@@ -31,6 +31,7 @@ async function browser(
     authDomains: ['my.orlanmark.gov'],
     suppressNavigation: false,
     links: services.links,
+    session: services.auth,
     ...over,
   });
   await model.init();
@@ -139,6 +140,7 @@ describe('the bearer token', () => {
       authDomains: ['my.orlanmark.gov'],
       suppressNavigation: false,
       links: services.links,
+      session: services.auth,
     });
     const controller = new FakeWebViewController();
     model.onWebViewCreated(controller);

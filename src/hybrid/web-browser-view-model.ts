@@ -1,7 +1,6 @@
-import { AuthService } from '../auth';
+import type { ApiSession } from '../core/api-service';
 import { BaseViewModel } from '../core/base-view-model';
 import { decideLink, isBrowserLink, warnRefusedLink } from '../core/link-rule';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import {
   platform,
@@ -24,6 +23,8 @@ export interface WebBrowserOptions {
   /** Whether the screen is a tablet's: the overriding user agent is then a tablet browser's. */
   tablet?: boolean;
   links: HybridLinks;
+  /** The sign-in state, whose token goes to the auth domains. */
+  session: Pick<ApiSession, 'token'>;
   /** The service being opened; none reads as a service that wants no conversion. */
   currentService?: HttpConvertSource;
   /** Asks the user whether the page at the origin may use the location this once. */
@@ -134,7 +135,7 @@ export class WebBrowserViewModel extends BaseViewModel {
     } catch {
       return {};
     }
-    const token = locator.get(AuthService).token?.accessToken;
+    const token = this.options.session.token?.accessToken;
     if (!secure || !token) return {};
     return { Authorization: `Bearer ${token}` };
   }

@@ -1,5 +1,4 @@
-import { AppEnvironment } from '../core/app-environment';
-import { locator } from '../core/locator';
+import { runtimeConfig } from '../core/app-environment';
 import { Logger } from '../core/logger';
 import { PreferencesService } from '../core/preferences-service';
 
@@ -28,8 +27,7 @@ export function saveWebviewType(type?: WebviewType): Promise<boolean> {
 
 /** The stored choice; always `normal` in production, none when nothing usable is stored. */
 export async function getWebviewTypeSetting(): Promise<WebviewType | undefined> {
-  const config = locator.isRegistered(AppEnvironment) ? locator.get(AppEnvironment).config : undefined;
-  if (config === 'prod') return WebviewType.normal;
+  if (runtimeConfig() === 'prod') return WebviewType.normal;
   try {
     const stored = await PreferencesService.getInt(WEBVIEW_TYPE_KEY);
     return stored === null ? undefined : STORED[stored];

@@ -33,6 +33,9 @@ import {
 } from './id-proofing-form-view-model';
 import { ID_VERIFICATION_TITLE, IdProofingBand } from './id-proofing-intro-page';
 import { easeOut, scrollToTop } from '../auth';
+import { useService } from '../core/use-service';
+import { ProfileService, ProfileState, SmartyStreetsService } from '../profile';
+import { IdProofingService } from './id-proofing-service';
 import './id-proofing-pages.css';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -84,8 +87,12 @@ export function IdProofingFormPage() {
   const [form] = useState(() => new FormController());
   const scrollRef = useRef<HTMLDivElement>(null);
   const dateRef = useRef<HTMLInputElement>(null);
+  const profileState = useService(ProfileState);
+  const profileService = useService(ProfileService);
+  const idProofing = useService(IdProofingService);
+  const addressService = useService(SmartyStreetsService);
   const model = useViewModel(
-    () => new IdProofingFormViewModel(),
+    () => new IdProofingFormViewModel(profileState, profileService, idProofing, addressService),
     (m) => void m.init(),
   );
 

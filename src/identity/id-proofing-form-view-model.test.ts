@@ -3,7 +3,7 @@ import { ApiService, type ApiSession } from '../core/api-service';
 import { locator } from '../core/locator';
 import type { HttpRequest, HttpResponse } from '../platform';
 import { fakeResponse, installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
-import { ProfileState } from '../profile';
+import { ProfileService, ProfileState, SmartyStreetsService } from '../profile';
 import {
   IdProofingFormViewModel,
   licenseNumberValidator,
@@ -28,8 +28,8 @@ describe('the identity form', () => {
   beforeEach(async () => {
     fakes = installFakePlatform();
     locator.registerLazySingleton(ApiService, () => new ApiService(() => session));
-    locator.registerLazySingleton(ProfileState, () => new ProfileState());
-    locator.registerLazySingleton(IdProofingService, () => new IdProofingService());
+    locator.registerLazySingleton(ProfileService, () => new ProfileService(locator.get(ApiService)));
+    locator.registerLazySingleton(ProfileState, () => new ProfileState(locator.get(ProfileService)));
     license = undefined;
     quizStatus = 'pending';
     const echo = (r: HttpRequest) => fakeResponse(200, JSON.parse(r.body as string));
@@ -93,7 +93,14 @@ describe('the identity form', () => {
       .map((r) => JSON.parse(r.body as string));
 
   async function readyForm(): Promise<IdProofingFormViewModel> {
-    const model = new IdProofingFormViewModel();
+    const api = locator.get(ApiService);
+    const profileState = locator.get(ProfileState);
+    const model = new IdProofingFormViewModel(
+      profileState,
+      locator.get(ProfileService),
+      new IdProofingService(api, profileState),
+      new SmartyStreetsService(api),
+    );
     await model.init();
     return model;
   }

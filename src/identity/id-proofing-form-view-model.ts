@@ -1,5 +1,4 @@
 import { BaseViewModel } from '../core/base-view-model';
-import { locator } from '../core/locator';
 import { DriversLicense, UserAddress } from '../models';
 import {
   IdProofingFailedRoute,
@@ -7,10 +6,16 @@ import {
   IdProofingVerifiedRoute,
   type RouteInfo,
 } from '../navigation';
-import { AddressTypeAhead, ProfileService, ProfileState, type AddressSuggestion } from '../profile';
+import {
+  AddressTypeAhead,
+  type AddressSuggestion,
+  type ProfileService,
+  type ProfileState,
+  type SmartyStreetsService,
+} from '../profile';
 import { MessageBoxType, requiredFieldMessage, stateCodes, TextController } from '../ui';
 import { IdProofingStartRequest } from './id-proofing-records';
-import { IdProofingService } from './id-proofing-service';
+import type { IdProofingService } from './id-proofing-service';
 
 const VERIFICATION_ERROR_TITLE = 'Verification Error';
 const VERIFICATION_ERROR = 'An unexpected error has occurred, please check your network connection and try again.';
@@ -67,14 +72,18 @@ export class IdProofingFormViewModel extends BaseViewModel {
   readonly zipText = new TextController();
   readonly licenseNumberText = new TextController();
 
-  private readonly profileState = locator.get(ProfileState);
-  private readonly profileService = new ProfileService();
   /** The street type-ahead, the same as the profile's address editor uses. */
-  private readonly typeAhead = new AddressTypeAhead();
+  private readonly typeAhead: AddressTypeAhead;
   private submitting = false;
 
-  constructor() {
+  constructor(
+    private readonly profileState: ProfileState,
+    private readonly profileService: ProfileService,
+    readonly idProofing: IdProofingService,
+    addressService: SmartyStreetsService,
+  ) {
     super();
+    this.typeAhead = new AddressTypeAhead(addressService);
     this.typeAhead.addListener(() => this.notifyListeners());
     // The form is filled from the profile as soon as the page is shown; it waits for that.
     this.busyFromStart();
@@ -83,10 +92,6 @@ export class IdProofingFormViewModel extends BaseViewModel {
   /** The street type-ahead's entries for the text typed last. */
   get suggestions(): readonly AddressSuggestion[] {
     return this.typeAhead.suggestions;
-  }
-
-  get idProofing(): IdProofingService {
-    return locator.get(IdProofingService);
   }
 
   async init(): Promise<void> {

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../core/locator';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ApiService } from '../core/api-service';
+import type { ProfileState } from '../profile';
 import { IdProofingChoice, IdProofingQuestion } from './id-proofing-records';
 import { IdProofingQuestionsViewModel, type IdProofingQuestionsHost } from './id-proofing-questions-page';
 import { IdProofingService } from './id-proofing-service';
@@ -19,8 +20,8 @@ describe('the questions page', () => {
   let host: IdProofingQuestionsHost & { closed: boolean[]; opened: string[] };
 
   beforeEach(() => {
-    service = new IdProofingService();
-    locator.registerSingleton(IdProofingService, service);
+    // The answers are never sent here: the test replaces the sending.
+    service = new IdProofingService({} as ApiService, {} as ProfileState);
     submitted = 0;
     service.submitAnswers = async () => {
       submitted++;
@@ -35,11 +36,10 @@ describe('the questions page', () => {
       scrollToTop: () => {},
     };
   });
-  afterEach(() => locator.reset());
 
   it('an empty set can be submitted; a question without choices never can', async () => {
     service.questions = [];
-    const model = new IdProofingQuestionsViewModel();
+    const model = new IdProofingQuestionsViewModel(service);
     expect(model.allAnswered).toBe(true);
     service.questions = [question(1, [11]), question(2, [])];
     model.select(service.questions[0], 11);
@@ -56,7 +56,7 @@ describe('the questions page', () => {
   ] as const)('after a reply of %s', async (status, opened, closed) => {
     service.questions = [question(1, [11, 12])];
     service.status = status;
-    const model = new IdProofingQuestionsViewModel();
+    const model = new IdProofingQuestionsViewModel(service);
     model.select(service.questions[0], 12);
     await model.submit(host);
     expect(submitted).toBe(1);

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { BaseViewModel } from '../core/base-view-model';
-import { locator } from '../core/locator';
+import { useService } from '../core/use-service';
 import { useListenable, useViewModel } from '../core/use-view-model';
 import {
   IdProofingFailedRoute,
@@ -39,7 +39,9 @@ export interface IdProofingQuestionsHost {
 
 /** Step 2: the current question set of the quiz and the sending of the answers. */
 export class IdProofingQuestionsViewModel extends BaseViewModel {
-  readonly service = locator.get(IdProofingService);
+  constructor(readonly service: IdProofingService) {
+    super();
+  }
 
   get questions(): readonly IdProofingQuestion[] {
     return this.service.questions ?? [];
@@ -124,7 +126,8 @@ export function IdProofingQuestionsPage() {
   const page = usePage();
   const stack = useDialogStack();
   const topRef = useRef<HTMLDivElement>(null);
-  const model = useViewModel(() => new IdProofingQuestionsViewModel());
+  const service = useService(IdProofingService);
+  const model = useViewModel(() => new IdProofingQuestionsViewModel(service));
   useListenable(model.service);
   const host: IdProofingQuestionsHost = {
     showLoading: (message) => {

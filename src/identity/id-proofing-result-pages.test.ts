@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ApiService } from '../core/api-service';
 import { locator } from '../core/locator';
+import type { ProfileState } from '../profile';
 import { AbcPermitRoute, IdProofingRouteArgs, type RouteInfo, type RoutePage, type Router } from '../navigation';
 import { IdProofingService } from './id-proofing-service';
 import { pageFactories } from './page-factories';
@@ -25,7 +27,7 @@ describe('the way in and the way out of identity proofing', () => {
   const page = { stack: { popUntilRoot: () => poppedToRoot++ } } as unknown as RoutePage;
 
   beforeEach(() => {
-    service = new IdProofingService();
+    service = new IdProofingService({} as ApiService, {} as ProfileState);
     locator.registerSingleton(IdProofingService, service);
     opened = [];
     poppedToRoot = 0;
@@ -42,14 +44,14 @@ describe('the way in and the way out of identity proofing', () => {
   });
 
   it('without a continuation route the profile replaces the stack', async () => {
-    await finishIdProofing(router, page);
+    await finishIdProofing(router, page, service);
     expect(opened).toEqual([{ name: 'ProfileRoute', replace: true, track: 'profile' }]);
     expect(poppedToRoot).toBe(0);
   });
 
   it('with one, the stack goes back to its first page, the route opens and is forgotten once closed', async () => {
     service.continuationRoute = AbcPermitRoute();
-    const done = finishIdProofing(router, page);
+    const done = finishIdProofing(router, page, service);
     expect(poppedToRoot).toBe(1);
     expect(opened.map((o) => o.name)).toEqual(['AbcPermitRoute']);
     expect(service.continuationRoute).toBeDefined();

@@ -1,5 +1,5 @@
 import raccoonSad from '../../assets/images/raccoon-sad.svg';
-import { locator } from '../core/locator';
+import { useService } from '../core/use-service';
 import { navigateTo, ProfileRoute, usePage, useRouter, type Router, type RoutePage } from '../navigation';
 import { AppButton, AppIcon, AppTextStyles, ButtonType, colorToken, Glyph, sizeToken, useScreen } from '../ui';
 import { PageHeader, PageScaffold } from '../ui/chrome';
@@ -12,8 +12,7 @@ import './id-proofing-pages.css';
  * with one, the stack goes back to its first page, the route opens, and it is forgotten
  * once that page has been closed.
  */
-export async function finishIdProofing(router: Router, page: RoutePage): Promise<void> {
-  const service = locator.get(IdProofingService);
+export async function finishIdProofing(router: Router, page: RoutePage, service: IdProofingService): Promise<void> {
   const continuation = service.continuationRoute;
   if (!continuation) {
     await navigateTo(router, ProfileRoute(), { replace: true, message: 'profile' });
@@ -39,7 +38,8 @@ export function IdProofingVerifiedPage() {
   const router = useRouter();
   const size = useScreen().scaled([80, 15, 30]);
   const page = usePage();
-  const hasContinuation = locator.get(IdProofingService).continuationRoute !== undefined;
+  const service = useService(IdProofingService);
+  const hasContinuation = service.continuationRoute !== undefined;
   return (
     <ResultLayout title="Your identity has been verified">
       <Glyph code={AppIcon.checkCircle} size={size} color={colorToken('success')} label="Verified" />
@@ -47,7 +47,7 @@ export function IdProofingVerifiedPage() {
         <AppButton
           type={ButtonType.save}
           label={hasContinuation ? 'CONTINUE' : 'FINISHED'}
-          onPressed={() => void finishIdProofing(router, page)}
+          onPressed={() => void finishIdProofing(router, page, service)}
         />
       </div>
     </ResultLayout>
@@ -57,7 +57,8 @@ export function IdProofingVerifiedPage() {
 export function IdProofingFailedPage() {
   const router = useRouter();
   const page = usePage();
-  const allowed = locator.get(IdProofingService).canStartIdVerification();
+  const service = useService(IdProofingService);
+  const allowed = service.canStartIdVerification();
   const size = useScreen().scaled([55, 15, 30]);
   const tryAgain = () => {
     const stack = page.stack;
@@ -87,7 +88,11 @@ export function IdProofingFailedPage() {
         {allowed ? (
           <AppButton type={ButtonType.save} label="TRY AGAIN" onPressed={tryAgain} />
         ) : (
-          <AppButton type={ButtonType.save} label="FINISHED" onPressed={() => void finishIdProofing(router, page)} />
+          <AppButton
+            type={ButtonType.save}
+            label="FINISHED"
+            onPressed={() => void finishIdProofing(router, page, service)}
+          />
         )}
       </div>
     </ResultLayout>

@@ -4,7 +4,7 @@ import { locator } from '../core/locator';
 import { Level, Logger, type LogRecord } from '../core/logger';
 import type { HttpRequest, HttpResponse } from '../platform';
 import { fakeResponse, installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
-import { ProfileState } from '../profile';
+import { ProfileService, ProfileState } from '../profile';
 import { IdProofingStartRequest } from './id-proofing-records';
 import { IdProofingService } from './id-proofing-service';
 
@@ -35,7 +35,7 @@ describe('the quiz', () => {
   beforeEach(async () => {
     fakes = installFakePlatform();
     locator.registerLazySingleton(ApiService, () => new ApiService(() => session));
-    locator.registerLazySingleton(ProfileState, () => new ProfileState());
+    locator.registerLazySingleton(ProfileState, () => new ProfileState(new ProfileService(locator.get(ApiService))));
     replies = [];
     recordReads = 0;
     const quiz = (): HttpResponse => {
@@ -60,7 +60,7 @@ describe('the quiz', () => {
     await locator.get(ProfileState).loadUserProfile();
     records = [];
     stopLog = Logger.root.onRecord((r) => records.push(r));
-    service = new IdProofingService();
+    service = new IdProofingService(locator.get(ApiService), locator.get(ProfileState));
   });
 
   afterEach(() => {

@@ -1,17 +1,22 @@
-import { ApiService } from '../core/api-service';
+import type { ApiService } from '../core/api-service';
 import { apiBaseUrl } from '../core/app-environment';
 import { ChangeNotifier } from '../core/change-notifier';
 import { isJsonMap, type JsonValue } from '../core/json';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { plainText } from '../core/text-form';
 import type { RouteInfo } from '../navigation';
-import { heldIdProofing, idProofingClock, idVerificationAllowed, ProfileState } from '../profile';
+import { platform } from '../platform';
+import { idVerificationAllowed, type ProfileState } from '../profile';
+import {
+  IdProofingAnswer,
+  IdProofingAnswers,
+  idProofingStatusOf,
+  readQuizReply,
+  type IdProofingQuestion,
+  type IdProofingStartRequest,
+  type IdProofingStatus,
+} from './id-proofing-records';
 import { takeIdProofingContinuation } from './id-proofing-continuation';
-import type { IdProofingQuestion, IdProofingStartRequest, IdProofingStatus } from './id-proofing-records';
-
-/** The quiz's records: read and written only once the quiz runs, so their code comes with it. */
-const quizRecords = () => import('./id-proofing-records');
 
 const log = Logger.named('IdProofingService');
 
@@ -35,8 +40,11 @@ export class IdProofingService extends ChangeNotifier {
   /** The page to open once the person is done; set by each opening of the way in. */
   continuationRoute: RouteInfo | undefined = takeIdProofingContinuation();
 
-  private get api(): ApiService {
-    return locator.get(ApiService);
+  constructor(
+    private readonly api: ApiService,
+    private readonly profileState: ProfileState,
+  ) {
+    super();
   }
 
   async startQuiz(request: IdProofingStartRequest): Promise<boolean> {
@@ -56,9 +64,8 @@ export class IdProofingService extends ChangeNotifier {
 
   async submitAnswers(): Promise<boolean> {
     try {
-      const { IdProofingAnswer, IdProofingAnswers } = await quizRecords();
       const answers = new IdProofingAnswers(
-        locator.get(ProfileState).userProfile?.eid,
+        this.profileState.userProfile?.eid,
         this.conversationId,
         this.questionSetId,
         (this.questions ?? []).map((question) => new IdProofingAnswer(question.questionId, question.selectedId)),
@@ -77,19 +84,18 @@ export class IdProofingService extends ChangeNotifier {
       log.warning(`_processResponse invalid response => ${plainText(reply)}`);
       return false;
     }
-    const { readQuizReply, idProofingStatusOf } = await quizRecords();
     const read = readQuizReply(reply);
     this.conversationId = read.conversationId;
     this.questionSetId = read.questionSetId;
     this.questions = read.questions;
     this.status = idProofingStatusOf(read.status);
-    await locator.get(ProfileState).refreshUserIdProofing();
+    await this.profileState.refreshUserIdProofing();
     this.notifyListeners();
     return this.status !== 'error';
   }
 
   /** The gate: answered at once from the record the profile state holds now. */
   canStartIdVerification(): boolean {
-    return idVerificationAllowed(heldIdProofing(), idProofingClock.now());
+    return idVerificationAllowed(this.profileState.userProfile?.userIdProofing, platform.clock.now());
   }
 }

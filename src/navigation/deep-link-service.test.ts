@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BroadcastStream } from '../core/broadcast-stream';
 import { locator } from '../core/locator';
-import { Level, Logger, type LogRecord } from '../core/logger';
 import { AppContent, IntroSlide } from '../models/app-content';
 import type { PushMessage } from '../platform';
 import { installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
@@ -10,6 +9,7 @@ import type { NavigationRequest } from './navigation-request';
 import { NavigationService } from './navigation-service';
 import type { AppDialogProps } from '../ui/dialogs/app-dialog';
 import { DialogService } from '../ui/dialogs/dialog-service';
+import { recordedWarnings } from '../test-support/recorded-warnings';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -18,8 +18,7 @@ let push: BroadcastStream<PushMessage>;
 let content: AppContent | undefined;
 let service: DeepLinkService;
 let requests: NavigationRequest[];
-let warnings: string[];
-let stopLog: () => void;
+const warnings = recordedWarnings();
 
 beforeEach(() => {
   fakes = installFakePlatform();
@@ -28,14 +27,13 @@ beforeEach(() => {
   locator.get(NavigationService).requests.listen((r) => requests.push(r));
   push = new BroadcastStream<PushMessage>();
   content = undefined;
-  service = new DeepLinkService({ pushMessages: push, content: () => content });
-  warnings = [];
-  stopLog = Logger.root.onRecord((r: LogRecord) => {
-    if (r.level.value >= Level.WARNING.value) warnings.push(r.message);
+  service = new DeepLinkService({
+    navigation: () => locator.get(NavigationService),
+    pushMessages: push,
+    content: () => content,
   });
 });
 afterEach(() => {
-  stopLog();
   service.dispose();
   locator.reset();
 });
@@ -99,7 +97,12 @@ describe('special app links', () => {
     let settleTexts = () => {};
     const settled = new Promise<void>((resolve) => (settleTexts = resolve));
     service.dispose();
-    service = new DeepLinkService({ pushMessages: push, content: () => content, contentSettled: () => settled });
+    service = new DeepLinkService({
+      navigation: () => locator.get(NavigationService),
+      pushMessages: push,
+      content: () => content,
+      contentSettled: () => settled,
+    });
 
     expect(service.handleDeepLinkUrl('kivo://help')).toBe(true);
     await settle();

@@ -1,10 +1,9 @@
 import type { Subscription } from '../core/broadcast-stream';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { plainText } from '../core/text-form';
 import type { AppContent } from '../models/app-content';
 import { platform, type PushMessage } from '../platform';
-import { NavigationService } from './navigation-service';
+import type { NavigationService } from './navigation-service';
 import type { RouteInfo } from './router/route-info';
 import { IntroSliderRoute } from './routes';
 import { webBrowserRouteFor } from './web-page';
@@ -18,6 +17,8 @@ export function appLinkPath(url: string): string {
 }
 
 export interface DeepLinkServiceOptions {
+  /** The navigation requests a link becomes; looked up at each link, since links are taken before it may exist. */
+  navigation: () => Pick<NavigationService, 'navigate'>;
   /** The push messages, of which those of type "link" open their page. */
   pushMessages: { listen(onEvent: (message: PushMessage) => void): Subscription };
   /** The loaded app texts, for the help page and the intro slides. */
@@ -93,7 +94,7 @@ export class DeepLinkService {
   }
 
   navigateToPath(route: RouteInfo | undefined, path: string): boolean {
-    return locator.get(NavigationService).navigate(`deep-link:${path}`, path, route);
+    return this.options.navigation().navigate(`deep-link:${path}`, path, route);
   }
 
   /**

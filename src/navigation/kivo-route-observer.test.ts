@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Level, Logger, type LogRecord } from '../core/logger';
 import { locator } from '../core/locator';
 import { installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
 import { AnalyticsPageState, pageNameOf, siteSectionOf, siteSubSectionOf } from './analytics-page-state';
@@ -19,6 +18,7 @@ import {
   WebBrowserRoute,
 } from './routes';
 import type { RoutePage } from './router/route-page';
+import { recordedWarnings } from '../test-support/recorded-warnings';
 
 const allPages = Object.fromEntries(Object.keys(appRoutes).map((name) => [name, () => name])) as PageFactories;
 
@@ -37,8 +37,7 @@ let fakes: FakePlatform;
 let signedIn: boolean;
 let prompt: FakeRatingPrompt;
 let observer: KivoRouteObserver;
-let warnings: string[];
-let stopLog: () => void;
+const warnings = recordedWarnings();
 
 beforeEach(() => {
   fakes = installFakePlatform();
@@ -46,13 +45,8 @@ beforeEach(() => {
   prompt = new FakeRatingPrompt();
   observer = new KivoRouteObserver({ isSignedIn: () => signedIn, createRatingPrompt: () => prompt });
   KivoRouteObserver.analyticsPath = undefined;
-  warnings = [];
-  stopLog = Logger.root.onRecord((r: LogRecord) => {
-    if (r.level.value >= Level.WARNING.value) warnings.push(r.message);
-  });
 });
 afterEach(() => {
-  stopLog();
   locator.reset();
 });
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BroadcastStream } from '../core/broadcast-stream';
 import { locator } from '../core/locator';
-import { Level, Logger, type LogRecord } from '../core/logger';
 import { installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
 import type { AppDialogProps } from '../ui/dialogs/app-dialog';
 import { DialogService } from '../ui/dialogs/dialog-service';
@@ -9,13 +8,13 @@ import { NavigationDecision } from '../ui/elements/html-content';
 import { DeepLinkService } from './deep-link-service';
 import { launchUrl, onHtmlPageNavigation } from './launch-url';
 import { NavigationService } from './navigation-service';
+import { recordedWarnings } from '../test-support/recorded-warnings';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let fakes: FakePlatform;
 let dialogs: AppDialogProps[];
-let warnings: string[];
-let stopLog: () => void;
+const warnings = recordedWarnings({ withLogger: true });
 
 beforeEach(() => {
   fakes = installFakePlatform();
@@ -25,15 +24,14 @@ beforeEach(() => {
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
   locator.registerSingleton(
     DeepLinkService,
-    new DeepLinkService({ pushMessages: new BroadcastStream(), content: () => undefined }),
+    new DeepLinkService({
+      navigation: () => locator.get(NavigationService),
+      pushMessages: new BroadcastStream(),
+      content: () => undefined,
+    }),
   );
-  warnings = [];
-  stopLog = Logger.root.onRecord((r: LogRecord) => {
-    if (r.level.value >= Level.WARNING.value) warnings.push(`${r.loggerName}: ${r.message}`);
-  });
 });
 afterEach(() => {
-  stopLog();
   locator.reset();
 });
 

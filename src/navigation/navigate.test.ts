@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../core/locator';
-import { Level, Logger, type LogRecord } from '../core/logger';
 import { AppRouter } from './app-router';
 import { KivoRouteObserver } from './kivo-route-observer';
 import { navigateByPath, navigateTo, withTrackQuery } from './navigate';
@@ -9,27 +8,22 @@ import { NavigationService } from './navigation-service';
 import type { PageFactories } from './page-factory';
 import { ProfileGuard } from './profile-guard';
 import { AlertsRoute, appRoutes, CategoryRoute, DashboardRoute, FavoritesRoute, ProfileAccountRoute } from './routes';
+import { recordedWarnings } from '../test-support/recorded-warnings';
 
 const allPages = Object.fromEntries(Object.keys(appRoutes).map((name) => [name, () => name])) as PageFactories;
 const names = (router: AppRouter) => router.content!.pages.map((p) => p.name);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let warnings: string[];
-let stopLog: () => void;
+const warnings = recordedWarnings();
 let requests: NavigationRequest[];
 
 beforeEach(() => {
   KivoRouteObserver.analyticsPath = undefined;
-  warnings = [];
-  stopLog = Logger.root.onRecord((r: LogRecord) => {
-    if (r.level.value >= Level.WARNING.value) warnings.push(r.message);
-  });
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
   requests = [];
   locator.get(NavigationService).requests.listen((r) => requests.push(r));
 });
 afterEach(() => {
-  stopLog();
   locator.reset();
 });
 
@@ -136,7 +130,10 @@ describe('ProfileGuard', () => {
   });
 
   it('lets a signed-in user open the account page', async () => {
-    const router = new AppRouter({ pages: allPages, profileGuard: new ProfileGuard(session(true, 'E1')) });
+    const router = new AppRouter({
+      pages: allPages,
+      profileGuard: new ProfileGuard(session(true, 'E1'), locator.get(NavigationService)),
+    });
     void navigateByPath(router, 'profile/account', 'deep-link:profile/account');
     expect(router.content!.top!.name).toBe('ProfileAccountRoute');
     await settle();
@@ -151,10 +148,16 @@ describe('ProfileGuard', () => {
     'profile/id-proofing/verified',
     'profile/id-proofing/failed',
   ])('lets a signed-in user open %s, and shows a guest the dashboard instead', async (path) => {
-    const member = new AppRouter({ pages: allPages, profileGuard: new ProfileGuard(session(true, 'E1')) });
+    const member = new AppRouter({
+      pages: allPages,
+      profileGuard: new ProfileGuard(session(true, 'E1'), locator.get(NavigationService)),
+    });
     void navigateByPath(member, path, `deep-link:${path}`);
     expect(member.content!.top!.path).toBe(path);
-    const guest = new AppRouter({ pages: allPages, profileGuard: new ProfileGuard(session(false)) });
+    const guest = new AppRouter({
+      pages: allPages,
+      profileGuard: new ProfileGuard(session(false), locator.get(NavigationService)),
+    });
     void navigateByPath(guest, path, `deep-link:${path}`);
     expect(names(guest)).toEqual(['DashboardRoute']);
   });
@@ -163,7 +166,10 @@ describe('ProfileGuard', () => {
     ['signed out', session(false)],
     ['a token without an eid', session(true)],
   ])('refuses the account page when %s and asks for the dashboard', async (_case, auth) => {
-    const router = new AppRouter({ pages: allPages, profileGuard: new ProfileGuard(auth) });
+    const router = new AppRouter({
+      pages: allPages,
+      profileGuard: new ProfileGuard(auth, locator.get(NavigationService)),
+    });
     void navigateTo(router, ProfileAccountRoute(), { message: 'profile/account' });
     expect(names(router)).toEqual(['DashboardRoute']);
     await settle();

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Level, Logger, type LogRecord } from '../core/logger';
+import { describe, expect, it } from 'vitest';
 import { AppRouter } from './app-router';
 import type { AppRouteName, PageFactories } from './page-factory';
 import type { RouteGuard } from './router/route-def';
 import { RouteInfo } from './router/route-info';
 import * as routeModule from './routes';
 import { appRoutes, appRouteTable } from './routes';
+import { recordedWarnings } from '../test-support/recorded-warnings';
 
 const allPages = Object.fromEntries(Object.keys(appRoutes).map((name) => [name, () => name])) as PageFactories;
 const pageRoutes = Object.keys(appRoutes).filter((name) => name !== 'MainRouter' && name !== 'ContentRouter');
@@ -22,15 +22,7 @@ function fullPaths(): Map<string, string> {
   return paths;
 }
 
-let warnings: string[];
-let stopLog: () => void;
-beforeEach(() => {
-  warnings = [];
-  stopLog = Logger.root.onRecord((r: LogRecord) => {
-    if (r.level.value >= Level.WARNING.value) warnings.push(r.message);
-  });
-});
-afterEach(() => stopLog());
+const warnings = recordedWarnings();
 
 const allowAll: RouteGuard = { canNavigate: () => true };
 

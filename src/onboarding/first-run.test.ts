@@ -8,6 +8,7 @@ import { ContentService } from '../catalog/content-service';
 import { checkFirstRun, FIRST_RUN_KEY } from './first-run';
 import { loadSlides } from './intro-slider-page';
 import { CONTENT_CHECK_MS } from '../catalog/wait-for-content-list';
+import { ApiService } from '../core/api-service';
 
 let fakes: FakePlatform;
 let pushed: { name: string; track: string | undefined; args: unknown }[];
@@ -59,8 +60,7 @@ describe('loadSlides', () => {
   let content: ContentService;
   beforeEach(() => {
     vi.useFakeTimers();
-    content = new ContentService();
-    locator.registerSingleton(ContentService, content);
+    content = new ContentService(new ApiService(() => undefined));
   });
   const withSlides = (titles: string[]) =>
     vi
@@ -70,7 +70,7 @@ describe('loadSlides', () => {
       );
 
   it('takes the slides that arrive within the wait', async () => {
-    const found = loadSlides();
+    const found = loadSlides(content);
     await vi.advanceTimersByTimeAsync(2 * CONTENT_CHECK_MS);
     withSlides(['One', 'Two']);
     await vi.advanceTimersByTimeAsync(CONTENT_CHECK_MS);
@@ -79,7 +79,7 @@ describe('loadSlides', () => {
 
   it('gives up after six checks, three seconds, with no slides', async () => {
     let done = false;
-    const found = loadSlides().then((slides) => {
+    const found = loadSlides(content).then((slides) => {
       done = true;
       return slides;
     });

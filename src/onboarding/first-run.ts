@@ -28,7 +28,6 @@ export async function checkFirstRun(context: NavigationContext): Promise<void> {
     firstRun = await PreferencesService.getBool(FIRST_RUN_KEY);
   }
   if (firstRun !== true) return;
-  performance.mark('k:navigate-slides');
   void navigateTo(context, IntroSliderRoute(), { message: 'intro-slider' });
   PreferencesService.setBool(FIRST_RUN_KEY, false).catch((error: unknown) => log.warning('checkFirstRun => ', error));
 }

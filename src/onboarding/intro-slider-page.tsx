@@ -1,59 +1,78 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { locator } from '../core/locator';
+import { useService } from '../core/use-service';
 import type { IntroSlide } from '../models';
 import { usePageStack } from '../navigation';
 import {
-  AppColors,
-  byTheme,
+  blockToken,
   Color,
+  colorToken,
   fontFamilies,
   GradientText,
   Glyph,
   GlyphFont,
+  MaterialIcon,
   PageDots,
+  safeBlockToken,
   scaledText,
-  SizeConfig,
-  useLook,
+  useScreen,
+  type ScreenMetrics,
 } from '../ui';
 import { ContentService, waitForContentList } from '../catalog';
 import './intro-slider-page.css';
 
-const contentSlides = () => locator.get(ContentService).content?.introSlides ?? [];
+type SlidesSource = Pick<ContentService, 'content' | 'addListener' | 'removeListener'>;
+
+const heldSlides = (content: SlidesSource) => content.content?.introSlides ?? [];
 
 /** Waits up to three seconds for the app texts to bring slides; gives those found as soon as they come. */
-export function loadSlides(): Promise<readonly IntroSlide[]> {
-  return waitForContentList(contentSlides, locator.get(ContentService));
+export function loadSlides(content: SlidesSource): Promise<readonly IntroSlide[]> {
+  return waitForContentList(() => heldSlides(content), content);
 }
 
-/** A size of the device kind: phone, tablet in landscape, tablet in portrait. */
-const scaled = (phone: number, landscape: number, portrait: number) => SizeConfig.scaled([phone, landscape, portrait]);
+type DeviceKind = ScreenMetrics['deviceKind'];
 
-function pictureBox(): { width: number; height: number } {
-  const block = SizeConfig.safeBlockHorizontal;
-  const large = SizeConfig.isLargeText;
-  if (SizeConfig.deviceKind === 'phone') return { width: block * (large ? 58 : 80), height: block * (large ? 58 : 80) };
-  if (SizeConfig.deviceKind === 'tabletLandscape') {
-    return { width: block * (large ? 20 : 25), height: block * (large ? 20 : 25) };
+/**
+ * A length of the device kind in hundredths of the screen width: phone, tablet in
+ * landscape, tablet in portrait.
+ */
+function blocks(kind: DeviceKind, phone: number, landscape: number, portrait: number): string {
+  return blockToken(kind === 'phone' ? phone : kind === 'tabletLandscape' ? landscape : portrait);
+}
+
+/** The picture's box, in hundredths of the safe screen width. */
+function pictureBox(screen: ScreenMetrics): { width: string; height: string } {
+  const large = screen.isLargeText;
+  if (screen.deviceKind === 'phone') {
+    const side = safeBlockToken(large ? 58 : 80);
+    return { width: side, height: side };
   }
-  return { width: block * 40, height: block * 45 };
+  if (screen.deviceKind === 'tabletLandscape') {
+    const side = safeBlockToken(large ? 20 : 25);
+    return { width: side, height: side };
+  }
+  return { width: safeBlockToken(40), height: safeBlockToken(45) };
 }
 
-function titleSizes(): { behind: number; front: number } {
-  const large = SizeConfig.isLargeText;
-  if (SizeConfig.deviceKind === 'phone') {
-    return large
-      ? { behind: scaled(15, 0, 0), front: scaled(9, 0, 0) }
-      : { behind: scaled(18.5, 0, 0), front: scaled(13, 0, 0) };
-  }
-  return { behind: scaled(0, 8.5, 13.5), front: scaled(0, 5, 10) };
+/** The sizes of the faint title behind and of the title in front; large text shrinks them on phones. */
+function titleSizes(screen: ScreenMetrics): { behind: string; front: string } {
+  const large = screen.isLargeText;
+  return {
+    behind: blocks(screen.deviceKind, large ? 15 : 18.5, 8.5, 13.5),
+    front: blocks(screen.deviceKind, large ? 9 : 13, 5, 10),
+  };
 }
+
+const WHITE = colorToken('white');
 
 function Slide({ slide, distance, picture }: { slide: IntroSlide; distance: number; picture: boolean }) {
-  const box = pictureBox();
-  const sizes = titleSizes();
+  const screen = useScreen();
+  const kind = screen.deviceKind;
+  const box = pictureBox(screen);
+  const sizes = titleSizes(screen);
+  // The gradient's colours come with the slide from the server.
   const gradient = `linear-gradient(to right, ${slide.colors.map((argb) => new Color(argb).css).join(', ')})`;
   const title = slide.title ?? '';
-  const slab: CSSProperties = { fontFamily: fontFamilies.permianSlab, color: '#ffffff' };
+  const slab: CSSProperties = { fontFamily: fontFamilies.permianSlab, color: WHITE };
   return (
     <section className="intro-slide" aria-label={title}>
       {slide.imageUrl && picture ? (
@@ -69,9 +88,7 @@ function Slide({ slide, distance, picture }: { slide: IntroSlide; distance: numb
       <div
         className="intro-slide__title"
         style={{
-          minHeight:
-            SizeConfig.safeBlockHorizontal *
-            (SizeConfig.deviceKind === 'phone' ? 28 : SizeConfig.deviceKind === 'tabletLandscape' ? 12 : 20.5),
+          minHeight: safeBlockToken(kind === 'phone' ? 28 : kind === 'tabletLandscape' ? 12 : 20.5),
         }}
       >
         <span aria-hidden="true" className="intro-slide__title-behind" style={{ opacity: 0.1 }}>
@@ -85,8 +102,8 @@ function Slide({ slide, distance, picture }: { slide: IntroSlide; distance: numb
         className="intro-slide__body"
         style={{
           fontFamily: fontFamilies.openSans,
-          fontSize: scaledText(scaled(4.5, 2, 3.5)),
-          color: '#ffffff',
+          fontSize: scaledText(blocks(kind, 4.5, 2, 3.5)),
+          color: WHITE,
           transform: `translateY(${50 * distance}px)`,
         }}
       >
@@ -96,18 +113,15 @@ function Slide({ slide, distance, picture }: { slide: IntroSlide; distance: numb
   );
 }
 
-const FAB_LIGHT = Color.fromRgb(0x174a7c);
-const FAB_DARK = Color.fromRgb(0xffffff);
-
 /** The intro slides: full screen, swiped through, closed by "Skip" or, on the last one, the return button. */
 export function IntroSliderPage({ pageList }: { pageList?: readonly IntroSlide[] }) {
-  useLook();
   const stack = usePageStack();
+  const kind = useScreen().deviceKind;
   const [slides, setSlides] = useState<readonly IntroSlide[]>(() => pageList ?? []);
   const [position, setPosition] = useState<number | undefined>(undefined);
   const [index, setIndex] = useState(0);
   const view = useRef<HTMLDivElement>(null);
-  performance.mark('k:slider-render-' + slides.length);
+  const content = useService(ContentService);
   // The pictures of the slides out of view load once the first slide has been drawn.
   const [allPictures, setAllPictures] = useState(false);
   const hasSlides = slides.length > 0;
@@ -124,21 +138,19 @@ export function IntroSliderPage({ pageList }: { pageList?: readonly IntroSlide[]
   // As the page is inserted: slides already held are drawn before the first frame is painted.
   useLayoutEffect(() => {
     if ((pageList ?? []).length > 0) return;
-    performance.mark('k:slider-insert');
-    const held = contentSlides();
+    const held = heldSlides(content);
     if (held.length > 0) {
       setSlides(held);
       return;
     }
     let live = true;
-    void loadSlides().then((found) => {
-      performance.mark('k:slides-found');
+    void loadSlides(content).then((found) => {
       if (live) setSlides(found);
     });
     return () => {
       live = false;
     };
-  }, [pageList]);
+  }, [pageList, content]);
 
   const onScroll = () => {
     const element = view.current;
@@ -167,7 +179,7 @@ export function IntroSliderPage({ pageList }: { pageList?: readonly IntroSlide[]
         <button
           type="button"
           className="intro-slider__skip"
-          style={{ fontFamily: fontFamilies.openSans, fontSize: scaledText(scaled(4.5, 1.8, 2.5)) }}
+          style={{ fontFamily: fontFamilies.openSans, fontSize: scaledText(blocks(kind, 4.5, 1.8, 2.5)) }}
           onClick={close}
         >
           Skip
@@ -181,10 +193,15 @@ export function IntroSliderPage({ pageList }: { pageList?: readonly IntroSlide[]
           type="button"
           className="intro-slider__return"
           aria-label="Return to About page"
-          style={{ background: byTheme(FAB_LIGHT, FAB_DARK).css }}
+          style={{ background: colorToken('addButton') }}
           onClick={close}
         >
-          <Glyph code={57499} font={GlyphFont.materialIcons} color={AppColors.inverseText} matchTextDirection />
+          <Glyph
+            code={MaterialIcon.arrowBack}
+            font={GlyphFont.materialIcons}
+            color={colorToken('inverseText')}
+            matchTextDirection
+          />
         </button>
       ) : null}
     </main>

@@ -20,6 +20,10 @@ import {
   type AddressEditHost,
 } from './address-edit-view-model';
 import { EditorField, ProfileEditorScaffold, useEditorHost } from './profile-editor-page';
+import { useService } from '../core/use-service';
+import { ProfileState } from './profile-state';
+import { ProfileService } from './profile-service';
+import { SmartyStreetsService } from './smarty-streets-service';
 import './address-edit-page.css';
 
 const DIGITS = [digitsOnlyFormatter];
@@ -32,7 +36,10 @@ export function AddressEditPage({ args }: { args: AddressEditRouteArgs }) {
     ...editor.host,
     chooseCandidate: (candidates, edited) => showAddressSuggestions(stack, candidates, edited),
   };
-  const model = useViewModel(() => new AddressEditViewModel(args.mapKey));
+  const profileState = useService(ProfileState);
+  const profileService = useService(ProfileService);
+  const addressService = useService(SmartyStreetsService);
+  const model = useViewModel(() => new AddressEditViewModel(args.mapKey, profileState, profileService, addressService));
   const typeAhead = useListenable(model.typeAhead);
   const inputs = useRef<Record<string, HTMLInputElement | null>>({});
   const next = (name: string) => () => inputs.current[name]?.focus();

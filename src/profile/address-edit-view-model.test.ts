@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { ApiService } from '../core/api-service';
 import { locator } from '../core/locator';
 import { installFakePlatform } from '../platform/fake/fake-platform';
 import { fakeResponse } from '../platform/fake/fake-platform';
@@ -11,8 +12,8 @@ import {
 } from './address-edit-view-model';
 import { AddressViewModel, addressLines } from './address-view-model';
 import { ProfileState } from './profile-state';
-import { FakeEditorHost, loadedProfileState, type FakeProfileGateway } from './profile-test-support';
-import { AddressCandidate, AddressSuggestion } from './smarty-streets-service';
+import { editorServices, FakeEditorHost, loadedProfileState, type FakeProfileGateway } from './profile-test-support';
+import { AddressCandidate, AddressSuggestion, SmartyStreetsService } from './smarty-streets-service';
 import { UserAddress } from '../models';
 
 const BUSINESS = {
@@ -69,9 +70,14 @@ async function profileWith(addresses: object[]) {
   host = new FakeAddressHost();
 }
 
+/** The editor of a slot, over the registered profile and the address service. */
+function addressEditor(slot: string): AddressEditViewModel {
+  return new AddressEditViewModel(slot, ...editorServices(), new SmartyStreetsService(locator.get(ApiService)));
+}
+
 /** An editor whose form holds the texts (the others keep what the fields show). */
 function editorOf(slot: string, typed: Partial<Record<'street1' | 'street2' | 'city' | 'zip', string>> = {}) {
-  const model = new AddressEditViewModel(slot);
+  const model = addressEditor(slot);
   for (const [field, text] of Object.entries(typed)) model.text(field as 'street1').text = text;
   host.onSaveForm = () => {
     for (const field of ['street1', 'street2', 'city', 'zip'] as const) model.setText(field, model.text(field).text);
@@ -100,18 +106,18 @@ describe('the address form', () => {
 describe('AddressEditViewModel', () => {
   it('an empty slot offers the home state; a stored one keeps its own', async () => {
     await profileWith([BUSINESS]);
-    expect(new AddressEditViewModel('Secondary').edited.state).toBe('ZR');
-    const business = new AddressEditViewModel('Business');
+    expect(addressEditor('Secondary').edited.state).toBe('ZR');
+    const business = addressEditor('Business');
     expect(business.edited.state).toBe('OM');
     expect(business.text('street2').text).toBe('Suite 4');
   });
 
   it('a tap on the disabled SAVE of a filled slot explains; of an empty slot it checks the form', async () => {
     await profileWith([BUSINESS]);
-    const filled = new AddressEditViewModel('Business');
+    const filled = addressEditor('Business');
     filled.disabledSaveTapped(host);
     expect(filled.message?.text).toBe('Address information was not changed, try changing it and then saving.');
-    const empty = new AddressEditViewModel('Primary');
+    const empty = addressEditor('Primary');
     host.formValid = false;
     empty.disabledSaveTapped(host);
     await Promise.resolve();
@@ -245,7 +251,7 @@ describe('AddressViewModel', () => {
   it('loads the slots once the page is up, and a failed load offers a retry instead of empty slots', async () => {
     gateway = await loadedProfileState(installFakePlatform(), { eid: 'E1', userData: {}, userPhoto: {} });
     gateway.failing.add('GET /kivo/api2/kivoProfile/v2/userAddresses');
-    const model = new AddressViewModel();
+    const model = new AddressViewModel(locator.get(ProfileState));
     expect(gateway.requests()).toEqual([]);
     model.start();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -264,7 +270,7 @@ describe('AddressViewModel', () => {
 
   it('removes one slot and keeps the others', async () => {
     await profileWith([PRIMARY, BUSINESS]);
-    const model = new AddressViewModel();
+    const model = new AddressViewModel(locator.get(ProfileState));
     host.answers['Something Happened'] = true;
     await model.confirmRemove('Primary', host);
     expect(gateway.puts('userAddresses')).toEqual([[BUSINESS]]);

@@ -3,7 +3,14 @@ import { requiredFieldMessage, TextController } from '../ui';
 import { confirmUnverifiedAddress } from './address-dialogs';
 import { AddressTypeAhead } from './address-type-ahead';
 import { ProfileEditorViewModel, type EditorHost } from './profile-editor';
-import { AddressCandidate, fillAddress, SmartyStreetsService, type AddressSuggestion } from './smarty-streets-service';
+import type { ProfileService } from './profile-service';
+import type { ProfileState } from './profile-state';
+import {
+  AddressCandidate,
+  fillAddress,
+  type AddressSuggestion,
+  type SmartyStreetsService,
+} from './smarty-streets-service';
 
 /** The state the editor offers when the slot holds none. */
 const HOME_STATE = 'ZR';
@@ -36,9 +43,11 @@ export class AddressEditViewModel extends ProfileEditorViewModel {
 
   constructor(
     readonly mapKey: string,
-    private readonly addressService: SmartyStreetsService = new SmartyStreetsService(),
+    profileState: ProfileState,
+    profileService: ProfileService,
+    private readonly addressService: SmartyStreetsService,
   ) {
-    super();
+    super(profileState, profileService);
     this.typeAhead = new AddressTypeAhead(addressService);
     const stored = this.storedAddress;
     this.edited = {

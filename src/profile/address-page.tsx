@@ -4,12 +4,15 @@ import { PageHeader, PageScaffold } from '../ui/chrome';
 import { addressHeading, addressLines, AddressViewModel } from './address-view-model';
 import { useEditorHost } from './profile-editor-page';
 import { SlotBlock, SlotListBody } from './slot-list';
+import { useService } from '../core/use-service';
+import { ProfileState } from './profile-state';
 
 /** The three address slots of the profile. */
 export function AddressPage() {
   const router = useRouter();
   const { host } = useEditorHost();
-  const model = useViewModel(() => new AddressViewModel());
+  const profileState = useService(ProfileState);
+  const model = useViewModel(() => new AddressViewModel(profileState));
   const slots = model.slots;
   return (
     <PageSwipeBack>

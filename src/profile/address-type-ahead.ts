@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../core/change-notifier';
-import { SmartyStreetsService, type AddressSuggestion } from './smarty-streets-service';
+import type { AddressSuggestion, SmartyStreetsService } from './smarty-streets-service';
 
 /** The type-ahead asks from this many characters on. */
 const SUGGESTION_MIN_LENGTH = 5;
@@ -12,7 +12,7 @@ export class AddressTypeAhead extends ChangeNotifier {
   suggestions: readonly AddressSuggestion[] = [];
   private request = 0;
 
-  constructor(private readonly service: SmartyStreetsService = new SmartyStreetsService()) {
+  constructor(private readonly service: SmartyStreetsService) {
     super();
   }
 

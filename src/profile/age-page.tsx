@@ -3,13 +3,18 @@ import { AppTextStyles, colorToken, Glyph, GlyphFont, MaterialIcon, sizeToken, u
 import { AgeViewModel } from './age-view-model';
 import { pickBirthDate } from './birth-date-picker';
 import { ProfileEditorScaffold, useEditorHost } from './profile-editor-page';
+import { useService } from '../core/use-service';
+import { ProfileState } from './profile-state';
+import { ProfileService } from './profile-service';
 
 /** The birth-date editor. */
 export function AgePage() {
   const { host, scrollRef } = useEditorHost();
   const stack = useDialogStack();
   const screen = useScreen();
-  const model = useViewModel(() => new AgeViewModel());
+  const profileState = useService(ProfileState);
+  const profileService = useService(ProfileService);
+  const model = useViewModel(() => new AgeViewModel(profileState, profileService));
   return (
     <ProfileEditorScaffold title="Update Date of Birth" model={model} host={host} scrollRef={scrollRef}>
       <h2 style={AppTextStyles.heading(sizeToken('titleFontSize'))}>Date of Birth</h2>

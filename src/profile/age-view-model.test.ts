@@ -3,7 +3,7 @@ import { locator } from '../core/locator';
 import { installFakePlatform } from '../platform/fake/fake-platform';
 import { AgeViewModel } from './age-view-model';
 import { birthDatePickerStart, formatSlashDate, fromIsoDay, isPickableBirthDate } from './birth-date';
-import { FakeEditorHost, loadedProfileState, type FakeProfileGateway } from './profile-test-support';
+import { FakeEditorHost, loadedProfileState, type FakeProfileGateway, editorServices } from './profile-test-support';
 
 const NOW = new Date(2026, 2, 2, 15, 30);
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
@@ -52,7 +52,7 @@ describe('AgeViewModel', () => {
     const userData = dob === undefined ? { firstName: 'Avery' } : { firstName: 'Avery', dob };
     gateway = await loadedProfileState(installFakePlatform(), { eid: 'E1', userData, userPhoto: {}, userIdProofing });
     host = new FakeEditorHost();
-    return new AgeViewModel(() => NOW);
+    return new AgeViewModel(...editorServices(), () => NOW);
   }
 
   it('without a stored date invites one and a tap on SAVE explains', async () => {

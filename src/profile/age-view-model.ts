@@ -1,6 +1,8 @@
 import type { UserData } from '../models';
 import { birthDatePickerStart, formatSlashDate } from './birth-date';
 import { ProfileEditorViewModel, type EditorHost } from './profile-editor';
+import type { ProfileService } from './profile-service';
+import type { ProfileState } from './profile-state';
 
 /** The platform's date picker: opens at the start day and answers the confirmed day, or nothing. */
 export type BirthDatePicker = (start: Date, now: Date) => Promise<Date | undefined>;
@@ -12,8 +14,12 @@ export class AgeViewModel extends ProfileEditorViewModel {
   shownDateText: string | undefined;
   newBirthDate: string | undefined;
 
-  constructor(private readonly now: () => Date = () => new Date()) {
-    super();
+  constructor(
+    profileState: ProfileState,
+    profileService: ProfileService,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super(profileState, profileService);
   }
 
   get userData(): UserData | undefined {

@@ -4,12 +4,15 @@ import { PageHeader, PageScaffold } from '../ui/chrome';
 import { contactHeading, ContactViewModel } from './contact-view-model';
 import { useEditorHost } from './profile-editor-page';
 import { SlotBlock, SlotListBody } from './slot-list';
+import { useService } from '../core/use-service';
+import { ProfileState } from './profile-state';
 
 /** The three emergency-contact slots of the profile. */
 export function ContactPage() {
   const router = useRouter();
   const { host } = useEditorHost();
-  const model = useViewModel(() => new ContactViewModel());
+  const profileState = useService(ProfileState);
+  const model = useViewModel(() => new ContactViewModel(profileState));
   const slots = model.slots;
   return (
     <PageSwipeBack>

@@ -5,13 +5,18 @@ import { AppForm, digitsOnlyFormatter, FormTextField, formFieldDecoration } from
 import { contactNameValidator, contactRelationValidator, ContactsEditViewModel } from './contacts-edit-view-model';
 import { phoneValidator } from './phone-number';
 import { EditorField, ProfileEditorScaffold, useEditorHost } from './profile-editor-page';
+import { useService } from '../core/use-service';
+import { ProfileState } from './profile-state';
+import { ProfileService } from './profile-service';
 
 const DIGITS = [digitsOnlyFormatter];
 
 /** The editor of one emergency contact. */
 export function ContactsEditPage({ args }: { args: ContactsEditRouteArgs }) {
   const { host, form, scrollRef } = useEditorHost();
-  const model = useViewModel(() => new ContactsEditViewModel(args.mapKey));
+  const profileState = useService(ProfileState);
+  const profileService = useService(ProfileService);
+  const model = useViewModel(() => new ContactsEditViewModel(args.mapKey, profileState, profileService));
   const phoneInput = useRef<HTMLInputElement | null>(null);
   const tap = () => model.markEditing();
   const save = () => void model.save(host);

@@ -5,7 +5,7 @@ import { contactHeading, ContactViewModel } from './contact-view-model';
 import { contactNameValidator, contactRelationValidator, ContactsEditViewModel } from './contacts-edit-view-model';
 import { phoneValidator } from './phone-number';
 import { ProfileState } from './profile-state';
-import { FakeEditorHost, loadedProfileState, type FakeProfileGateway } from './profile-test-support';
+import { FakeEditorHost, loadedProfileState, type FakeProfileGateway, editorServices } from './profile-test-support';
 
 const RILEY = { id: 'Contact1', name: 'Riley Quinn', phone: '615-555-0199', relation: 'Sibling' };
 const SAM = { id: 'Contact3', name: 'Sam Park', phone: '615-555-0177', relation: 'Friend' };
@@ -26,7 +26,7 @@ async function contacts(list: object[]) {
 }
 
 function editorOf(slot: string, typed: { name?: string; phone?: string; relation?: string } = {}) {
-  const model = new ContactsEditViewModel(slot);
+  const model = new ContactsEditViewModel(slot, ...editorServices());
   const start = model.starting;
   host.onSaveForm = () => {
     model.name = typed.name ?? start.name;
@@ -86,10 +86,10 @@ describe('ContactsEditViewModel', () => {
 
   it('a tap on the disabled SAVE of a filled slot explains; of an empty one it checks the form quietly', async () => {
     await contacts([RILEY]);
-    const filled = new ContactsEditViewModel('Contact1');
+    const filled = new ContactsEditViewModel('Contact1', ...editorServices());
     filled.disabledSaveTapped(host);
     expect(filled.message?.text).toBe('Contact information was not changed, try changing it and then saving.');
-    const empty = new ContactsEditViewModel('Contact2');
+    const empty = new ContactsEditViewModel('Contact2', ...editorServices());
     host.formValid = false;
     empty.disabledSaveTapped(host);
     await Promise.resolve();
@@ -114,7 +114,7 @@ describe('ContactsEditViewModel', () => {
 describe('ContactViewModel', () => {
   it('removes one contact and keeps the others; a refused removal says so and keeps it', async () => {
     await contacts([RILEY, SAM]);
-    const model = new ContactViewModel();
+    const model = new ContactViewModel(locator.get(ProfileState));
     host.answers['Something Happened'] = true;
     await model.confirmRemove('Contact1', host);
     expect(gateway.puts('userContacts')).toEqual([[SAM]]);
@@ -131,7 +131,7 @@ describe('ContactViewModel', () => {
 
   it('Cancel removes nothing', async () => {
     await contacts([RILEY]);
-    await new ContactViewModel().confirmRemove('Contact1', host);
+    await new ContactViewModel(locator.get(ProfileState)).confirmRemove('Contact1', host);
     expect(host.dialogs.map((d) => d.message)).toEqual(['Are you sure you want to remove this contact?']);
     expect(gateway.requests()).toEqual([]);
   });

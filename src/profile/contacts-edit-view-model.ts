@@ -1,6 +1,8 @@
 import type { UserContact } from '../models';
 import { requiredFieldMessage } from '../ui';
 import { ProfileEditorViewModel, type EditorHost } from './profile-editor';
+import type { ProfileService } from './profile-service';
+import type { ProfileState } from './profile-state';
 import { formatPhoneNumber, phoneDigits } from './phone-number';
 
 export const contactNameValidator = (text: string) => requiredFieldMessage('Contact Name', text);
@@ -15,8 +17,12 @@ export class ContactsEditViewModel extends ProfileEditorViewModel {
   relation = '';
   private contactMap: ReadonlyMap<string, UserContact | undefined> | undefined;
 
-  constructor(readonly mapKey: string) {
-    super();
+  constructor(
+    readonly mapKey: string,
+    profileState: ProfileState,
+    profileService: ProfileService,
+  ) {
+    super(profileState, profileService);
   }
 
   /** Whether the slot holds a contact now: a tap on the disabled SAVE of an empty one saves. */

@@ -20,6 +20,9 @@ import {
 import { PageHeader, PageScaffold } from '../ui/chrome';
 import { DeleteAccountViewModel, validateDeletePassword, type DeleteAccountHost } from './delete-account-view-model';
 import { EditorSaveButton } from './profile-editor-page';
+import { useService } from '../core/use-service';
+import { AuthService } from '../auth';
+import { ProfileService } from './profile-service';
 import './profile-editor.css';
 
 /** The deletion of the account, after a password check. */
@@ -28,7 +31,9 @@ export function DeleteAccountPage() {
   const page = usePage();
   const stack = useDialogStack();
   const [form] = useState(() => new FormController());
-  const model = useViewModel(() => new DeleteAccountViewModel());
+  const auth = useService(AuthService);
+  const profileService = useService(ProfileService);
+  const model = useViewModel(() => new DeleteAccountViewModel(auth, profileService));
   const host: DeleteAccountHost = {
     validateForm: () => form.validate(),
     showLoading: (text) => {

@@ -5,6 +5,7 @@ import { fakeResponse, installFakePlatform, type FakePlatform } from '../platfor
 import { FakeSignIn } from '../test-support/fake-sign-in';
 import { DeleteAccountViewModel, validateDeletePassword, type DeleteAccountHost } from './delete-account-view-model';
 import { FakeEditorHost, loadedProfileState, type FakeProfileGateway } from './profile-test-support';
+import { ProfileService } from './profile-service';
 
 const TOKEN = { access_token: 'proof', refresh_token: 'r', expires_in: 300, refresh_expires_in: 1800 };
 
@@ -61,7 +62,7 @@ describe('DeleteAccountViewModel', () => {
   afterEach(() => locator.reset());
 
   async function deleting(password: string) {
-    const model = new DeleteAccountViewModel();
+    const model = new DeleteAccountViewModel(locator.get(AuthService), locator.get(ProfileService));
     model.password.text = password;
     model.onPasswordChanged(password);
     await model.submit(host);
@@ -70,7 +71,7 @@ describe('DeleteAccountViewModel', () => {
   }
 
   it('the button turns enabled at eight characters', () => {
-    const model = new DeleteAccountViewModel();
+    const model = new DeleteAccountViewModel(locator.get(AuthService), locator.get(ProfileService));
     model.onPasswordChanged('Abcdef1');
     expect(model.enabled).toBe(false);
     model.onPasswordChanged('Abcdef1!');
@@ -108,7 +109,7 @@ describe('DeleteAccountViewModel', () => {
 
   it('a second tap while a deletion runs does nothing', async () => {
     let release!: () => void;
-    const model = new DeleteAccountViewModel();
+    const model = new DeleteAccountViewModel(locator.get(AuthService), locator.get(ProfileService));
     model.password.text = 'Right-Pass-1';
     gateway.gate = new Promise((resolve) => (release = resolve));
     const first = model.submit(host);

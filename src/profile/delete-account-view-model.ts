@@ -1,9 +1,8 @@
-import { AuthService, passwordGrantToken } from '../auth';
+import { passwordGrantToken, type AuthService } from '../auth';
 import { BaseViewModel } from '../core/base-view-model';
-import { locator } from '../core/locator';
 import { TextController } from '../ui';
 import type { EditorHost } from './profile-editor';
-import { ProfileService } from './profile-service';
+import type { ProfileService } from './profile-service';
 
 const DELETE_MIN_LENGTH = 8;
 
@@ -25,14 +24,19 @@ export interface DeleteAccountHost extends Pick<EditorHost, 'validateForm' | 'sh
  * runs does nothing.
  */
 export class DeleteAccountViewModel extends BaseViewModel {
-  readonly auth = locator.get(AuthService);
   readonly password = new TextController();
   enabled = false;
   /** While set, the error box shows `errorText`. */
   hasErrorMessage = false;
   errorText = '';
-  private readonly profileService = new ProfileService();
   private running = false;
+
+  constructor(
+    readonly auth: AuthService,
+    private readonly profileService: ProfileService,
+  ) {
+    super();
+  }
 
   onPasswordChanged(text: string): void {
     this.enabled = text.length >= DELETE_MIN_LENGTH;

@@ -8,7 +8,7 @@ import { FakeSignIn } from '../test-support/fake-sign-in';
 import type { OpenDialog } from '../ui';
 import { EmailEditViewModel, emailRule, type EmailEditHost } from './email-edit-view-model';
 import { ProfileState } from './profile-state';
-import { FakeEditorHost, loadedProfileState, type FakeProfileGateway } from './profile-test-support';
+import { FakeEditorHost, loadedProfileState, type FakeProfileGateway, editorServices } from './profile-test-support';
 import { moveValidatedDevice, VerificationViewModel, type VerificationHost } from './verification-view-model';
 
 const EXPIRES = new Date('2027-01-20T10:00:00.000Z');
@@ -50,7 +50,7 @@ describe('the new e-mail rule', () => {
 
 describe('EmailEditViewModel', () => {
   function form(newEmail: string, confirmation: string) {
-    const model = new EmailEditViewModel();
+    const model = new EmailEditViewModel(...editorServices());
     const opened: string[] = [];
     const host = Object.assign(new FakeEditorHost(), {
       openVerification: (email: string) => opened.push(email),
@@ -152,7 +152,7 @@ describe('VerificationViewModel', () => {
     fakeResponse(200, { responseStatus: { responseCode, responseMessage: 'x' } });
 
   it('keeps NEXT disabled for four characters and enables it at the fifth, for good', () => {
-    const model = new VerificationViewModel('new.avery@example.org');
+    const model = new VerificationViewModel('new.avery@example.org', locator.get(ProfileState));
     model.codeChanged('4821');
     expect(model.nextDisabled).toBe(true);
     model.codeChanged('48213');
@@ -161,7 +161,7 @@ describe('VerificationViewModel', () => {
   });
 
   it('a wrong code says so and changes nothing', async () => {
-    const model = new VerificationViewModel('new.avery@example.org');
+    const model = new VerificationViewModel('new.avery@example.org', locator.get(ProfileState));
     model.codeChanged('48214');
     await model.next(host);
     expect(model.message).toEqual({ text: 'This is not a valid code', type: 'error' });
@@ -170,7 +170,7 @@ describe('VerificationViewModel', () => {
 
   it('the right code changes the address, moves the device, drops the code and signs out once', async () => {
     gateway.others['PUT /kivo/api2/ssoEmailChange'] = changeReply(200);
-    const model = new VerificationViewModel('new.avery@example.org');
+    const model = new VerificationViewModel('new.avery@example.org', locator.get(ProfileState));
     model.codeChanged('48213');
     await model.next(host);
     const put = fakes.http.requests.find((r) => r.url.endsWith('/ssoEmailChange'))!;
@@ -195,7 +195,7 @@ describe('VerificationViewModel', () => {
     ['a refused request', () => fakeResponse(500, '')],
   ])('%s shows the failure and keeps the stored sign-in data', async (_case, reply) => {
     gateway.others['PUT /kivo/api2/ssoEmailChange'] = reply;
-    const model = new VerificationViewModel('new.avery@example.org');
+    const model = new VerificationViewModel('new.avery@example.org', locator.get(ProfileState));
     model.codeChanged('48213');
     await model.next(host);
     expect(host.dialogs.at(-1)).toMatchObject({
@@ -209,13 +209,13 @@ describe('VerificationViewModel', () => {
   });
 
   it('drops the code when the page goes', () => {
-    new VerificationViewModel('new.avery@example.org').dispose();
+    new VerificationViewModel('new.avery@example.org', locator.get(ProfileState)).dispose();
     expect(locator.get(ProfileState).pendingEmailCode).toBeUndefined();
   });
 
   it('a failed sign-out says so and lets "Okay" try again', async () => {
     signIn.logout = async () => false;
-    const model = new VerificationViewModel('new.avery@example.org');
+    const model = new VerificationViewModel('new.avery@example.org', locator.get(ProfileState));
     const dialog = { close: () => undefined } as unknown as OpenDialog;
     await model.signOutStep(dialog, host);
     expect([shownMessages, firstPage, model.signingOut]).toEqual([['Logout Failed'], 0, false]);

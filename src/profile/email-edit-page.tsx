@@ -4,6 +4,9 @@ import { navigateTo, ProfileEmailVerificationRoute, useRouter } from '../navigat
 import { AppForm, FormTextField, formFieldDecoration } from '../ui';
 import { EmailEditViewModel, emailRule, type EmailEditHost } from './email-edit-view-model';
 import { EditorField, ProfileEditorScaffold, useEditorHost } from './profile-editor-page';
+import { useService } from '../core/use-service';
+import { ProfileState } from './profile-state';
+import { ProfileService } from './profile-service';
 
 /** The new sign-in address, typed twice. */
 export function EmailEditPage() {
@@ -16,7 +19,9 @@ export function EmailEditPage() {
         message: 'profile:profile-email-verification',
       }),
   };
-  const model = useViewModel(() => new EmailEditViewModel());
+  const profileState = useService(ProfileState);
+  const profileService = useService(ProfileService);
+  const model = useViewModel(() => new EmailEditViewModel(profileState, profileService));
   const confirmInput = useRef<HTMLInputElement | null>(null);
   const tap = () => model.markEditing();
   const submit = () => void model.save(host);

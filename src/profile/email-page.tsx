@@ -1,4 +1,6 @@
-import { useAuthService } from '../auth';
+import { AuthService } from '../auth';
+import { useService } from '../core/use-service';
+import { useListenable } from '../core/use-view-model';
 import { EmailEditRoute, navigateTo, PageSwipeBack, useRouter } from '../navigation';
 import { AppButton, AppTextStyles, ButtonType, sizeToken } from '../ui';
 import { PageHeader, PageScaffold } from '../ui/chrome';
@@ -7,7 +9,7 @@ import './profile-account-page.css';
 /** The sign-in e-mail of the account, with the way to change it. */
 export function EmailPage() {
   const router = useRouter();
-  const email = useAuthService().user?.email;
+  const email = useListenable(useService(AuthService)).user?.email;
   const open = (message: string) => void navigateTo(router, EmailEditRoute(), { message });
   return (
     <PageSwipeBack>

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { locator } from '../core/locator';
 import { installFakePlatform } from '../platform/fake/fake-platform';
 import { capitalizeFirst, GenderViewModel } from './gender-view-model';
-import { FakeEditorHost, loadedProfileState } from './profile-test-support';
+import { FakeEditorHost, loadedProfileState, editorServices } from './profile-test-support';
 
 afterEach(() => locator.reset());
 
@@ -24,7 +24,7 @@ describe('GenderViewModel', () => {
       userPhoto: {},
       userIdProofing: verified,
     });
-    const model = new GenderViewModel();
+    const model = new GenderViewModel(...editorServices());
     const host = new FakeEditorHost();
     expect(model.initialGender).toBe('female');
     model.disabledSaveTapped(host);

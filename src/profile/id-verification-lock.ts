@@ -1,7 +1,6 @@
-import { locator } from '../core/locator';
 import type { IdProofingAttempt, UserIdProofing } from '../models';
+import { platform } from '../platform';
 import { DialogService, KivoDialogType, type DialogStack } from '../ui';
-import { ProfileState } from './profile-state';
 
 /** The lock-out window: a day, in whole minutes. */
 const DAY_MINUTES = 1440;
@@ -42,17 +41,9 @@ export function lockedDetailText(newest: IdProofingAttempt | undefined, now: Dat
   return `You can try again in ${parts.join(', ')}.`;
 }
 
-/** The clock of the lock-out; tests set it. */
-export const idProofingClock = { now: (): Date => new Date() };
-
-/** The identity-proofing record of the held profile. */
-export function heldIdProofing(): UserIdProofing | undefined {
-  return locator.get(ProfileState).userProfile?.userIdProofing;
-}
-
-/** Shows the lock-out dialog over the given stack and returns at once. */
-export function showIdVerificationLockedDialog(stack: DialogStack): void {
-  const detail = lockedDetailText(heldIdProofing()?.attempts[0], idProofingClock.now());
+/** Shows the lock-out dialog of the given identity-proofing record over the stack and returns at once. */
+export function showIdVerificationLockedDialog(stack: DialogStack, record: UserIdProofing | undefined): void {
+  const detail = lockedDetailText(record?.attempts[0], platform.clock.now());
   void DialogService.showAppDialog(stack, {
     type: KivoDialogType.general,
     title: 'Verification Unavailable',

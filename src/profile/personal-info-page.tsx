@@ -3,11 +3,16 @@ import { useViewModel } from '../core/use-view-model';
 import { AppForm, AppTextStyles, FormTextField, formFieldDecoration, sizeToken } from '../ui';
 import { capitalizeWords, EditorField, ProfileEditorScaffold, useEditorHost } from './profile-editor-page';
 import { NAME_FIELDS, nameFieldValidator, PersonalInfoViewModel } from './personal-info-view-model';
+import { useService } from '../core/use-service';
+import { ProfileState } from './profile-state';
+import { ProfileService } from './profile-service';
 
 /** The name editor. */
 export function PersonalInfoPage() {
   const { host, form, scrollRef } = useEditorHost();
-  const model = useViewModel(() => new PersonalInfoViewModel());
+  const profileState = useService(ProfileState);
+  const profileService = useService(ProfileService);
+  const model = useViewModel(() => new PersonalInfoViewModel(profileState, profileService));
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
   const save = () => void model.save(host);
 

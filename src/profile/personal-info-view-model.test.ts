@@ -3,7 +3,7 @@ import { locator } from '../core/locator';
 import { installFakePlatform } from '../platform/fake/fake-platform';
 import { NAME_FIELDS, nameFieldValidator, PersonalInfoViewModel } from './personal-info-view-model';
 import { ProfileState } from './profile-state';
-import { FakeEditorHost, loadedProfileState, type FakeProfileGateway } from './profile-test-support';
+import { FakeEditorHost, loadedProfileState, type FakeProfileGateway, editorServices } from './profile-test-support';
 
 const VERIFIED = { lexId: 'LX-1', verified: true, verifiedHash: 'h', attempts: [] };
 const profile = (userIdProofing?: object) => ({
@@ -21,7 +21,7 @@ let host: FakeEditorHost;
 
 async function editor(userIdProofing?: object) {
   gateway = await loadedProfileState(installFakePlatform(), profile(userIdProofing));
-  const model = new PersonalInfoViewModel();
+  const model = new PersonalInfoViewModel(...editorServices());
   host = new FakeEditorHost();
   return model;
 }

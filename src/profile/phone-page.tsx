@@ -3,13 +3,18 @@ import { AppForm, digitsOnlyFormatter, FormTextField, formFieldDecoration } from
 import { EditorField, ProfileEditorScaffold, useEditorHost } from './profile-editor-page';
 import { phoneValidator } from './phone-number';
 import { PhoneViewModel } from './phone-view-model';
+import { useService } from '../core/use-service';
+import { ProfileState } from './profile-state';
+import { ProfileService } from './profile-service';
 
 const DIGITS = [digitsOnlyFormatter];
 
 /** The phone editor. */
 export function PhonePage() {
   const { host, form, scrollRef } = useEditorHost();
-  const model = useViewModel(() => new PhoneViewModel());
+  const profileState = useService(ProfileState);
+  const profileService = useService(ProfileService);
+  const model = useViewModel(() => new PhoneViewModel(profileState, profileService));
   const save = () => void model.save(host);
   return (
     <ProfileEditorScaffold title={model.title} model={model} host={host} scrollRef={scrollRef}>

@@ -3,7 +3,7 @@ import { locator } from '../core/locator';
 import { installFakePlatform } from '../platform/fake/fake-platform';
 import { formatPhoneNumber, phoneDigits, phoneValidator } from './phone-number';
 import { PhoneViewModel } from './phone-view-model';
-import { FakeEditorHost, loadedProfileState, type FakeProfileGateway } from './profile-test-support';
+import { FakeEditorHost, loadedProfileState, type FakeProfileGateway, editorServices } from './profile-test-support';
 
 afterEach(() => locator.reset());
 
@@ -32,7 +32,7 @@ describe('PhoneViewModel', () => {
     const userData = phoneNumber === undefined ? { firstName: 'Avery' } : { firstName: 'Avery', phoneNumber };
     gateway = await loadedProfileState(installFakePlatform(), { eid: 'E1', userData, userPhoto: {} });
     host = new FakeEditorHost();
-    const model = new PhoneViewModel();
+    const model = new PhoneViewModel(...editorServices());
     host.onSaveForm = () => (model.editedNumber = typedNumber);
     return model;
   }

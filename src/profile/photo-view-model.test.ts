@@ -45,14 +45,14 @@ describe('the photo page', () => {
   });
 
   it('a cancelled pick changes nothing', async () => {
-    const model = new PhotoViewModel();
+    const model = new PhotoViewModel(locator.get(ProfileState));
     fakes.imagePicker.answer = undefined;
     await model.chooseImage();
     expect([model.newImage, fakes.imagePicker.sources]).toEqual([undefined, ['library']]);
   });
 
   it('a picked picture is processed to 512 wide at quality 60 and shown instead of the held one', async () => {
-    const model = new PhotoViewModel();
+    const model = new PhotoViewModel(locator.get(ProfileState));
     fakes.imagePicker.answer = picked('photo.PNG');
     await model.takePicture();
     expect(fakes.imagePicker.sources).toEqual(['camera']);
@@ -64,7 +64,7 @@ describe('the photo page', () => {
   });
 
   it('a picture that cannot be read leaves the page as it was, with both warnings', async () => {
-    const model = new PhotoViewModel();
+    const model = new PhotoViewModel(locator.get(ProfileState));
     fakes.imageProcessing.answer = new Error('not a picture');
     await model.setUserPhoto(picked('notes.txt'));
     expect(model.newImage).toBeUndefined();
@@ -72,7 +72,7 @@ describe('the photo page', () => {
   });
 
   it('a saved photo is shown at once and the answer waits for the server', async () => {
-    const model = new PhotoViewModel();
+    const model = new PhotoViewModel(locator.get(ProfileState));
     model.start();
     await model.setUserPhoto(picked('photo.PNG'));
     let release!: () => void;
@@ -89,7 +89,7 @@ describe('the photo page', () => {
   });
 
   it('a refused upload answers false and brings back the server’s photo', async () => {
-    const model = new PhotoViewModel();
+    const model = new PhotoViewModel(locator.get(ProfileState));
     await model.setUserPhoto(picked('portrait'));
     gateway.failing.add('PUT /kivo/api2/kivoProfile/v2/userPhoto');
     expect(await model.updateUserPhoto()).toBe(false);
@@ -101,7 +101,7 @@ describe('the photo page', () => {
 
   it('without a held profile the save answers false', async () => {
     locator.get(ProfileState).clear();
-    const model = new PhotoViewModel();
+    const model = new PhotoViewModel(locator.get(ProfileState));
     await model.setUserPhoto(picked('photo.png'));
     expect(await model.updateUserPhoto()).toBe(false);
     expect(gateway.puts('userPhoto')).toEqual([]);

@@ -1,9 +1,8 @@
 import { BaseViewModel } from '../core/base-view-model';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { platform, type ImageSource, type PickedImage } from '../platform';
 import { PhotoImage } from './photo-image';
-import { ProfileState } from './profile-state';
+import type { ProfileState } from './profile-state';
 
 const functionsLog = Logger.named('Functions');
 
@@ -26,14 +25,18 @@ export function fileExtension(name: string): string {
 /** The photo page's model: the held photo, and a picked one until it is saved or dropped. */
 export class PhotoViewModel extends BaseViewModel {
   private readonly log = Logger.named('PhotoViewModel');
-  readonly profileState = locator.get(ProfileState);
-  currentImage: PhotoImage | undefined = this.profileState.photoImage;
+  currentImage: PhotoImage | undefined;
   newImage: PhotoImage | undefined;
   newImageExtension: string | undefined;
   private readonly listener = () => {
     this.currentImage = this.profileState.photoImage;
     this.notifyListeners();
   };
+
+  constructor(readonly profileState: ProfileState) {
+    super();
+    this.currentImage = profileState.photoImage;
+  }
 
   /** Follows the held photo from the page's first frame on; `dispose` stops it. */
   protected override onStart(): void {

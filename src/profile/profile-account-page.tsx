@@ -13,6 +13,8 @@ import { AppButton, AppTextStyles, blockToken, ButtonType, sizeToken } from '../
 import { PageHeader, PageScaffold } from '../ui/chrome';
 import { useEditorHost } from './profile-editor-page';
 import { displayedName, ProfileAccountViewModel, type FieldType } from './profile-account-view-model';
+import { useService } from '../core/use-service';
+import { ProfileState } from './profile-state';
 import './profile-account-page.css';
 
 /** One row of the account page. */
@@ -58,7 +60,8 @@ function AccountRow({ row }: { row: AccountInfoRow }) {
 export function ProfileAccountPage() {
   const router = useRouter();
   const { host } = useEditorHost();
-  const model = useViewModel(() => new ProfileAccountViewModel());
+  const profileState = useService(ProfileState);
+  const model = useViewModel(() => new ProfileAccountViewModel(profileState));
 
   const open = (route: RouteInfo<unknown, unknown>, prefix: string, stored: boolean) =>
     void navigateTo(router, route, { message: `${prefix}${stored ? 'edit' : 'add'}` });

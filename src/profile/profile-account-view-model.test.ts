@@ -4,6 +4,7 @@ import { UserData } from '../models';
 import { installFakePlatform } from '../platform/fake/fake-platform';
 import { displayedName, ProfileAccountViewModel } from './profile-account-view-model';
 import { FakeEditorHost, loadedProfileState, type FakeProfileGateway } from './profile-test-support';
+import { ProfileState } from './profile-state';
 
 afterEach(() => locator.reset());
 
@@ -23,7 +24,7 @@ describe('the account page', () => {
   let gateway: FakeProfileGateway;
   async function page() {
     gateway = await loadedProfileState(installFakePlatform(), { eid: 'E1', userData: STORED, userPhoto: {} });
-    const model = new ProfileAccountViewModel();
+    const model = new ProfileAccountViewModel(locator.get(ProfileState));
     model.start();
     return { model, host: new FakeEditorHost() };
   }

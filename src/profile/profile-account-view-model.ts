@@ -1,9 +1,8 @@
 import { BaseViewModel } from '../core/base-view-model';
-import { locator } from '../core/locator';
 import type { UserData } from '../models';
 import { KivoDialogType } from '../ui';
 import type { EditorHost } from './profile-editor';
-import { ProfileState } from './profile-state';
+import type { ProfileState } from './profile-state';
 
 /** The values the account page can remove. */
 export const FieldType = { phoneNumber: 'phoneNumber', dob: 'dob', gender: 'gender' } as const;
@@ -38,7 +37,6 @@ type RemovalHost = Pick<EditorHost, 'showDialog' | 'showLoading'>;
  * the profile changes, and the removal of the phone number, birth date or gender.
  */
 export class ProfileAccountViewModel extends BaseViewModel {
-  readonly profileState = locator.get(ProfileState);
   userData: UserData | undefined;
   phoneNumber: string | undefined;
   dateOfBirth: string | undefined;
@@ -46,7 +44,7 @@ export class ProfileAccountViewModel extends BaseViewModel {
 
   private readonly listener = () => this.syncFromProfile();
 
-  constructor() {
+  constructor(readonly profileState: ProfileState) {
     super();
     this.copy();
   }

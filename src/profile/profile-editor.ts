@@ -1,8 +1,7 @@
 import { BaseViewModel } from '../core/base-view-model';
-import { locator } from '../core/locator';
 import { KivoDialogType, MessageBoxType, type AppDialogProps } from '../ui';
-import { ProfileService } from './profile-service';
-import { ProfileState } from './profile-state';
+import type { ProfileService } from './profile-service';
+import type { ProfileState } from './profile-state';
 
 /** The box at the top of an editor. */
 export interface EditorMessage {
@@ -51,11 +50,16 @@ export interface SaveRoad {
  * SAVE of a stored value, and the save road with its "Saving..." dialog and result message.
  */
 export abstract class ProfileEditorViewModel extends BaseViewModel {
-  readonly profileState = locator.get(ProfileState);
-  protected readonly profileService = new ProfileService();
   message: EditorMessage | undefined;
   /** While set, SAVE is disabled. */
   unchanged = true;
+
+  constructor(
+    readonly profileState: ProfileState,
+    protected readonly profileService: ProfileService,
+  ) {
+    super();
+  }
 
   /** The editor's "... was not changed, try changing it and then saving." text. */
   protected abstract readonly notChangedText: string;

@@ -16,6 +16,8 @@ import {
 } from '../ui';
 import { PageHeader, PageScaffold } from '../ui/chrome';
 import { VerificationViewModel, type VerificationHost } from './verification-view-model';
+import { useService } from '../core/use-service';
+import { ProfileState } from './profile-state';
 import './profile-editor.css';
 
 /** Where the code sent to the new address is typed. */
@@ -23,7 +25,8 @@ export function ProfileEmailVerificationPage({ args }: { args: ProfileEmailVerif
   const page = usePage();
   const stack = useDialogStack();
   const newEmail = args.newEmail ?? '';
-  const model = useViewModel(() => new VerificationViewModel(newEmail));
+  const profileState = useService(ProfileState);
+  const model = useViewModel(() => new VerificationViewModel(newEmail, profileState));
   const [code] = useState(() => new TextController());
   const host: VerificationHost = {
     showDialog: (dialog) => DialogService.showAppDialog(stack, dialog),

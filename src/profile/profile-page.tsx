@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { AuthService } from '../auth';
+import { useService } from '../core/use-service';
 import { useListenable, useViewModel } from '../core/use-view-model';
 import {
   AddressRoute,
@@ -9,6 +11,7 @@ import {
   IdProofingVerifiedRoute,
   LoginRoute,
   navigateTo,
+  NavigationService,
   ProfileAccountRoute,
   ProfilePasswordRoute,
   ProfilePhotoRoute,
@@ -32,7 +35,9 @@ import {
 } from '../ui';
 import { PageHeader, PageScaffold } from '../ui/chrome';
 import { showIdVerificationLockedDialog } from './id-verification-lock';
+import { ProfileState } from './profile-state';
 import { ProfileViewModel } from './profile-view-model';
+import { RewardsLookup } from './rewards-lookup';
 import './profile-page.css';
 
 /** One row of the profile menu. */
@@ -89,8 +94,12 @@ export const PROFILE_FAILED = 'Unable to load your profile, please check your ne
 export function ProfilePage() {
   const router = useRouter();
   const stack = useDialogStack();
+  const auth = useService(AuthService);
+  const profileState = useService(ProfileState);
+  const navigation = useService(NavigationService);
+  const rewards = useService(RewardsLookup);
   const model = useViewModel(
-    () => new ProfileViewModel(),
+    () => new ProfileViewModel(auth, profileState, navigation, rewards),
     (m) => void m.init(),
   );
   useListenable(model.profileState);
@@ -165,7 +174,7 @@ export function ProfilePage() {
       trailing: { code: AppIcon.cancel, color: colorToken('error'), label: 'Not verified' },
       onTap: locked
         ? () => {
-            showIdVerificationLockedDialog(stack);
+            showIdVerificationLockedDialog(stack, model.profileState.userProfile?.userIdProofing);
             redraw((n) => n + 1);
           }
         : undefined,

@@ -17,6 +17,9 @@ import {
 import { PageHeader, PageScaffold } from '../ui/chrome';
 import { EditorSaveButton } from './profile-editor-page';
 import { passwordRuleTexts, ProfilePasswordViewModel, type PasswordHost } from './profile-password-view-model';
+import { useService } from '../core/use-service';
+import { AuthService } from '../auth';
+import { ProfileService } from './profile-service';
 import './profile-password-page.css';
 
 /** One rule of the checklist: a ring before the first edit, then filled when met or red-ringed when not. */
@@ -39,7 +42,9 @@ export function ProfilePasswordPage() {
   const stack = useDialogStack();
   const scope = useRef<HTMLDivElement>(null);
   const confirmInput = useRef<HTMLInputElement | null>(null);
-  const model = useViewModel(() => new ProfilePasswordViewModel());
+  const auth = useService(AuthService);
+  const profileService = useService(ProfileService);
+  const model = useViewModel(() => new ProfilePasswordViewModel(auth, profileService));
   useListenable(model);
   const host: PasswordHost = {
     showDialog: (dialog) => DialogService.showAppDialog(stack, dialog),

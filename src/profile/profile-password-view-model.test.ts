@@ -8,6 +8,7 @@ import { FakeSignIn } from '../test-support/fake-sign-in';
 import type { OpenDialog } from '../ui';
 import { passwordRuleFlags, ProfilePasswordViewModel, type PasswordHost } from './profile-password-view-model';
 import { FakeEditorHost, loadedProfileState, type FakeProfileGateway } from './profile-test-support';
+import { ProfileService } from './profile-service';
 
 const flags = (password: string) => Object.values(passwordRuleFlags(password));
 
@@ -64,7 +65,7 @@ describe('ProfilePasswordViewModel', () => {
   }
 
   it('shows empty marks before the first edit and keeps NEXT disabled until both entries match', () => {
-    const model = new ProfilePasswordViewModel();
+    const model = new ProfilePasswordViewModel(locator.get(AuthService), locator.get(ProfileService));
     expect([model.started, model.nextDisabled, model.ruleFlags]).toEqual([
       false,
       true,
@@ -79,7 +80,7 @@ describe('ProfilePasswordViewModel', () => {
   });
 
   it('an edit of the new password after the confirmation disables NEXT again', () => {
-    const model = new ProfilePasswordViewModel();
+    const model = new ProfilePasswordViewModel(locator.get(AuthService), locator.get(ProfileService));
     typed(model, 'newPassword', 'Abcdefg1!');
     typed(model, 'confirmation', 'Abcdefg1!');
     typed(model, 'newPassword', 'Abcdefg1!x');
@@ -89,7 +90,7 @@ describe('ProfilePasswordViewModel', () => {
   });
 
   it('a tap on the disabled NEXT explains and sends nothing', async () => {
-    const model = new ProfilePasswordViewModel();
+    const model = new ProfilePasswordViewModel(locator.get(AuthService), locator.get(ProfileService));
     typed(model, 'newPassword', 'abc');
     await model.submit(host);
     expect(model.message).toEqual({ text: 'Fulfill the password requirements to continue.', type: 'error' });
@@ -99,7 +100,7 @@ describe('ProfilePasswordViewModel', () => {
   async function submitted(reply: () => ReturnType<typeof fakeResponse>, password = 'Abcdefg1! ') {
     gateway.others['PUT /kivo/api2/ssoResetPassword'] = reply;
     await PreferencesService.setBool(LoginKeys.biometrics, true);
-    const model = new ProfilePasswordViewModel();
+    const model = new ProfilePasswordViewModel(locator.get(AuthService), locator.get(ProfileService));
     typed(model, 'newPassword', password);
     typed(model, 'confirmation', password);
     await model.submit(host);

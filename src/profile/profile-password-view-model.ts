@@ -1,11 +1,10 @@
-import { AuthService, clearSavedLogin, passwordRuleList } from '../auth';
+import { clearSavedLogin, passwordRuleList, type AuthService } from '../auth';
 import { BaseViewModel } from '../core/base-view-model';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { LoginRoute } from '../navigation';
 import { KivoDialogType, MessageBoxType, TextController, type OpenDialog } from '../ui';
 import type { EditorHost, EditorMessage } from './profile-editor';
-import { ProfileService } from './profile-service';
+import type { ProfileService } from './profile-service';
 
 /** Besides the sign-up's special characters, a backslash counts here. */
 const SPECIAL_HERE = /[`~!@#$%^&*()=+{}|;:',./<>?_\-[\]"\\]/;
@@ -44,7 +43,6 @@ export interface PasswordHost extends Pick<EditorHost, 'showDialog' | 'showLoadi
 /** The password change: the five rules on the new password, the same text twice, then the realm. */
 export class ProfilePasswordViewModel extends BaseViewModel {
   private readonly log = Logger.named('ProfilePasswordViewModel');
-  private readonly profileService = new ProfileService();
   readonly newPassword = new TextController();
   readonly confirmation = new TextController();
   message: EditorMessage | undefined;
@@ -57,6 +55,13 @@ export class ProfilePasswordViewModel extends BaseViewModel {
   nextDisabled = true;
   mismatch = false;
   private submitting = false;
+
+  constructor(
+    private readonly auth: AuthService,
+    private readonly profileService: ProfileService,
+  ) {
+    super();
+  }
 
   get ruleFlags(): boolean[] {
     return [this.hasUpper, this.hasLower, this.hasDigit, this.hasSpecial, this.hasLength];
@@ -146,7 +151,7 @@ export class ProfilePasswordViewModel extends BaseViewModel {
     dialog.close();
     let signedOut = false;
     try {
-      signedOut = await locator.get(AuthService).logout();
+      signedOut = await this.auth.logout();
     } catch (error) {
       this.log.warning('signOutAfterChange => ', error);
     }

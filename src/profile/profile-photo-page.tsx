@@ -13,12 +13,15 @@ import {
 import { PageHeader, PageScaffold } from '../ui/chrome';
 import { PhotoViewModel } from './photo-view-model';
 import { showPhotoSourceSheet } from './photo-source-sheet';
+import { useService } from '../core/use-service';
+import { ProfileState } from './profile-state';
 import './profile-photo-page.css';
 
 /** The profile photo: the held one, or a picked one to save or drop. */
 export function ProfilePhotoPage() {
   const stack = useDialogStack();
-  const model = useViewModel(() => new PhotoViewModel());
+  const profileState = useService(ProfileState);
+  const model = useViewModel(() => new PhotoViewModel(profileState));
   const shown = model.newImage ?? model.currentImage;
 
   const pick = async () => {

@@ -1,7 +1,6 @@
-import { ApiException, ApiService } from '../core/api-service';
+import { ApiException, type ApiService } from '../core/api-service';
 import { apiBaseUrl } from '../core/app-environment';
 import { isJsonMap, type JsonMap, type JsonValue } from '../core/json';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import {
   DriversLicense,
@@ -66,9 +65,7 @@ function filled<T>(slots: ReadonlyMap<string, T | undefined>): T[] {
  * bearer token and requestEID; none raises: a failure is logged and answered with nothing.
  */
 export class ProfileService {
-  private get apiService(): ApiService {
-    return locator.get(ApiService);
-  }
+  constructor(private readonly apiService: ApiService) {}
 
   private url(path: string): string {
     return apiBaseUrl() + path;

@@ -5,6 +5,7 @@ import { Logger, type LogRecord } from '../core/logger';
 import { GeoPoint, UserAddress } from '../models';
 import type { HttpRequest, HttpResponse } from '../platform';
 import { fakeResponse, installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
+import { ProfileService } from './profile-service';
 import { ProfileState } from './profile-state';
 
 const session: ApiSession = {
@@ -46,7 +47,7 @@ beforeEach(() => {
     const route = routes[`${request.method} ${new URL(request.url).pathname}`];
     return route ? route(request) : fakeResponse(404, '');
   };
-  state = new ProfileState();
+  state = new ProfileState(new ProfileService(locator.get(ApiService)));
   records = [];
   stopLog = Logger.root.onRecord((record) => records.push(record));
 });
@@ -239,7 +240,7 @@ describe('contact slots', () => {
     expect(puts('/v2/userContacts')).toEqual([
       { userContacts: [{ id: 'Contact2', name: 'Sam', phone: '615', relation: 'Friend' }] },
     ]);
-    const fresh = new ProfileState();
+    const fresh = new ProfileState(new ProfileService(locator.get(ApiService)));
     routes['GET /kivo/api2/kivoProfile/v2/userContacts'] = () => fakeResponse(401, '');
     expect(await fresh.loadUserContacts()).toBe(false);
     expect(fresh.userContacts).toBeUndefined();

@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../core/change-notifier';
-import { SharedProfileState } from './profile-shared-state';
 import { Logger } from '../core/logger';
 import { plainText } from '../core/text-form';
 import {
@@ -12,7 +11,6 @@ import {
   type UserProfile,
 } from '../models';
 import { PhotoImage } from './photo-image';
-import { profileRequests } from './profile-requests';
 import type { ProfileService } from './profile-service';
 
 export type ProfileStatus = 'busy' | 'resting';
@@ -39,9 +37,6 @@ type Slots<T> = Map<string, T | undefined>;
  * answered false, and the held data then stays as it was.
  */
 export class ProfileState extends ChangeNotifier {
-  /** Its row is registered by this name: the state's code comes with the first screen that reads it. */
-  static readonly serviceId = 'ProfileState';
-
   private readonly log = Logger.named('ProfileState');
   private profile: UserProfile | undefined;
   private photo: PhotoImage | undefined;
@@ -49,6 +44,10 @@ export class ProfileState extends ChangeNotifier {
   private addresses: Slots<UserAddress> | undefined;
   private emailCode: string | undefined;
   private currentStatus: ProfileStatus = 'resting';
+
+  constructor(private readonly service: ProfileService) {
+    super();
+  }
 
   get userProfile(): UserProfile | undefined {
     return this.profile;
@@ -98,11 +97,6 @@ export class ProfileState extends ChangeNotifier {
     return this.profile?.userIdProofing?.verified === true;
   }
 
-  /** A request of the profile, once their code is in. */
-  private async ask<T>(request: (service: ProfileService) => Promise<T>): Promise<T> {
-    return request(await profileRequests());
-  }
-
   private async run(failure: string, work: () => Promise<boolean>): Promise<boolean> {
     this.setStatus('busy');
     try {
@@ -117,7 +111,7 @@ export class ProfileState extends ChangeNotifier {
 
   loadUserProfile(): Promise<boolean> {
     return this.run('loadUserProfile => ', async () => {
-      const profile = await this.ask((service) => service.getUserProfile());
+      const profile = await this.service.getUserProfile();
       if (!profile) throw new Error('the profile could not be read');
       this.profile = profile;
       this.takePhoto(profile.userPhoto);
@@ -128,7 +122,7 @@ export class ProfileState extends ChangeNotifier {
   /** Reads the user data again from the server, applies the changes and writes it back. */
   updateUserData(changes: UserDataChanges): Promise<boolean> {
     return this.run('updateUserData => ', async () => {
-      const current = await this.ask((service) => service.getUserData());
+      const current = await this.service.getUserData();
       if (!current) return false;
       const given: UserDataChanges = { ...changes };
       const fields: UserData['fields'] = { ...current.fields };
@@ -147,7 +141,7 @@ export class ProfileState extends ChangeNotifier {
       for (const key of ['phoneNumber', 'dob', 'gender'] as const) {
         if (given[key] !== undefined) fields[key] = given[key];
       }
-      const written = await this.ask((service) => service.updateUserData(current.with(fields)));
+      const written = await this.service.updateUserData(current.with(fields));
       if (!written) return false;
       if (!this.profile) throw new Error('no profile is held');
       this.profile = this.profile.copyWith({ userData: written });
@@ -158,7 +152,7 @@ export class ProfileState extends ChangeNotifier {
   refreshUserIdProofing(): Promise<boolean> {
     return this.run('refreshUserIdProofing => ', async () => {
       if (!this.profile) throw new Error('no profile is held');
-      const record = await this.ask((service) => service.getUserIdProofing());
+      const record = await this.service.getUserIdProofing();
       if (!this.profile) throw new Error('no profile is held');
       this.profile = this.profile.copyWith({ userIdProofing: record ?? null });
       return true;
@@ -168,7 +162,7 @@ export class ProfileState extends ChangeNotifier {
   /** Loads the address slots; a failed read leaves them as they were (unknown before the first load). */
   loadUserAddress(): Promise<boolean> {
     return this.run('loadUserAddress => ', async () => {
-      const loaded = await this.ask((service) => service.getUserAddresses());
+      const loaded = await this.service.getUserAddresses();
       if (!loaded) return false;
       const slots: Slots<UserAddress> = loaded;
       for (const slot of ADDRESS_SLOTS) if (!slots.has(slot)) slots.set(slot, undefined);
@@ -183,7 +177,7 @@ export class ProfileState extends ChangeNotifier {
       if (!this.addresses) return this.refuse('clearUserAddress => _userAddresses is null');
       const copy = new Map(this.addresses);
       copy.delete(slot);
-      return this.storeAddresses(await this.ask((service) => service.updateUserAddress(copy)));
+      return this.storeAddresses(await this.service.updateUserAddress(copy));
     });
   }
 
@@ -198,7 +192,7 @@ export class ProfileState extends ChangeNotifier {
         slot,
         new UserAddress({ ...current.fields, street1, street2, city, state, county, location, zip, addressValidated }),
       );
-      return this.storeAddresses(await this.ask((service) => service.updateUserAddress(copy)));
+      return this.storeAddresses(await this.service.updateUserAddress(copy));
     });
   }
 
@@ -210,7 +204,7 @@ export class ProfileState extends ChangeNotifier {
 
   loadUserContacts(): Promise<boolean> {
     return this.run('loadUserContacts => ', async () => {
-      const loaded = await this.ask((service) => service.getUserContacts());
+      const loaded = await this.service.getUserContacts();
       if (!loaded) return false;
       const slots: Slots<UserContact> = loaded;
       for (const slot of CONTACT_SLOTS) if (!slots.has(slot)) slots.set(slot, undefined);
@@ -225,7 +219,7 @@ export class ProfileState extends ChangeNotifier {
       if (!this.contacts) return this.refuse('removeUserContact => _userContacts is null');
       const copy = new Map(this.contacts);
       copy.delete(slot);
-      return this.storeContacts(await this.ask((service) => service.updateUserContacts(copy)));
+      return this.storeContacts(await this.service.updateUserContacts(copy));
     });
   }
 
@@ -235,7 +229,7 @@ export class ProfileState extends ChangeNotifier {
       const copy = new Map(this.contacts);
       const id = copy.get(slot)?.id ?? slot;
       copy.set(slot, new UserContact(id, name, phone, relation));
-      return this.storeContacts(await this.ask((service) => service.updateUserContacts(copy)));
+      return this.storeContacts(await this.service.updateUserContacts(copy));
     });
   }
 
@@ -262,7 +256,7 @@ export class ProfileState extends ChangeNotifier {
       this.profile = this.profile.copyWith({ userPhoto: photo });
       this.photo = image;
       this.notifyListeners();
-      if (await this.ask((service) => service.updateUserProfilePhoto(photo))) {
+      if (await this.service.updateUserProfilePhoto(photo)) {
         this.log.info('Photo successfully update on API');
         return true;
       }
@@ -278,7 +272,7 @@ export class ProfileState extends ChangeNotifier {
 
   private async readPhoto(): Promise<boolean> {
     if (!this.profile) throw new Error('no profile is held');
-    const photo = await this.ask((service) => service.getUserProfilePhoto());
+    const photo = await this.service.getUserProfilePhoto();
     if (!photo) throw new Error('the photo could not be read');
     if (!this.profile) throw new Error('no profile is held');
     this.profile = this.profile.copyWith({ userPhoto: photo });
@@ -304,16 +298,13 @@ export class ProfileState extends ChangeNotifier {
   /** Asks the server to send a code to the new address; true when a code came back. */
   checkEmailExists(newEmail: string): Promise<boolean> {
     return this.run('ProfileState checkEmailExists => ', async () => {
-      const code = await this.ask((service) => service.ssoEmailSendIfUsed(newEmail));
+      const code = await this.service.ssoEmailSendIfUsed(newEmail);
       this.emailCode = code;
       return code !== undefined;
     });
   }
 
   changeEmail(newEmail: string): Promise<boolean> {
-    return this.run('ProfileState changeEmail => ', () => this.ask((service) => service.ssoChangeEmail(newEmail)));
+    return this.run('ProfileState changeEmail => ', () => this.service.ssoChangeEmail(newEmail));
   }
 }
-
-/** The profile state; the calling element is drawn again on every change of the profile. */
-export const useProfileState = (): ProfileState => SharedProfileState.use(ProfileState);

@@ -4,6 +4,7 @@ import type { HttpRequest, HttpResponse } from '../platform';
 import { fakeResponse, type FakePlatform } from '../platform/fake/fake-platform';
 import type { AppDialogProps } from '../ui';
 import type { EditorHost } from './profile-editor';
+import { ProfileService } from './profile-service';
 import { ProfileState } from './profile-state';
 
 type Json = Record<string, unknown>;
@@ -72,10 +73,16 @@ export class FakeProfileGateway {
 export async function loadedProfileState(fakes: FakePlatform, profile: Json): Promise<FakeProfileGateway> {
   const gateway = new FakeProfileGateway(fakes, profile);
   locator.registerLazySingleton(ApiService, () => new ApiService(() => testSession));
-  locator.registerLazySingleton(ProfileState, () => new ProfileState());
+  locator.registerLazySingleton(ProfileService, () => new ProfileService(locator.get(ApiService)));
+  locator.registerLazySingleton(ProfileState, () => new ProfileState(locator.get(ProfileService)));
   await locator.get(ProfileState).loadUserProfile();
   gateway.forgetRequests();
   return gateway;
+}
+
+/** What an editor is built with: the registered profile state and profile requests. */
+export function editorServices(): [ProfileState, ProfileService] {
+  return [locator.get(ProfileState), locator.get(ProfileService)];
 }
 
 /**

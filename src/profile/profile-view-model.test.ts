@@ -6,10 +6,11 @@ import { ChangeNotifier } from '../core/change-notifier';
 import { locator } from '../core/locator';
 import type { HttpRequest, HttpResponse } from '../platform';
 import { fakeResponse, installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
-import { idProofingClock } from './id-verification-lock';
 import { ProfileState } from './profile-state';
 import { ProfileViewModel } from './profile-view-model';
-import { installRewardsLookup } from './rewards-lookup';
+import { RewardsLookup } from './rewards-lookup';
+import { NavigationService } from '../navigation';
+import { ProfileService } from './profile-service';
 import { RewardsMember } from '../models';
 
 class FakeAuth extends ChangeNotifier {
@@ -25,6 +26,27 @@ class FakeAuth extends ChangeNotifier {
 }
 
 const NOW = new Date('2026-03-02T21:00:00Z');
+
+/** The profile page's model over the registered services. */
+function profileModel(): ProfileViewModel {
+  return new ProfileViewModel(
+    locator.get(AuthService),
+    locator.get(ProfileState),
+    locator.get(NavigationService),
+    locator.get(RewardsLookup),
+  );
+}
+
+/** Registers the services the profile page's model is built with, over the given sign-in. */
+function registerProfile(auth: FakeAuth, rewards: RewardsLookup = { rewardsMember: async () => undefined }): void {
+  locator.registerSingleton(AuthService, auth as unknown as AuthService);
+  locator.registerLazySingleton(ApiService, () => new ApiService(() => auth));
+  locator.registerLazySingleton(ProfileService, () => new ProfileService(locator.get(ApiService)));
+  locator.registerLazySingleton(ProfileState, () => new ProfileState(locator.get(ProfileService)));
+  locator.registerLazySingleton(AppEnvironment, () => new AppEnvironment());
+  locator.registerLazySingleton(NavigationService, () => new NavigationService());
+  locator.registerSingleton(RewardsLookup, rewards);
+}
 const attempt = (date: string, passed?: boolean) => ({ date, ...(passed === undefined ? {} : { passed }) });
 
 describe('the identity entry of the profile page', () => {
@@ -32,16 +54,12 @@ describe('the identity entry of the profile page', () => {
   let auth: FakeAuth;
   let served: { record: unknown; fails: boolean };
   let reads: number;
-  const clock = idProofingClock.now;
 
   beforeEach(() => {
     fakes = installFakePlatform();
     auth = new FakeAuth();
-    locator.registerSingleton(AuthService, auth as unknown as AuthService);
-    locator.registerLazySingleton(ApiService, () => new ApiService(() => auth));
-    locator.registerLazySingleton(ProfileState, () => new ProfileState());
-    locator.registerLazySingleton(AppEnvironment, () => new AppEnvironment());
-    idProofingClock.now = () => NOW;
+    registerProfile(auth);
+    fakes.clock.set(NOW);
     served = { record: undefined, fails: false };
     reads = 0;
     const routes: Record<string, (request: HttpRequest) => HttpResponse> = {
@@ -56,15 +74,12 @@ describe('the identity entry of the profile page', () => {
       routes[`${request.method} ${new URL(request.url).pathname}`]?.(request) ?? fakeResponse(404, '');
   });
 
-  afterEach(() => {
-    idProofingClock.now = clock;
-    locator.reset();
-  });
+  afterEach(() => locator.reset());
 
   async function readyModel(record: unknown): Promise<ProfileViewModel> {
     served.record = record;
     await locator.get(ProfileState).loadUserProfile();
-    const model = new ProfileViewModel();
+    const model = profileModel();
     model.start();
     await model.init();
     return model;
@@ -96,7 +111,7 @@ describe('the identity entry of the profile page', () => {
   it('stays hidden until the loads are done', async () => {
     served.record = { verified: true };
     await locator.get(ProfileState).loadUserProfile();
-    const model = new ProfileViewModel();
+    const model = profileModel();
     expect(model.idProofingEntry).toBe('hidden');
     const done = model.init();
     expect(model.ready).toBe(false);
@@ -108,7 +123,7 @@ describe('the identity entry of the profile page', () => {
     served.record = { attempts: [attempt('2026-03-02T20:00Z', false)] };
     await locator.get(ProfileState).loadUserProfile();
     served.fails = true;
-    const model = new ProfileViewModel();
+    const model = profileModel();
     model.start();
     await model.init();
     expect(model.ready).toBe(true);
@@ -119,7 +134,7 @@ describe('the identity entry of the profile page', () => {
     served.record = { attempts: [attempt('2026-03-02T20:00Z', false)] };
     await locator.get(ProfileState).loadUserProfile();
     auth.biometricsAvailable = true;
-    const model = new ProfileViewModel();
+    const model = profileModel();
     Object.defineProperty(model, 'loadBiometrics', { value: async () => Promise.reject(new Error('no device')) });
     await model.init();
     expect(model.hasError).toBe(true);
@@ -130,8 +145,6 @@ describe('the identity entry of the profile page', () => {
 
   it('asks for a sign-in when the person is signed out while the page is alive', async () => {
     const model = await readyModel(undefined);
-    const { NavigationService } = await import('../navigation');
-    locator.registerLazySingleton(NavigationService, () => new NavigationService());
     const requests: boolean[] = [];
     locator.get(NavigationService).requests.listen((request) => requests.push(request.loginRequired));
     auth.token = undefined;
@@ -149,22 +162,16 @@ describe('the rewards entry of the profile page', () => {
 
   beforeEach(() => {
     installFakePlatform().http.handler = () => fakeResponse(200, { eid: 'E1', userData: {}, userPhoto: {} });
-    const auth = new FakeAuth();
-    locator.registerSingleton(AuthService, auth as unknown as AuthService);
-    locator.registerLazySingleton(ApiService, () => new ApiService(() => auth));
-    locator.registerLazySingleton(ProfileState, () => new ProfileState());
-    locator.registerLazySingleton(AppEnvironment, () => new AppEnvironment());
     lookups = 0;
     member = undefined;
-    installRewardsLookup(async () => {
-      lookups++;
-      return member;
+    registerProfile(new FakeAuth(), {
+      rewardsMember: async () => {
+        lookups++;
+        return member;
+      },
     });
   });
-  afterEach(() => {
-    installRewardsLookup(undefined);
-    locator.reset();
-  });
+  afterEach(() => locator.reset());
 
   it.each([
     ['opens the start page for a non-member', undefined, 'KivoRewardsRoute'],
@@ -175,14 +182,14 @@ describe('the rewards entry of the profile page', () => {
     ],
   ])('%s', async (_, found, route) => {
     member = found;
-    const model = new ProfileViewModel();
+    const model = profileModel();
     await model.init();
     expect([model.showRewards, lookups, model.rewardsRoute.routeName]).toEqual([true, 1, route]);
   });
 
   it('is not offered, and asks nothing, in production', async () => {
     locator.get(AppEnvironment).set('prod');
-    const model = new ProfileViewModel();
+    const model = profileModel();
     await model.init();
     expect([model.showRewards, lookups]).toEqual([false, 0]);
   });

@@ -1,13 +1,13 @@
-import { AuthService, readBiometricLoginFlag, setBiometricLogin } from '../auth';
-import { AppEnvironment } from '../core/app-environment';
+import { readBiometricLoginFlag, setBiometricLogin, type AuthService } from '../auth';
+import { runtimeConfig } from '../core/app-environment';
 import { BaseViewModel } from '../core/base-view-model';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import type { RewardsMember } from '../models';
-import { KivoRewardsPointsRoute, KivoRewardsRoute, NavigationService, type RouteInfo } from '../navigation';
-import { heldIdProofing, idProofingClock, idVerificationAllowed } from './id-verification-lock';
-import { ProfileState } from './profile-state';
-import { rewardsLookup } from './rewards-lookup';
+import { KivoRewardsPointsRoute, KivoRewardsRoute, type NavigationService, type RouteInfo } from '../navigation';
+import { platform } from '../platform';
+import { idVerificationAllowed } from './id-verification-lock';
+import type { ProfileState } from './profile-state';
+import type { RewardsLookup } from './rewards-lookup';
 
 const log = Logger.named('ProfileViewModel');
 
@@ -16,9 +16,7 @@ const log = Logger.named('ProfileViewModel');
  * decide which optional rows are shown (rewards membership, identity proofing and biometrics).
  */
 export class ProfileViewModel extends BaseViewModel {
-  readonly auth = locator.get(AuthService);
-  readonly profileState = locator.get(ProfileState);
-  readonly showRewards = locator.get(AppEnvironment).config !== 'prod';
+  readonly showRewards = runtimeConfig() !== 'prod';
   biometricsAvailable = false;
   biometricsEnabled = false;
   /** The rewards membership; absent until loaded and for a non-member. */
@@ -27,7 +25,12 @@ export class ProfileViewModel extends BaseViewModel {
 
   private readonly authListener = () => this.onAuthChanged();
 
-  constructor() {
+  constructor(
+    readonly auth: AuthService,
+    readonly profileState: ProfileState,
+    private readonly navigation: Pick<NavigationService, 'requestLogin'>,
+    private readonly rewards: RewardsLookup,
+  ) {
     super();
     this.follow(this.auth, this.authListener);
   }
@@ -63,7 +66,7 @@ export class ProfileViewModel extends BaseViewModel {
 
   /** Outside production: the membership, which decides the page the rewards row opens. */
   async loadRewards(): Promise<void> {
-    if (this.showRewards) this.rewardsMember = await rewardsLookup()();
+    if (this.showRewards) this.rewardsMember = await this.rewards.rewardsMember();
   }
 
   /** The rewards row opens the points of a member, the programme's start page for anyone else. */
@@ -99,7 +102,8 @@ export class ProfileViewModel extends BaseViewModel {
     if (!this.ready) return 'hidden';
     if (this.profileState.isIdentityVerified()) return 'verified';
     if (!this.hasFailedIdProofing) return 'hidden';
-    return idVerificationAllowed(heldIdProofing(), idProofingClock.now()) ? 'failed' : 'locked';
+    const record = this.profileState.userProfile?.userIdProofing;
+    return idVerificationAllowed(record, platform.clock.now()) ? 'failed' : 'locked';
   }
 
   onAuthChanged(): void {
@@ -108,7 +112,7 @@ export class ProfileViewModel extends BaseViewModel {
       return;
     }
     if (this.isSignedIn) void this.init();
-    else locator.get(NavigationService).requestLogin();
+    else this.navigation.requestLogin();
     this.notifyListeners();
   }
 

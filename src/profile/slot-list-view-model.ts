@@ -1,8 +1,7 @@
 import { BaseViewModel } from '../core/base-view-model';
-import { locator } from '../core/locator';
 import { KivoDialogType } from '../ui';
 import type { EditorHost } from './profile-editor';
-import { ProfileState } from './profile-state';
+import type { ProfileState } from './profile-state';
 
 type SlotHost = Pick<EditorHost, 'showDialog' | 'showLoading'>;
 
@@ -18,11 +17,14 @@ export interface RemovalTexts {
  * when none are held, offers a retry when that load fails, and removes one slot at a time.
  */
 export abstract class SlotListViewModel<T> extends BaseViewModel {
-  readonly profileState = locator.get(ProfileState);
   /** The last load failed and nothing is held: the page offers a retry, never empty slots. */
   loadFailed = false;
   private readonly listener = () => this.notifyListeners();
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(readonly profileState: ProfileState) {
+    super();
+  }
 
   protected abstract readonly removalTexts: RemovalTexts;
   /** The held slots; absent until loaded. */

@@ -47,7 +47,7 @@ describe('address suggestions', () => {
           { street_line: '9 Mill Street', city: 'Harrowgate', state: 'ZR', zipcode: '37203', entries: 3 },
         ],
       });
-    const found = await new SmartyStreetsService().addressSuggestion('44 Jun');
+    const found = await new SmartyStreetsService(locator.get(ApiService)).addressSuggestion('44 Jun');
     expect(found.map((s) => s.displayText)).toEqual([
       '44 Juniper Lane Apt 2 Harrowgate ZR, 37201',
       '9 Mill Street Harrowgate ZR, 37203',
@@ -62,7 +62,7 @@ describe('address suggestions', () => {
     ['refused', () => fakeResponse(500, { error: 'down' })],
   ])('a reply %s gives no suggestions and one warning', async (_case, answer) => {
     reply = answer;
-    expect(await new SmartyStreetsService().addressSuggestion('44 Juniper')).toEqual([]);
+    expect(await new SmartyStreetsService(locator.get(ApiService)).addressSuggestion('44 Juniper')).toEqual([]);
     expect(warnings).toHaveLength(1);
     expect(warnings[0]).toMatch(/^addressSuggestion => /);
   });
@@ -72,7 +72,7 @@ describe('address verification', () => {
   it('sends every part of the address as its own query value, unchanged after decoding', async () => {
     reply = () => fakeResponse(200, []);
     const address = new UserAddress({ street1: '12 A&B Road #3', street2: 'Unit 1+2', city: 'St. Clair', state: 'ZR' });
-    await new SmartyStreetsService().validateAddress(address);
+    await new SmartyStreetsService(locator.get(ApiService)).validateAddress(address);
     const url = new URL(fakes.http.requests[0].url);
     expect(url.pathname).toBe('/kivo/api2/street-address');
     expect([...url.searchParams]).toEqual([
@@ -88,7 +88,7 @@ describe('address verification', () => {
 
   it('reads each candidate: the ZIP code joined with its four digits, the position as text', async () => {
     reply = () => fakeResponse(200, [candidateJson('44 Juniper Lane', '0144'), candidateJson('44 Juniper Lane Apt 2')]);
-    const [first, second] = await new SmartyStreetsService().validateAddress(
+    const [first, second] = await new SmartyStreetsService(locator.get(ApiService)).validateAddress(
       new UserAddress({ street1: '44 Juniper' }),
     );
     expect(first.fields).toEqual({
@@ -114,7 +114,11 @@ describe('address verification', () => {
     ['a refusal', () => fakeResponse(401, '')],
   ])('%s gives no candidates and one warning', async (_case, answer) => {
     reply = answer;
-    expect(await new SmartyStreetsService().validateAddress(new UserAddress({ street1: '44 Juniper' }))).toEqual([]);
+    expect(
+      await new SmartyStreetsService(locator.get(ApiService)).validateAddress(
+        new UserAddress({ street1: '44 Juniper' }),
+      ),
+    ).toEqual([]);
     expect(warnings).toEqual([expect.stringMatching(/^validateAddress => /)]);
   });
 

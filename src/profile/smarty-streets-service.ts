@@ -1,7 +1,6 @@
-import { ApiService } from '../core/api-service';
+import type { ApiService } from '../core/api-service';
 import { apiBaseUrl } from '../core/app-environment';
 import { isJsonMap } from '../core/json';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { plainText } from '../core/text-form';
 import { GeoPoint, JsonReader, RecordReadError, UserAddress } from '../models';
@@ -160,9 +159,10 @@ export function fillAddress(address: UserAddress, candidate: AddressCandidate): 
 
 /** The street suggestions and the address verification of the address service, reached through the gateway. */
 export class SmartyStreetsService {
-  private get api(): ApiService {
-    return locator.get(ApiService);
-  }
+  /** Its row is registered by this name: the service's code comes with the address editors. */
+  static readonly serviceId = 'SmartyStreetsService';
+
+  constructor(private readonly api: ApiService) {}
 
   /** The suggestions for a typed street; an empty list on any failure. */
   async addressSuggestion(text: string): Promise<AddressSuggestion[]> {

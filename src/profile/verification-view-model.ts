@@ -7,11 +7,10 @@ import {
   writeValidatedDevices,
 } from '../auth';
 import { BaseViewModel } from '../core/base-view-model';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { KivoDialogType, MessageBoxType, type OpenDialog } from '../ui';
 import type { EditorHost, EditorMessage } from './profile-editor';
-import { ProfileState } from './profile-state';
+import type { ProfileState } from './profile-state';
 
 /**
  * Moves this device's validation from the old sign-in address to the new one, keeping its
@@ -43,13 +42,15 @@ const CODE_MIN_LENGTH = 5;
  */
 export class VerificationViewModel extends BaseViewModel {
   private readonly log = Logger.named('VerificationViewModel');
-  readonly profileState = locator.get(ProfileState);
   nextDisabled = true;
   signingOut = false;
   enteredCode = '';
   message: EditorMessage | undefined;
 
-  constructor(readonly newEmail: string) {
+  constructor(
+    readonly newEmail: string,
+    readonly profileState: ProfileState,
+  ) {
     super();
   }
 

@@ -4,7 +4,7 @@ import { PreferencesService } from '../core/preferences-service';
 import { settings } from '../core/settings';
 import { trackAction } from '../navigation';
 import { platform } from '../platform';
-import { AppColors, AppTextStyles, byTheme, Color, SizeConfig, useLook, useOpenDialog, type DialogStack } from '../ui';
+import { AppTextStyles, colorToken, sizeToken, useOpenDialog, type DialogStack } from '../ui';
 import { FitText } from '../ui/chrome/fit-text';
 import { signedInNow } from '../catalog';
 import {
@@ -52,12 +52,11 @@ export interface RatingPromptProps {
   now?: () => Date;
 }
 
-const BUTTON_LIGHT = Color.fromRgb(0x404040);
-const BUTTON_DARK = Color.fromRgb(0xffffff);
+const BUTTON_STYLE = AppTextStyles.bodyBold(sizeToken('bodyFontSize'), undefined, colorToken('bodyText'));
+const DIVIDER = { borderTop: `1px solid ${colorToken('divider')}` };
 
 /** The prompt that asks for a store rating, with its three answers. */
 export function RatingPrompt({ target, serviceId, onClose, now = () => new Date() }: RatingPromptProps) {
-  useLook();
   const dialog = useOpenDialog();
   const close = onClose ?? (() => dialog?.close());
   const [show, setShow] = useState<boolean | undefined>(undefined);
@@ -103,8 +102,6 @@ export function RatingPrompt({ target, serviceId, onClose, now = () => new Date(
     write(() => PreferencesService.setBool(SHOW_POPUP_KEY, false));
   };
 
-  const buttonStyle = AppTextStyles.bodyBold(SizeConfig.bodyFontSize(), undefined, byTheme(BUTTON_LIGHT, BUTTON_DARK));
-  const divider = { borderTop: `1px solid ${AppColors.divider.css}` };
   return (
     <div
       role="dialog"
@@ -112,19 +109,19 @@ export function RatingPrompt({ target, serviceId, onClose, now = () => new Date(
       aria-labelledby={titleId}
       aria-describedby={messageId}
       className="rating-prompt"
-      style={{ background: AppColors.surface.css }}
+      style={{ background: colorToken('surface') }}
     >
       <div className="rating-prompt__texts">
         <h2 id={titleId} className="rating-prompt__title">
           <FitText
             text={RATING_PROMPT_TITLE}
-            style={AppTextStyles.headingPlain(SizeConfig.headerFontSize(), AppColors.text)}
+            style={AppTextStyles.headingPlain(sizeToken('headerFontSize'), colorToken('text'))}
           />
         </h2>
         <p
           id={messageId}
           className="rating-prompt__message"
-          style={AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.bodyText)}
+          style={AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('bodyText'))}
         >
           {RATING_PROMPT_MESSAGE}
         </p>
@@ -136,8 +133,8 @@ export function RatingPrompt({ target, serviceId, onClose, now = () => new Date(
           ['No, Thanks', noThanks],
         ] as const
       ).map(([label, onClick]) => (
-        <div key={label} style={divider}>
-          <button type="button" className="rating-prompt__button" style={buttonStyle} onClick={onClick}>
+        <div key={label} style={DIVIDER}>
+          <button type="button" className="rating-prompt__button" style={BUTTON_STYLE} onClick={onClick}>
             {label}
           </button>
         </div>

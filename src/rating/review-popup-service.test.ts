@@ -3,7 +3,6 @@ import { AuthService } from '../auth';
 import { ApiService } from '../core/api-service';
 import { AppEnvironment } from '../core/app-environment';
 import { locator } from '../core/locator';
-import { Level, Logger, type LogRecord } from '../core/logger';
 import { PreferencesService } from '../core/preferences-service';
 import { readIsoDateTime } from '../models';
 import type { HttpRequest } from '../platform';
@@ -18,6 +17,7 @@ import {
 } from './rating-preferences';
 import { decodeReviewConfig, reminderInterval, RESTING_PAGES, ReviewPopupService } from './review-popup-service';
 import { CurrentServiceState } from '../catalog/current-service-state';
+import { recordedWarnings } from '../test-support/recorded-warnings';
 
 const SECOND = 1000;
 const DAY = 24 * 60 * 60 * SECOND;
@@ -35,8 +35,7 @@ let prompts: { target: ReviewPromptTarget; serviceId: string }[];
 let clock: number;
 let service: ReviewPopupService;
 let notified: number;
-let warnings: string[];
-let stopLog: () => void;
+const warnings = recordedWarnings();
 
 beforeEach(() => {
   fakes = installFakePlatform();
@@ -45,19 +44,15 @@ beforeEach(() => {
   source.setReviewConfig(CONFIG);
   prompts = [];
   clock = new Date(2026, 5, 1, 12, 0, 0).getTime();
-  service = new ReviewPopupService(source, {
+  // Only the configuration's own tests below make a request.
+  service = new ReviewPopupService(source, {} as ApiService, new FakeSignIn(), {
     now: () => new Date(clock),
     openPrompt: (target, serviceId) => void prompts.push({ target, serviceId }),
   });
   notified = 0;
   service.addListener(() => notified++);
-  warnings = [];
-  stopLog = Logger.root.onRecord((r: LogRecord) => {
-    if (r.level.value >= Level.WARNING.value) warnings.push(r.message);
-  });
 });
 afterEach(() => {
-  stopLog();
   locator.reset();
 });
 
@@ -205,7 +200,7 @@ describe('ReviewPopupService.onTrackedPath', () => {
   });
 
   it('shares the configuration between instances through the source', async () => {
-    const other = new ReviewPopupService(source, {
+    const other = new ReviewPopupService(source, {} as ApiService, new FakeSignIn(), {
       openPrompt: (target, serviceId) => void prompts.push({ target, serviceId }),
     });
     await other.onTrackedPath('renew:done');
@@ -231,6 +226,7 @@ describe('ReviewPopupService.loadReviewConfig', () => {
     locator.registerLazySingleton(ApiService, () => new ApiService(() => auth));
     locator.registerLazySingleton(AppEnvironment, () => new AppEnvironment());
     locator.get(AppEnvironment).set('dev');
+    service = new ReviewPopupService(source, locator.get(ApiService), auth);
   });
 
   it('keeps the reply as JSON text; a guest sends no token, a signed-in user sends it but no eid or key', async () => {

@@ -1,15 +1,13 @@
-import { ApiService } from '../core/api-service';
+import { isSignedIn, type ApiService, type ApiSession } from '../core/api-service';
 import { serviceReviewUrl } from '../core/app-environment';
 import { ChangeNotifier } from '../core/change-notifier';
 import { isJsonMap, type JsonValue } from '../core/json';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { PreferencesService } from '../core/preferences-service';
 import { plainText } from '../core/text-form';
 import { readIsoDateTime, RecordReadError } from '../models';
 import type { RatingPromptHook } from '../navigation';
 import { appNavigatorKey } from '../ui';
-import { signedInNow } from '../catalog';
 import { readShowPopup, TIMER_KEY, VISITED_SUCCESS_PATH_KEY, type ReviewPromptTarget } from './rating-preferences';
 
 /** The pages on which the prompt may open, matched exactly. */
@@ -117,6 +115,8 @@ export class ReviewPopupService extends ChangeNotifier implements RatingPromptHo
 
   constructor(
     private readonly source: ReviewPopupSource,
+    private readonly api: ApiService,
+    private readonly session: Pick<ApiSession, 'token' | 'user'>,
     options: ReviewPopupOptions = {},
   ) {
     super();
@@ -140,7 +140,7 @@ export class ReviewPopupService extends ChangeNotifier implements RatingPromptHo
   async getServiceReview(): Promise<void> {
     let reply: JsonValue | undefined;
     try {
-      reply = await locator.get(ApiService).getRequest(serviceReviewUrl(), { withToken: signedInNow() });
+      reply = await this.api.getRequest(serviceReviewUrl(), { withToken: isSignedIn(this.session) });
       log().info(() => `getServiceReview() is ${plainText(reply)}`);
     } catch (error) {
       log().warning('EXCEPTION getServiceReview() => ', error);

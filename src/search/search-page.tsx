@@ -1,32 +1,41 @@
 import { useEffect, useRef } from 'react';
+import { AuthService } from '../auth';
+import { ContentService } from '../catalog';
+import { useService } from '../core/use-service';
 import { useListenable, useViewModel } from '../core/use-view-model';
 import type { Service } from '../models';
-import { LoginRoute, navigateTo, PageSwipeBack, ServiceRoute, usePageStack, useRouter } from '../navigation';
 import {
-  AppColors,
+  KivoRouteObserver,
+  LoginRoute,
+  navigateTo,
+  PageSwipeBack,
+  ServiceRoute,
+  usePageStack,
+  useRouter,
+} from '../navigation';
+import {
+  AppIcon,
   AppTextStyles,
   BusySpinner,
-  byTheme,
-  Color,
+  colorToken,
   DialogService,
   Glyph,
   GlyphFont,
   KivoDialogType,
+  MaterialIcon,
   NewBadge,
   ReloadCard,
-  SizeConfig,
+  safeBlockToken,
+  sizeToken,
   useDialogStack,
-  useLook,
   type TextController,
 } from '../ui';
 import { isNewService, signedInNow } from '../catalog';
 import { SearchViewModel } from './search-view-model';
 import './search-page.css';
 
-const WHITE = Color.fromRgb(0xffffff);
-const HINT = Color.fromRgb(0xbdbdbd);
-const CHEVRON_LIGHT = Color.fromRgb(0x174a7c);
-const CHEVRON_DARK = Color.fromRgb(0xffffff);
+const WHITE = colorToken('white');
+const ICON_SIZE = sizeToken('iconSize');
 
 /** The page's top bar: Back, the search field and its clear button. */
 export function SearchBar({
@@ -38,14 +47,12 @@ export function SearchBar({
   onBack: () => void;
   onClear: () => void;
 }) {
-  useLook();
   useListenable(controller);
   const stack = usePageStack();
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => input.current?.focus(), []);
-  const size = SizeConfig.titleFontSize();
   return (
-    <div className="search-bar" role="search" style={{ background: AppColors.header.css }}>
+    <div className="search-bar" role="search" style={{ background: colorToken('header') }}>
       <button
         type="button"
         className="search-bar__back"
@@ -56,9 +63,9 @@ export function SearchBar({
         }}
       >
         <Glyph
-          code={58396}
+          code={MaterialIcon.arrowBackAlt}
           font={GlyphFont.materialIcons}
-          size={SizeConfig.iconSize()}
+          size={ICON_SIZE}
           color={WHITE}
           matchTextDirection
         />
@@ -74,8 +81,8 @@ export function SearchBar({
         onChange={(event) => (controller.text = event.target.value)}
         style={
           {
-            ...AppTextStyles.body(size, WHITE),
-            '--search-hint': HINT.css,
+            ...AppTextStyles.body(sizeToken('titleFontSize'), WHITE),
+            '--search-hint': colorToken('disabled'),
           } as React.CSSProperties
         }
       />
@@ -90,7 +97,7 @@ export function SearchBar({
             input.current?.focus();
           }}
         >
-          <Glyph code={57704} font={GlyphFont.materialIcons} size={SizeConfig.iconSize()} color={WHITE} />
+          <Glyph code={MaterialIcon.clear} font={GlyphFont.materialIcons} size={ICON_SIZE} color={WHITE} />
         </button>
       ) : null}
     </div>
@@ -107,7 +114,6 @@ export function SearchResultTile({
   authDomains: readonly string[];
   onTap: () => void;
 }) {
-  useLook();
   const router = useRouter();
   const dialogs = useDialogStack();
   const open = () => {
@@ -133,14 +139,14 @@ export function SearchResultTile({
       <button type="button" className="search-result__row" onClick={open}>
         <span className="search-result__text">
           {isNewService(service) ? <NewBadge /> : null}
-          <span className="search-result__title" style={AppTextStyles.heading(SizeConfig.titleFontSize())}>
+          <span className="search-result__title" style={AppTextStyles.heading(sizeToken('titleFontSize'))}>
             {service.serviceList.title ?? ''}
           </span>
-          <span className="search-result__subtitle" style={AppTextStyles.body(SizeConfig.bodyFontSize())}>
+          <span className="search-result__subtitle" style={AppTextStyles.body(sizeToken('bodyFontSize'))}>
             {service.serviceList.description ?? ''}
           </span>
         </span>
-        <Glyph code={59422} color={byTheme(CHEVRON_LIGHT, CHEVRON_DARK)} />
+        <Glyph code={AppIcon.chevronRight} color={colorToken('addButton')} />
       </button>
     </li>
   );
@@ -158,15 +164,14 @@ function SearchBody({ model }: { model: SearchViewModel }) {
     );
   }
   if (results.length === 0) {
-    const pad = 7 * SizeConfig.safeBlockHorizontal;
     return (
       <p
         className="search-page__nothing"
         role="status"
         style={{
-          ...AppTextStyles.body(SizeConfig.bodyFontSize()),
-          padding: pad,
-          minHeight: 30 * SizeConfig.safeBlockHorizontal,
+          ...AppTextStyles.body(sizeToken('bodyFontSize')),
+          padding: safeBlockToken(7),
+          minHeight: safeBlockToken(30),
         }}
       >
         Sorry, nothing was found with your search. Please try something else.
@@ -189,14 +194,16 @@ function SearchBody({ model }: { model: SearchViewModel }) {
 
 /** Finds a service of the catalog by its title, description or search tags. */
 export function SearchPage() {
-  useLook();
+  const auth = useService(AuthService);
+  const content = useService(ContentService);
+  const observer = useService(KivoRouteObserver);
   const model = useViewModel(
-    () => new SearchViewModel(),
+    () => new SearchViewModel(auth, content, observer),
     (m) => void m.loadServices(),
   );
   return (
     <PageSwipeBack>
-      <div className="search-page" style={{ background: AppColors.surface.css }}>
+      <div className="search-page" style={{ background: colorToken('surface') }}>
         <SearchBar controller={model.searchController} onBack={model.onSearchClosed} onClear={model.onSearchClosed} />
         <main className="search-page__body">
           <SearchBody model={model} />

@@ -8,6 +8,7 @@ import type { HttpRequest } from '../platform';
 import { fakeResponse, installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
 import { FakeSignIn } from '../test-support/fake-sign-in';
 import { SearchViewModel } from './search-view-model';
+import { ContentService } from '../catalog';
 
 let signIn: FakeSignIn;
 let fakes: FakePlatform;
@@ -59,7 +60,11 @@ beforeEach(async () => {
     KivoRouteObserver,
     () => new KivoRouteObserver({ isSignedIn: () => isSignedIn(signIn) }),
   );
-  model = new SearchViewModel();
+  model = new SearchViewModel(
+    locator.get(AuthService),
+    new ContentService(locator.get(ApiService)),
+    locator.get(KivoRouteObserver),
+  );
   model.start();
   await model.loadServices();
 });

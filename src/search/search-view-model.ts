@@ -1,12 +1,11 @@
-import { AuthService } from '../auth';
+import type { AuthService } from '../auth';
 import { isSignedIn } from '../core/api-service';
 import { BaseViewModel } from '../core/base-view-model';
-import { locator } from '../core/locator';
 import { Logger } from '../core/logger';
 import { ServicesResponse, sortByPageTitle, type Service } from '../models';
-import { KivoRouteObserver } from '../navigation';
+import type { KivoRouteObserver } from '../navigation';
 import { TextController } from '../ui';
-import { ContentService, LatestLoad } from '../catalog';
+import { LatestLoad, type ContentService } from '../catalog';
 
 const lower = (text: string | undefined) => (text ?? '').toLowerCase();
 
@@ -28,8 +27,6 @@ function matchServices(services: readonly Service[], text: string): Service[] {
  */
 export class SearchViewModel extends BaseViewModel {
   private readonly log = Logger.named('SearchViewModel');
-  private readonly auth: AuthService;
-  private readonly observer: Pick<KivoRouteObserver, 'trackSearch'>;
   private readonly loads = new LatestLoad();
   isSignedIn: boolean;
   readonly searchController = new TextController();
@@ -37,10 +34,12 @@ export class SearchViewModel extends BaseViewModel {
   results: Service[] | undefined;
   lastReportedSearch: string | undefined;
 
-  constructor() {
+  constructor(
+    private readonly auth: AuthService,
+    private readonly content: ContentService,
+    private readonly observer: Pick<KivoRouteObserver, 'trackSearch'>,
+  ) {
     super();
-    this.auth = locator.get(AuthService);
-    this.observer = locator.get(KivoRouteObserver);
     this.isSignedIn = isSignedIn(this.auth);
     this.searchController.addListener(this.filterServices);
     // The catalog load starts as soon as the page is shown.
@@ -53,9 +52,7 @@ export class SearchViewModel extends BaseViewModel {
     const ticket = this.loads.begin();
     return this.runBusyFuture(async () => {
       const member = isSignedIn(this.auth);
-      const reply = member
-        ? await ContentService.getMemberServices('all')
-        : await ContentService.getGuestServices('all');
+      const reply = member ? await this.content.getMemberServices('all') : await this.content.getGuestServices('all');
       if (!this.loads.isLatest(ticket) || this.disposed) return;
       this.allServices = new ServicesResponse({
         authDomains: reply.authDomains,

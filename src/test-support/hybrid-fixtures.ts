@@ -2,6 +2,7 @@ import { AuthService } from '../auth';
 import { AppEnvironment } from '../core/app-environment';
 import { ChangeNotifier } from '../core/change-notifier';
 import { locator } from '../core/locator';
+import type { HybridChannelServices } from '../hybrid/hybrid-js-channel';
 import { hybridLinks, type HybridLinks } from '../hybrid/hybrid-links';
 import type { RouteInfo } from '../navigation';
 import { KivoRouteObserver } from '../navigation';
@@ -52,5 +53,12 @@ export function registerHybridServices(config: 'dev' | 'preProd' | 'prod' = 'dev
     }),
     launchUrl: async (url: string) => (launched.push(url), false),
   };
-  return { auth, dialogs, actions, navigations, launched, links };
+  /** What the bridge channel of a hybrid page is built with: the services registered here. */
+  const channelServices = (): HybridChannelServices => ({
+    auth: locator.get(AuthService),
+    theme: locator.get(ThemeService),
+    dialogs: locator.get(DialogService),
+    observer: locator.get(KivoRouteObserver),
+  });
+  return { auth, dialogs, actions, navigations, launched, links, channelServices };
 }

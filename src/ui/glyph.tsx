@@ -156,8 +156,8 @@ export interface GlyphProps {
   /** The code point in the font: an `AppIcon` or `MaterialIcon` by name. */
   code: number;
   font?: GlyphFont;
-  /** Logical pixels; icons do not follow the text scale. 24 unless given. */
-  size?: number;
+  /** Logical pixels or a CSS length (a size token); icons do not follow the text scale. 24 unless given. */
+  size?: number | string;
   color?: CssColor;
   /** Read by screen readers; a glyph without one is decorative. */
   label?: string;
@@ -180,6 +180,7 @@ export function Glyph({
 }: GlyphProps) {
   const drawn = (font === GlyphFont.zrgovicons ? zrgovicons : materialIcons)[code];
   const fontClass = font === GlyphFont.zrgovicons ? 'glyph--symbols' : 'glyph--material';
+  const length = typeof size === 'number' ? `${size}px` : size;
   return (
     <span
       className={['glyph', fontClass, className].filter(Boolean).join(' ')}
@@ -190,7 +191,7 @@ export function Glyph({
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
-      style={{ fontSize: `${size}px`, width: `${size}px`, height: `${size}px`, color: cssColor(color), ...style }}
+      style={{ fontSize: length, width: length, height: length, color: cssColor(color), ...style }}
     />
   );
 }

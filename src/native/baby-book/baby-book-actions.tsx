@@ -10,7 +10,7 @@ import {
 } from '../../navigation';
 import { platform } from '../../platform';
 import { appNavigatorKey, type DialogStack } from '../../ui';
-import { babyBookActionSeams } from '../../ui/chrome/baby-book-action-buttons';
+import type { BabyBookActionHandler } from '../../ui/chrome/baby-book-action-buttons';
 import { contentColor } from './baby-book-colors';
 import { showBabyBookMessage, showContentDialog } from './baby-book-dialogs';
 import { downloadImageToGallery } from './baby-book-download';
@@ -130,8 +130,6 @@ export function openFileDialog(menu: BabyBookMenu, dialogs: DialogStack): void {
   });
 }
 
-/** Lets the shared baby-book buttons run the book's actions. */
-export function installBabyBookActions(): void {
-  babyBookActionSeams.onTap = (button, router, item) =>
-    runButtonAction(item, { router, dialogs: appNavigatorKey.currentStack, track: button.onTrack });
-}
+/** A tap on a shared baby-book button: the book runs the item's action. */
+export const runBabyBookButton: BabyBookActionHandler = (button, router, item) =>
+  runButtonAction(item, { router, dialogs: appNavigatorKey.currentStack, track: button.onTrack });

@@ -17,7 +17,7 @@ import {
 import { accordionMotion } from '../../ui/chrome/accordion-motion';
 import { BabyBookActionButtons } from '../../ui/chrome/baby-book-action-buttons';
 import { serverColor } from '../../ui/chrome/app-carousel';
-import { openEntryPage, openFileDialog, trackBabyBookAction } from './baby-book-actions';
+import { openEntryPage, openFileDialog, runBabyBookButton, trackBabyBookAction } from './baby-book-actions';
 import { BabyBookPicture } from './baby-book-picture';
 
 /** How long the accordion takes to close; it opens in `accordionMotion.durationMs`. */
@@ -147,7 +147,7 @@ export function BabyBookSlide({ item }: { item: BabyBookItem }) {
 }
 
 export function BabyBookButtonBox({ item }: { item: BabyBookItem }) {
-  return <BabyBookActionButtons item={item} onTrack={trackBabyBookAction} />;
+  return <BabyBookActionButtons item={item} onTrack={trackBabyBookAction} onTap={runBabyBookButton} />;
 }
 
 /** The width a menu element works in: the screen's on a phone, its column's on a tablet. */

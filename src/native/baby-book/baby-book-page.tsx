@@ -5,7 +5,6 @@ import { AppTextStyles, ReloadCard, sizeToken } from '../../ui';
 import { AppCarousel } from '../../ui/chrome/app-carousel';
 import { PageHeader } from '../../ui/chrome/page-header';
 import { PageScaffold } from '../../ui/chrome/page-scaffold';
-import { installBabyBookActions } from './baby-book-actions';
 import {
   BabyBookAccordion,
   BabyBookButtonBox,
@@ -18,9 +17,11 @@ import {
   BabyBookTextBox,
 } from './baby-book-items';
 import { BabyBookViewModel } from './baby-book-view-model';
+import { useService } from '../../core/use-service';
+import { CurrentServiceState } from '../../catalog';
+import { ApiService } from '../../core/api-service';
+import { BabyBookService } from './baby-book-service';
 import './baby-book-page.css';
-
-installBabyBookActions();
 
 export const UNAVAILABLE_TITLE = 'Brimwell Unavailable';
 export const UNAVAILABLE_TEXT =
@@ -116,8 +117,11 @@ function Body({ model, pageName }: { model: BabyBookViewModel; pageName: string 
 
 /** One page of the baby book, drawn from content fetched afresh for it; "main" unless another is named. */
 export function BabyBookPage({ currentPageName }: { currentPageName?: string }) {
+  const currentService = useService(CurrentServiceState);
+  const api = useService(ApiService);
   const model = useViewModel(
-    () => new BabyBookViewModel(),
+    // Each page of the book fetches its content with a service of its own.
+    () => new BabyBookViewModel(currentService, new BabyBookService(api)),
     (m) => void m.load(),
   );
   return (

@@ -2,15 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../core/api-service';
 import { AppEnvironment } from '../../core/app-environment';
 import { locator } from '../../core/locator';
-import { Level, Logger, type LogRecord } from '../../core/logger';
 import { fakeResponse, installFakePlatform, type FakePlatform } from '../../platform/fake/fake-platform';
 import { FakeSignIn } from '../../test-support/fake-sign-in';
 import { BabyBookService } from './baby-book-service';
+import { recordedWarnings } from '../../test-support/recorded-warnings';
 
 let fakes: FakePlatform;
 let reply: () => ReturnType<typeof fakeResponse>;
-let warnings: string[];
-let stopLog: () => void;
+const warnings = recordedWarnings({ withLogger: true });
 
 const book = (pageName: string, item: object = { type: 'text', text: ['Hello'] }) => ({
   menus: [
@@ -32,19 +31,14 @@ beforeEach(() => {
   locator.get(AppEnvironment).set('dev');
   reply = () => fakeResponse(200, book('main'));
   fakes.http.handler = () => reply();
-  warnings = [];
-  stopLog = Logger.root.onRecord((r: LogRecord) => {
-    if (r.level.value >= Level.WARNING.value) warnings.push(`${r.loggerName}: ${r.message}`);
-  });
 });
 afterEach(() => {
-  stopLog();
   locator.reset();
 });
 
 /** A service that has read `book('main')` once. */
 async function loaded(): Promise<BabyBookService> {
-  const service = new BabyBookService();
+  const service = new BabyBookService(locator.get(ApiService));
   await service.getBabyBook();
   reply = () => fakeResponse(200, book('later'));
   return service;
@@ -54,7 +48,7 @@ const pageNames = (service: BabyBookService) => service.content.pages?.map((p) =
 
 describe('BabyBookService.getBabyBook', () => {
   it('asks without the token, the requestEID or the gateway key, even signed in', async () => {
-    const content = await new BabyBookService().getBabyBook();
+    const content = await new BabyBookService(locator.get(ApiService)).getBabyBook();
     expect(content.pages?.[0].content?.[0].text).toEqual(['Hello']);
     const [request] = fakes.http.requests;
     expect(new URL(request.url).pathname).toBe('/kivo/api2/v1/babybook');
@@ -64,7 +58,7 @@ describe('BabyBookService.getBabyBook', () => {
   });
 
   it('starts with an empty content, and an empty page list still counts as pages', async () => {
-    const service = new BabyBookService();
+    const service = new BabyBookService(locator.get(ApiService));
     expect(service.content.pages).toBeUndefined();
     reply = () => fakeResponse(200, { pages: [] });
     expect((await service.getBabyBook()).pages).toEqual([]);

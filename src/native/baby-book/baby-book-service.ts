@@ -1,7 +1,6 @@
-import { ApiService } from '../../core/api-service';
+import type { ApiService } from '../../core/api-service';
 import { babyBookUrl } from '../../core/app-environment';
 import type { JsonValue } from '../../core/json';
-import { locator } from '../../core/locator';
 import { errorText, Logger } from '../../core/logger';
 import { BabyBookContent, type BabyBookItem } from '../../models/baby-book-content';
 
@@ -31,11 +30,13 @@ export class BabyBookService {
   private readonly log = Logger.named('BabyBookService');
   content = new BabyBookContent();
 
+  constructor(private readonly api: ApiService) {}
+
   /** The content after one attempt to fetch it; never fails. */
   async getBabyBook(): Promise<BabyBookContent> {
     let reply: JsonValue;
     try {
-      reply = await locator.get(ApiService).getRequest(babyBookUrl(), { withToken: false });
+      reply = await this.api.getRequest(babyBookUrl(), { withToken: false });
     } catch (error) {
       this.log.warning(`getBabyBook => ${errorText(error)}`);
       return this.content;

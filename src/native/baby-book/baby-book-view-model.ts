@@ -1,19 +1,19 @@
-import { CurrentServiceState } from '../../catalog';
+import type { CurrentServiceState } from '../../catalog';
 import { BaseViewModel } from '../../core/base-view-model';
-import { locator } from '../../core/locator';
 import { errorText, Logger } from '../../core/logger';
 import type { BabyBookContent } from '../../models/baby-book-content';
-import { BabyBookService } from './baby-book-service';
+import type { BabyBookService } from './baby-book-service';
 
-/** One baby-book page's state: its own service and the content of its last load. */
+/** One baby-book page's state: its own service (made by the page) and the content of its last load. */
 export class BabyBookViewModel extends BaseViewModel {
   private readonly log = Logger.named('BabyBookServiceViewModel');
-  readonly service = new BabyBookService();
-  private readonly currentService = locator.get(CurrentServiceState);
   /** The content of the last load; none before the first one ends. */
   content: BabyBookContent | undefined;
 
-  constructor() {
+  constructor(
+    private readonly currentService: Pick<CurrentServiceState, 'serviceName'>,
+    readonly service: BabyBookService,
+  ) {
     super();
     // The load starts once the page is shown; its busy state shows from the first frame.
     this.setBusy(true);

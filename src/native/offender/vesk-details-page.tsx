@@ -15,7 +15,7 @@ import {
   type DialogStack,
 } from '../../ui';
 import { PageHeader, PageScaffold } from '../../ui/chrome';
-import type { OffenderImage, OffenderRecord, OffenderSentence } from './offender-records';
+import type { OffenderImage, OffenderRecord, OffenderSentence } from '../../models/offender-records';
 import {
   aliasesText,
   detailsNameLine,
@@ -28,6 +28,8 @@ import { DownloadImageButton, showVeskImageDialog } from './vesk-image-dialog';
 import { showVeskInfoDialog } from './vesk-info-dialog';
 import { OffenderPhotoPlaceholder, PinButton, pictureSize, VeskInfoButton, VeskSectionHeader } from './vesk-page-parts';
 import { helpTexts, type HelpLabel } from './vesk-texts';
+import { useService } from '../../core/use-service';
+import { VeskSaveService } from './vesk-save-service';
 import './vesk-details-page.css';
 
 export interface VeskLabeledValueProps {
@@ -181,8 +183,9 @@ export function VeskDetailsPage({
 }) {
   const stack = usePageStack();
   const dialogs = useDialogStack();
+  const saveService = useService(VeskSaveService);
   const model = useViewModel(
-    () => new VeskDetailsViewModel(veskResult),
+    () => new VeskDetailsViewModel(veskResult, saveService),
     (m) => void m.load(),
   );
   const header = <PageHeader title="Felony Offender Details" showBack trailing={<VeskInfoButton />} />;

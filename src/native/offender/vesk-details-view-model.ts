@@ -1,10 +1,9 @@
 import { BaseViewModel } from '../../core/base-view-model';
-import { locator } from '../../core/locator';
 import { Logger } from '../../core/logger';
 import { platform } from '../../platform';
 import type { DialogStack } from '../../ui';
-import type { OffenderDetails, OffenderImage, OffenderRecord, OffenderSentence } from './offender-records';
-import { VeskSaveService } from './vesk-save-service';
+import type { OffenderDetails, OffenderImage, OffenderRecord, OffenderSentence } from '../../models/offender-records';
+import type { VeskSaveService } from './vesk-save-service';
 import { VeskService } from './vesk-service';
 
 const log = Logger.named('VeskDetailsViewModel');
@@ -68,13 +67,15 @@ export async function saveOffenderImage(record: OffenderRecord, image: OffenderI
 
 /** One offender's details and sentences, fetched together when the page opens. */
 export class VeskDetailsViewModel extends BaseViewModel {
-  readonly saveService = locator.get(VeskSaveService);
   details: OffenderDetails | undefined;
   sentences: readonly OffenderSentence[] = [];
   detailsFailed = false;
   sentencesFailed = false;
 
-  constructor(readonly record: OffenderRecord) {
+  constructor(
+    readonly record: OffenderRecord,
+    readonly saveService: VeskSaveService,
+  ) {
     super();
     // The page draws its busy state from its first frame; the requests start once it is shown.
     this.setBusy(true);

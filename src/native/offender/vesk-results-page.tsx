@@ -3,10 +3,12 @@ import { PageSwipeBack, usePageStack, useRouter } from '../../navigation';
 import { AppTextStyles, colorToken, ReloadCard, sizeToken, useDialogStack } from '../../ui';
 import { PageHeader, PageScaffold } from '../../ui/chrome';
 import { OffenderResultRow } from './offender-result-row';
-import type { OffenderRecord } from './offender-records';
+import type { OffenderRecord } from '../../models/offender-records';
 import { openOffenderDetails } from './vesk-navigation';
 import { VeskInfoButton } from './vesk-page-parts';
 import { VeskResultsViewModel } from './vesk-results-view-model';
+import { useService } from '../../core/use-service';
+import { VeskSaveService } from './vesk-save-service';
 import './vesk-lists.css';
 
 /** From this many results on the page says that the list was cut short. */
@@ -17,7 +19,8 @@ export function VeskResultsPage({ results }: { results: readonly OffenderRecord[
   const router = useRouter();
   const stack = usePageStack();
   const dialogs = useDialogStack();
-  const model = useViewModel(() => new VeskResultsViewModel());
+  const saveService = useService(VeskSaveService);
+  const model = useViewModel(() => new VeskResultsViewModel(saveService));
   const header = <PageHeader title="Felony Offender Information" showBack trailing={<VeskInfoButton />} />;
 
   if (results.length === 0) {

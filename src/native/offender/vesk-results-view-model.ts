@@ -1,16 +1,14 @@
 import { BaseViewModel } from '../../core/base-view-model';
-import { locator } from '../../core/locator';
 import { Logger } from '../../core/logger';
 import type { DialogStack } from '../../ui';
-import type { OffenderRecord } from './offender-records';
-import { VeskSaveService } from './vesk-save-service';
+import type { OffenderRecord } from '../../models/offender-records';
+import type { VeskSaveService } from './vesk-save-service';
 
 /** The results page's model: every change of the saved list rebuilds the pins. */
 export class VeskResultsViewModel extends BaseViewModel {
-  readonly saveService = locator.get(VeskSaveService);
   private readonly onSavedChange = () => this.notifyListeners();
 
-  constructor() {
+  constructor(readonly saveService: VeskSaveService) {
     super();
     this.follow(this.saveService, this.onSavedChange);
   }

@@ -7,6 +7,8 @@ import type { OffenderSearchParameters } from './offender-search-parameters';
 import { openOffenderDetails } from './vesk-navigation';
 import { VeskInfoButton } from './vesk-page-parts';
 import { VeskSavedRecordsViewModel } from './vesk-saved-records-view-model';
+import { useService } from '../../core/use-service';
+import { VeskSaveService } from './vesk-save-service';
 import './vesk-lists.css';
 
 /** The saved offenders, each looked up again by name when the page opens. */
@@ -14,8 +16,9 @@ export function VeskSavedRecordsPage({ searchParameters }: { searchParameters: O
   const router = useRouter();
   const stack = usePageStack();
   const dialogs = useDialogStack();
+  const saveService = useService(VeskSaveService);
   const model = useViewModel(
-    () => new VeskSavedRecordsViewModel(searchParameters),
+    () => new VeskSavedRecordsViewModel(searchParameters, saveService),
     (m) => m.startRefresh(),
   );
   const header = <PageHeader title="Saved Offender Records" showBack trailing={<VeskInfoButton />} />;

@@ -1,10 +1,9 @@
 import { BaseViewModel } from '../../core/base-view-model';
-import { locator } from '../../core/locator';
 import { Logger } from '../../core/logger';
 import type { DialogStack } from '../../ui';
-import type { OffenderRecord } from './offender-records';
+import type { OffenderRecord } from '../../models/offender-records';
 import { raceLetter, type OffenderSearchParameters } from './offender-search-parameters';
-import { VeskSaveService } from './vesk-save-service';
+import type { VeskSaveService } from './vesk-save-service';
 import { VeskService } from './vesk-service';
 
 const log = Logger.named('VeskSavedRecordsViewModel');
@@ -14,7 +13,6 @@ const log = Logger.named('VeskSavedRecordsViewModel');
  * search after the other, and the replies' records whose VARN ID is saved are listed once.
  */
 export class VeskSavedRecordsViewModel extends BaseViewModel {
-  readonly saveService = locator.get(VeskSaveService);
   refreshing = false;
   /** The records shown; only a refresh changes it. */
   displayList: readonly OffenderRecord[] = [];
@@ -22,7 +20,10 @@ export class VeskSavedRecordsViewModel extends BaseViewModel {
   failedSearches = 0;
   private readonly onSavedChange = () => this.notifyListeners();
 
-  constructor(readonly searchParameters: OffenderSearchParameters) {
+  constructor(
+    readonly searchParameters: OffenderSearchParameters,
+    readonly saveService: VeskSaveService,
+  ) {
     super();
     this.follow(this.saveService, this.onSavedChange);
     // The refresh starts once the page is shown; until then the page already shows it busy.

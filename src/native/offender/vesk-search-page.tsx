@@ -1,6 +1,6 @@
 import { useId, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { CurrentServiceState } from '../../catalog';
-import { locator } from '../../core/locator';
+import { useService } from '../../core/use-service';
 import { useListenable, useViewModel } from '../../core/use-view-model';
 import { navigateTo, useRouter, VeskResultsRoute, VeskSavedRecordsRoute, type Router } from '../../navigation';
 import {
@@ -26,7 +26,7 @@ import {
   type DialogStack,
 } from '../../ui';
 import { PageHeader, PageScaffold } from '../../ui/chrome';
-import type { OffenderRecord } from './offender-records';
+import type { OffenderRecord } from '../../models/offender-records';
 import { raceChoices, searchValidators, type OffenderSearchParameters } from './offender-search-parameters';
 import { VeskInfoButton } from './vesk-page-parts';
 import {
@@ -35,6 +35,7 @@ import {
   VeskSearchPageModel,
   type VeskSearchHost,
 } from './vesk-search-view-model';
+import { VeskSaveService } from './vesk-save-service';
 import './vesk-search-page.css';
 
 const TABS = ['Name', 'VARN ID', 'State ID'] as const;
@@ -293,8 +294,10 @@ function TabBar({ model, panelId }: { model: VeskSearchPageModel; panelId: strin
 /** The entry page of the offender lookup: three forms, by name, by VARN ID and by state ID. */
 export function VeskSearchPage() {
   const panelId = useId();
+  // The saved records start loading from the device as the search page opens.
+  useService(VeskSaveService);
   const model = useViewModel(() => new VeskSearchPageModel());
-  const service = useListenable(locator.get(CurrentServiceState));
+  const service = useListenable(useService(CurrentServiceState));
   const swipe = useRef<{ id: number; x: number; y: number } | null>(null);
   const title = service.serviceName;
 

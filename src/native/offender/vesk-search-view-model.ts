@@ -1,6 +1,5 @@
 import { BaseViewModel } from '../../core/base-view-model';
-import { locator } from '../../core/locator';
-import type { OffenderRecord } from './offender-records';
+import type { OffenderRecord } from '../../models/offender-records';
 import {
   nameSearchArguments,
   OffenderSearchParameters,
@@ -8,7 +7,6 @@ import {
   stateIdSearchArguments,
   varnIdSearchArguments,
 } from './offender-search-parameters';
-import { VeskSaveService } from './vesk-save-service';
 import { VeskService, type VeskSearchArguments } from './vesk-service';
 
 /** What a search form needs of its page while it submits. */
@@ -73,11 +71,6 @@ export class VeskSearchPageModel extends BaseViewModel {
   tabIndex = 0;
   /** Made from the current time; a new key rebuilds every form from scratch. */
   formsKey = Date.now();
-
-  /** The first look-up of the saved records: it starts reading them from the device. */
-  protected override onStart(): void {
-    locator.get(VeskSaveService);
-  }
 
   selectTab(index: number): void {
     if (index === this.tabIndex || index < 0 || index > 2) return;

@@ -1,10 +1,9 @@
-import { AppEnvironment, apiBaseUrl } from '../../core/app-environment';
+import { apiBaseUrl, runtimeConfig } from '../../core/app-environment';
 import type { JsonMap, JsonValue } from '../../core/json';
-import { locator } from '../../core/locator';
 import { Logger } from '../../core/logger';
 import { HttpClientError, sendPlain, type PlainReply } from '../../core/plain-http-client';
 import { settings } from '../../core/settings';
-import { OffenderDetails, OffenderImage, OffenderRecord, OffenderSentence } from './offender-records';
+import { OffenderDetails, OffenderImage, OffenderRecord, OffenderSentence } from '../../models/offender-records';
 
 const log = Logger.named('VeskService');
 
@@ -20,8 +19,7 @@ function veskBaseUrl(): string {
 
 /** The offender API token of the current environment. */
 function veskToken(): string {
-  const config = locator.isRegistered(AppEnvironment) ? locator.get(AppEnvironment).config : undefined;
-  return config === 'prod' ? settings.veskToken.prod : settings.veskToken.nonProd;
+  return runtimeConfig() === 'prod' ? settings.veskToken.prod : settings.veskToken.nonProd;
 }
 
 /** What a search asks for; a text not given is sent as null. */

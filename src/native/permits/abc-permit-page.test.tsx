@@ -4,7 +4,7 @@ import type { JsonValue } from '../../core/json';
 import { locator } from '../../core/locator';
 import { IdProofingService } from '../../identity/id-proofing-service';
 import { AbcPermitRoute } from '../../navigation';
-import { fakeResponse, type FakeHandler } from '../../platform/fake/fake-platform';
+import { FakeClock, fakeResponse, type FakeHandler } from '../../platform/fake/fake-platform';
 import { openNativePages, preloadNativePages, type NativePages } from './native-page-test-support';
 import { AVERY_PROFILE } from './permit-test-support';
 
@@ -12,7 +12,8 @@ let app: NativePages;
 beforeAll(preloadNativePages, 60_000);
 afterEach(() => app.stop());
 
-const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
+/** Hours before the fake platform's clock, which the lock-out reads. */
+const hoursAgo = (hours: number) => new Date(new FakeClock().now().getTime() - hours * 3_600_000).toISOString();
 const withProofing = (userIdProofing: JsonValue) => ({ ...AVERY_PROFILE, userIdProofing });
 const lookups = () => app.world.requests.filter((r) => r === 'GET /kivo/api2/abc/auth');
 

@@ -1,10 +1,19 @@
 import blueBird from '../../../assets/images/bluebird.png';
 import whiteBird from '../../../assets/images/whitebird.png';
-import { locator } from '../../core/locator';
+import { AuthService } from '../../auth';
+import { useService } from '../../core/use-service';
 import { IdProofingService } from '../../identity/id-proofing-service';
 import { useListenable, useViewModel } from '../../core/use-view-model';
-import { AbcPermitRoute, IdProofingRoute, navigateTo, PageSwipeBack, usePage, useRouter } from '../../navigation';
-import { showIdVerificationLockedDialog } from '../../profile';
+import {
+  AbcPermitRoute,
+  IdProofingRoute,
+  navigateTo,
+  NavigationService,
+  PageSwipeBack,
+  usePage,
+  useRouter,
+} from '../../navigation';
+import { ProfileState, showIdVerificationLockedDialog } from '../../profile';
 import {
   AppButton,
   AppIcon,
@@ -163,14 +172,18 @@ export function AbcPermitPage() {
   const router = useRouter();
   const page = usePage();
   const stack = useDialogStack();
-  const model = useViewModel(() => new AbcPermitViewModel());
+  const profileState = useService(ProfileState);
+  const auth = useService(AuthService);
+  const navigation = useService(NavigationService);
+  const idProofing = useService(IdProofingService);
+  const model = useViewModel(() => new AbcPermitViewModel(profileState, auth, navigation));
   useListenable(model.profileState);
   const close = () => {
     if (page.stack?.top === page) page.stack.pop();
   };
   const verify = () => {
-    if (!locator.get(IdProofingService).canStartIdVerification()) {
-      showIdVerificationLockedDialog(stack);
+    if (!idProofing.canStartIdVerification()) {
+      showIdVerificationLockedDialog(stack, profileState.userProfile?.userIdProofing);
       return;
     }
     void navigateTo(router, IdProofingRoute({ continuationRoute: AbcPermitRoute() }), {

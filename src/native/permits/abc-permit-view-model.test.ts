@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AuthService } from '../../auth';
 import { locator } from '../../core/locator';
 import { NavigationService } from '../../navigation';
 import { ProfileState } from '../../profile';
@@ -36,6 +37,10 @@ function scriptedWork() {
   return { work, calls, release: () => releaseWait() };
 }
 
+/** The permit page's model over the registered services and the given work. */
+const permitModel = (work: AbcPermitWork) =>
+  new AbcPermitViewModel(locator.get(ProfileState), locator.get(AuthService), locator.get(NavigationService), work);
+
 let world: NativeWorld;
 beforeEach(() => {
   world = nativeWorld();
@@ -51,7 +56,7 @@ describe('the identity gate of the permit page', () => {
   it('looks nothing up for an identity that is not verified', async () => {
     await withProfile(false);
     const { work } = scriptedWork();
-    const model = new AbcPermitViewModel(work);
+    const model = permitModel(work);
     model.start();
     await settle();
     expect([model.isBusy, work.lookups, model.result]).toEqual([false, 0, undefined]);
@@ -60,7 +65,7 @@ describe('the identity gate of the permit page', () => {
   it('for a verified identity is busy from creation, looks up once when started, and copies the reply', async () => {
     await withProfile(true);
     const { work } = scriptedWork();
-    const model = new AbcPermitViewModel(work);
+    const model = permitModel(work);
     expect(model.isBusy).toBe(true);
     expect(work.lookups).toBe(0);
     model.start();
@@ -80,7 +85,7 @@ describe('adding the permit card', () => {
   it('ignores presses while adding, holds "adding" until a second after the outcome, and reports it', async () => {
     await withProfile(true);
     const { work, calls, release } = scriptedWork();
-    const model = new AbcPermitViewModel(work);
+    const model = permitModel(work);
     model.start();
     await settle();
     work.installAnswer = false;
@@ -97,7 +102,7 @@ describe('adding the permit card', () => {
 
 it('sends a person who signed out to the login', async () => {
   await withProfile(true);
-  const model = new AbcPermitViewModel(scriptedWork().work);
+  const model = permitModel(scriptedWork().work);
   model.start();
   const requests: boolean[] = [];
   locator.get(NavigationService).requests.listen((request) => requests.push(request.loginRequired));

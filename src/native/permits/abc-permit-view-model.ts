@@ -1,10 +1,9 @@
-import { AuthService } from '../../auth';
+import type { AuthService } from '../../auth';
 import { isSignedIn } from '../../core/api-service';
 import { BaseViewModel } from '../../core/base-view-model';
-import { locator } from '../../core/locator';
 import { Logger } from '../../core/logger';
-import { NavigationService, trackAction } from '../../navigation';
-import { ProfileState } from '../../profile';
+import { trackAction, type NavigationService } from '../../navigation';
+import type { ProfileState } from '../../profile';
 import { AbcPermitResponse } from './abc-permit-response';
 import { installPermitCard } from './abc-service-wallet';
 import { findPermit } from './find-permit';
@@ -40,8 +39,6 @@ export function permitHolderName(first?: string, middle?: string, last?: string)
  * screen), the values it shows, and the add to the wallet.
  */
 export class AbcPermitViewModel extends BaseViewModel {
-  readonly profileState = locator.get(ProfileState);
-  readonly auth = locator.get(AuthService);
   installing = false;
   reply: AbcPermitResponse | undefined;
   private readonly log = Logger.named('AbcPermitViewModel');
@@ -58,7 +55,12 @@ export class AbcPermitViewModel extends BaseViewModel {
 
   private readonly authListener = () => this.onAuthChanged();
 
-  constructor(private readonly work: AbcPermitWork = appWork) {
+  constructor(
+    readonly profileState: ProfileState,
+    readonly auth: AuthService,
+    private readonly navigation: Pick<NavigationService, 'requestLogin'>,
+    private readonly work: AbcPermitWork = appWork,
+  ) {
     super();
     // A page whose lookup is due shows it busy from its first frame.
     if (this.profileState.isIdentityVerified()) this.setBusy(true);
@@ -126,7 +128,7 @@ export class AbcPermitViewModel extends BaseViewModel {
   }
 
   onAuthChanged(): void {
-    if (this.auth.status !== 'busy' && !isSignedIn(this.auth)) locator.get(NavigationService).requestLogin();
+    if (this.auth.status !== 'busy' && !isSignedIn(this.auth)) this.navigation.requestLogin();
     this.notifyListeners();
   }
 

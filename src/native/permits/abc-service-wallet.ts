@@ -1,6 +1,6 @@
 import { AuthService } from '../../auth';
 import { isSignedIn } from '../../core/api-service';
-import { AppEnvironment } from '../../core/app-environment';
+import { runtimeConfig } from '../../core/app-environment';
 import type { JsonMap } from '../../core/json';
 import { locator } from '../../core/locator';
 import { Logger } from '../../core/logger';
@@ -18,7 +18,7 @@ const ABC_WALLET_PATH = '/kivo/api2/abc/wallet';
 
 /** The production gateway in production, the development gateway in every other environment. */
 function walletUrl(road: WalletRoad): string {
-  const production = locator.get(AppEnvironment).config === 'prod';
+  const production = runtimeConfig() === 'prod';
   const origin = resolveHost(production ? settings.apiHost.prod : settings.apiHost.dev);
   return `${origin}${road === 'passFile' ? APPLE_PASS_PATH : ABC_WALLET_PATH}`;
 }

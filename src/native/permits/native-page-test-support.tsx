@@ -7,7 +7,14 @@ import { pageFactories as identityPages } from '../../identity/page-factories';
 import { SAMPLE, signInWorld, type SignInWorld } from '../../auth/sign-in-test-support';
 import type { JsonValue } from '../../core/json';
 import { locator } from '../../core/locator';
-import { AppRouter, definePages, mergePageFactories, NestedStackView, ProfileGuard } from '../../navigation';
+import {
+  AppRouter,
+  definePages,
+  mergePageFactories,
+  NestedStackView,
+  NavigationService,
+  ProfileGuard,
+} from '../../navigation';
 import { fakeResponse } from '../../platform/fake/fake-platform';
 import { pageFactories as rewardsPages } from '../rewards/page-factories';
 import { AVERY_PROFILE, type Route } from './permit-test-support';
@@ -62,7 +69,7 @@ export async function openNativePages(profile: Record<string, JsonValue> = AVERY
       permitPages,
       rewardsPages,
     ]),
-    profileGuard: new ProfileGuard(locator.get(AuthService)),
+    profileGuard: new ProfileGuard(locator.get(AuthService), locator.get(NavigationService)),
   });
   render(<AppRoot router={router} />);
   await act(async () => void (await locator.get(AuthService).login(SAMPLE.email, SAMPLE.password)));

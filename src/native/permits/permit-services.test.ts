@@ -7,7 +7,7 @@ import { AbcPermitResponse } from './abc-permit-response';
 import { permitLookupQuery, processPermitReply } from './abc-permit-service';
 import { findPermit } from './find-permit';
 import { AVERY_PROFILE, nativeWorld, sentJson, settle, type NativeWorld } from './permit-test-support';
-import { linkUserPermit, permitClock, permitEventDate } from './user-permit-service';
+import { linkUserPermit, permitEventDate } from './user-permit-service';
 
 const permit = (over: Record<string, JsonValue> = {}) => ({
   LicenseNumber: 'SP-1',
@@ -100,7 +100,7 @@ describe('finding the permit', () => {
     world.routes['PUT /kivo/api2/userpermits'] = (request) => fakeResponse(200, sentJson(request) as object);
     world.profile = { ...AVERY_PROFILE, email: 'avery+permits@example.org' };
     await locator.get(ProfileState).loadUserProfile();
-    permitClock.now = () => new Date('2026-05-01T13:45:12.345Z');
+    world.fakes.clock.set('2026-05-01T13:45:12.345Z');
   });
   afterEach(() => world.stop());
 

@@ -7,7 +7,7 @@ import { Logger, type LogRecord } from '../../core/logger';
 import { NavigationService } from '../../navigation';
 import type { HttpRequest, HttpResponse } from '../../platform';
 import { fakeResponse, installFakePlatform, type FakePlatform } from '../../platform/fake/fake-platform';
-import { ProfileState } from '../../profile';
+import { ProfileService, ProfileState } from '../../profile';
 import { FakeSignIn } from '../../test-support/fake-sign-in';
 import { DialogService } from '../../ui';
 
@@ -68,7 +68,8 @@ export function nativeWorld(environment: RuntimeConfig = 'dev'): NativeWorld {
     held.set(environment);
     return held;
   });
-  locator.registerLazySingleton(ProfileState, () => new ProfileState());
+  locator.registerLazySingleton(ProfileService, () => new ProfileService(locator.get(ApiService)));
+  locator.registerLazySingleton(ProfileState, () => new ProfileState(locator.get(ProfileService)));
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
   return world;
 }

@@ -6,6 +6,7 @@ import { locator } from '../../core/locator';
 import { Logger } from '../../core/logger';
 import { plainText } from '../../core/text-form';
 import { PermitEvent, UserPermit, UserPermits } from './user-permits';
+import { platform } from '../../platform';
 
 const log = Logger.named('UserPermitService');
 
@@ -19,9 +20,6 @@ export interface PermitData {
   permitId: string | undefined;
   permitStatus: string | undefined;
 }
-
-/** The clock of the sightings; tests set it. */
-export const permitClock = { now: (): Date => new Date() };
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -98,7 +96,7 @@ export async function getUserPermit(query: string, data: PermitData): Promise<Us
  */
 export function linkUserPermit(reply: JsonValue, data: PermitData): Promise<void> {
   const eid = locator.get(AuthService).user?.eid;
-  const event = new PermitEvent(permitEventDate(permitClock.now()), data.permitStatus);
+  const event = new PermitEvent(permitEventDate(platform.clock.now()), data.permitStatus);
   return historyWrites.run(eid ?? '', (stored) =>
     storeSighting(stored ?? reply, stored !== undefined, eid, data, event),
   );

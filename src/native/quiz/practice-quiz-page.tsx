@@ -1,9 +1,12 @@
+import { ContentService } from '../../catalog';
+import { useService } from '../../core/use-service';
 import { useListenable, useViewModel } from '../../core/use-view-model';
 import { navigateTo, PracticeQuizSubcategory, useRouter } from '../../navigation';
 import { AppTextStyles, colorToken, GlyphFont, LoadingDialog, ReloadCard, ServiceListTile, sizeToken } from '../../ui';
 import { PageHeader } from '../../ui/chrome/page-header';
 import { PageScaffold } from '../../ui/chrome/page-scaffold';
 import { PracticeQuizViewModel, type QuizCategoryEntry } from './practice-quiz-view-model';
+import { PracticeQuizService } from './practice-quiz-service';
 import './practice-quiz-page.css';
 
 export const LOAD_FAILED_TEXT = 'Unable to load practice quiz, please check again later.';
@@ -11,8 +14,10 @@ export const LOAD_FAILED_TEXT = 'Unable to load practice quiz, please check agai
 /** The practice quiz's categories with their question counts, and a random mix. */
 export function PracticeQuizPage() {
   const router = useRouter();
+  const service = useService(PracticeQuizService);
+  const content = useService(ContentService);
   const model = useViewModel(
-    () => new PracticeQuizViewModel(),
+    () => new PracticeQuizViewModel(service, content),
     (m) => void m.init(),
   );
   useListenable(model.content);

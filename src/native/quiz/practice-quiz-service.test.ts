@@ -3,11 +3,11 @@ import { AuthService } from '../../auth';
 import { ApiService } from '../../core/api-service';
 import { AppEnvironment } from '../../core/app-environment';
 import { locator } from '../../core/locator';
-import { Level, Logger, type LogRecord } from '../../core/logger';
 import type { QuizQuestion } from '../../models/quiz-question';
 import { fakeResponse, installFakePlatform, type FakePlatform } from '../../platform/fake/fake-platform';
 import { FakeSignIn } from '../../test-support/fake-sign-in';
 import { PracticeQuizService } from './practice-quiz-service';
+import { recordedWarnings } from '../../test-support/recorded-warnings';
 
 const question = (category: string, n: number) => ({
   category,
@@ -20,8 +20,7 @@ const question = (category: string, n: number) => ({
 let fakes: FakePlatform;
 let signIn: FakeSignIn;
 let reply: () => ReturnType<typeof fakeResponse>;
-let warnings: string[];
-let stopLog: () => void;
+const warnings = recordedWarnings({ withLogger: true });
 
 beforeEach(() => {
   fakes = installFakePlatform();
@@ -32,13 +31,8 @@ beforeEach(() => {
   locator.get(AppEnvironment).set('dev');
   reply = () => fakeResponse(200, []);
   fakes.http.handler = () => reply();
-  warnings = [];
-  stopLog = Logger.root.onRecord((r: LogRecord) => {
-    if (r.level.value >= Level.WARNING.value) warnings.push(`${r.loggerName}: ${r.message}`);
-  });
 });
 afterEach(() => {
-  stopLog();
   locator.reset();
 });
 
@@ -57,7 +51,7 @@ describe('PracticeQuizService.loadQuestions', () => {
         question('signs', 4),
         question('toString', 1),
       ]);
-    const service = new PracticeQuizService();
+    const service = new PracticeQuizService(locator.get(AuthService), locator.get(ApiService));
     let notified = 0;
     service.addListener(() => notified++);
     await service.loadQuestions();
@@ -72,7 +66,7 @@ describe('PracticeQuizService.loadQuestions', () => {
   });
 
   it('leaves each category with exactly the questions of the latest readable reply', async () => {
-    const service = new PracticeQuizService();
+    const service = new PracticeQuizService(locator.get(AuthService), locator.get(ApiService));
     reply = () => fakeResponse(200, [question('alcohol', 1), question('alcohol', 2)]);
     await service.loadQuestions();
     reply = () => fakeResponse(200, [question('alcohol', 3)]);
@@ -85,7 +79,7 @@ describe('PracticeQuizService.loadQuestions', () => {
     ['signed in, with the token', true],
   ])('asks %s and never with requestEID', async (_case, signedIn) => {
     if (signedIn) signIn.signIn('E1');
-    await new PracticeQuizService().loadQuestions();
+    await new PracticeQuizService(locator.get(AuthService), locator.get(ApiService)).loadQuestions();
     const [request] = fakes.http.requests;
     expect(new URL(request.url).pathname).toBe('/kivo/api2/v1/dlquiz');
     expect(request.headers?.Authorization).toBe(signedIn ? 'Bearer access-E1' : undefined);
@@ -93,7 +87,7 @@ describe('PracticeQuizService.loadQuestions', () => {
   });
 
   it('marks a failed fetch, keeps the questions it had, and a later good load clears the mark', async () => {
-    const service = new PracticeQuizService();
+    const service = new PracticeQuizService(locator.get(AuthService), locator.get(ApiService));
     reply = () => fakeResponse(200, [question('alcohol', 1)]);
     await service.loadQuestions();
     reply = () => fakeResponse(503, 'down');
@@ -117,7 +111,7 @@ describe('PracticeQuizService.loadQuestions', () => {
     ['a question without its answer', [question('alcohol', 2), { ...question('alcohol', 3), correctAnswer: null }]],
     ['a wrong answer that is not text', [{ ...question('alcohol', 2), incorrectAnswers: ['a', 2] }]],
   ])('keeps the earlier questions and its state after %s', async (_case, body) => {
-    const service = new PracticeQuizService();
+    const service = new PracticeQuizService(locator.get(AuthService), locator.get(ApiService));
     reply = () => fakeResponse(200, [question('alcohol', 1)]);
     await service.loadQuestions();
     reply = () => fakeResponse(200, body);
@@ -137,7 +131,7 @@ describe('PracticeQuizService.randomQuestionSet', () => {
         ...Array.from({ length: n }, (_, i) => question(pool[i % 3], i)),
         ...Array.from({ length: n }, (_, i) => question('laws', i)),
       ]);
-    const service = new PracticeQuizService();
+    const service = new PracticeQuizService(locator.get(AuthService), locator.get(ApiService));
     await service.loadQuestions();
     return service;
   }

@@ -1,9 +1,8 @@
-import { AuthService } from '../../auth';
-import { ApiService, isSignedIn } from '../../core/api-service';
+import type { AuthService } from '../../auth';
+import { isSignedIn, type ApiService } from '../../core/api-service';
 import { apiBaseUrl } from '../../core/app-environment';
 import { ChangeNotifier } from '../../core/change-notifier';
 import type { JsonValue } from '../../core/json';
-import { locator } from '../../core/locator';
 import { errorText, Logger } from '../../core/logger';
 import { plainText } from '../../core/text-form';
 import { QuizQuestion } from '../../models/quiz-question';
@@ -30,7 +29,11 @@ export class PracticeQuizService extends ChangeNotifier {
   allQuestions: readonly QuizQuestion[] = [];
   loadFailed = false;
 
-  constructor(private readonly random: RandomSource = Math.random) {
+  constructor(
+    private readonly auth: AuthService,
+    private readonly api: ApiService,
+    private readonly random: RandomSource = Math.random,
+  ) {
     super();
   }
 
@@ -38,8 +41,8 @@ export class PracticeQuizService extends ChangeNotifier {
   async loadQuestions(): Promise<void> {
     let reply: JsonValue | undefined;
     try {
-      const signedIn = isSignedIn(locator.get(AuthService));
-      reply = await locator.get(ApiService).getRequest(`${apiBaseUrl()}/kivo/api2/v1/dlquiz`, { withToken: signedIn });
+      const signedIn = isSignedIn(this.auth);
+      reply = await this.api.getRequest(`${apiBaseUrl()}/kivo/api2/v1/dlquiz`, { withToken: signedIn });
       this.log.info(() => `Practice quiz data is ${plainText(reply)}`);
     } catch (error) {
       this.loadFailed = true;

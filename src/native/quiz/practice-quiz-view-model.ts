@@ -1,9 +1,8 @@
-import { ContentService } from '../../catalog';
+import type { ContentService } from '../../catalog';
 import { BaseViewModel } from '../../core/base-view-model';
-import { locator } from '../../core/locator';
 import type { QuizQuestion } from '../../models/quiz-question';
 import { AppIcon, MaterialIcon } from '../../ui';
-import { PracticeQuizService, shuffleInPlace, type RandomSource } from './practice-quiz-service';
+import { shuffleInPlace, type PracticeQuizService, type RandomSource } from './practice-quiz-service';
 
 /** One entry of the categories page. */
 export interface QuizCategoryEntry {
@@ -24,11 +23,13 @@ export interface QuizCategoryEntry {
  * are loaded once per run: a page that finds them already there does not ask again.
  */
 export class PracticeQuizViewModel extends BaseViewModel {
-  readonly service = locator.get(PracticeQuizService);
-  readonly content = locator.get(ContentService);
   private readonly onServiceChange = () => this.notifyListeners();
 
-  constructor(private readonly random: RandomSource = Math.random) {
+  constructor(
+    readonly service: PracticeQuizService,
+    readonly content: ContentService,
+    private readonly random: RandomSource = Math.random,
+  ) {
     super();
     // The page draws its busy state from the first frame; the load itself starts once it is shown.
     if (this.needsLoad) this.setBusy(true);

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { locator } from '../../core/locator';
+import { useService } from '../../core/use-service';
 import { useViewModel } from '../../core/use-view-model';
 import { KivoRewardsAddRoute, navigateTo, PageSwipeBack, usePage, useRouter } from '../../navigation';
 import {
@@ -19,6 +19,7 @@ import { REWARDS_TITLE } from './rewards-intro-page';
 import { expiryText, rewardsFormChecks, type FieldCheck } from './rewards-form';
 import { rewardsExpirationDate } from './rewards-service';
 import { RewardsRegisterViewModel, type RewardsRegisterHost } from './rewards-view-models';
+import { ProfileState } from '../../profile';
 import './rewards-pages.css';
 
 const check = (fieldCheck: FieldCheck) => (text: string) => fieldCheck(text);
@@ -29,7 +30,9 @@ export function RewardsRegisterPage() {
   const page = usePage();
   const [form] = useState(() => new FormController());
   const [expires] = useState(() => expiryText(rewardsExpirationDate()));
-  const model = useViewModel(() => new RewardsRegisterViewModel());
+  const profileState = useService(ProfileState);
+  const dialogs = useService(DialogService);
+  const model = useViewModel(() => new RewardsRegisterViewModel(profileState));
   const lastName = useRef<HTMLInputElement>(null);
   const email = useRef<HTMLInputElement>(null);
   const phone = useRef<HTMLInputElement>(null);
@@ -39,7 +42,7 @@ export function RewardsRegisterPage() {
     save: () => form.save(),
     openAdded: () => void navigateTo(router, KivoRewardsAddRoute(), { message: 'profile:kivo-rewards-added' }),
     showFailure: () =>
-      void locator.get(DialogService).showDialog({
+      void dialogs.showDialog({
         type: KivoDialogType.general,
         title: 'Registration Failed',
         message: 'A problem has occurred with this registration, please check your network connection and try again.',

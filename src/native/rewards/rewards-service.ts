@@ -1,6 +1,6 @@
 import { AuthService } from '../../auth';
 import { isSignedIn } from '../../core/api-service';
-import { AppEnvironment } from '../../core/app-environment';
+import { runtimeConfig } from '../../core/app-environment';
 import { isJsonMap, type JsonMap } from '../../core/json';
 import { locator } from '../../core/locator';
 import { Logger } from '../../core/logger';
@@ -15,7 +15,7 @@ const log = Logger.named('RewardsService');
 const REWARDS_BASE_PATH = '/api/v1/zr-rewards';
 
 function production(): boolean {
-  return locator.get(AppEnvironment).config === 'prod';
+  return runtimeConfig() === 'prod';
 }
 
 /** The rewards API: its host for the environment and its base path. */

@@ -1,7 +1,6 @@
 import { BaseViewModel } from '../../core/base-view-model';
-import { locator } from '../../core/locator';
 import type { RewardsMember } from '../../models';
-import { ProfileState } from '../../profile';
+import type { ProfileState } from '../../profile';
 import { getRewards, installRewardsCard, registerRewardsCard } from './rewards-service';
 
 /** What the rewards models call outside themselves; tests give their own. */
@@ -88,9 +87,12 @@ export class RewardsRegisterViewModel extends BaseViewModel {
   readonly values: RewardsFormValues = {};
   private registering = false;
 
-  constructor(private readonly work: RewardsWork = appWork) {
+  constructor(
+    profileState: Pick<ProfileState, 'userProfile'>,
+    private readonly work: RewardsWork = appWork,
+  ) {
     super();
-    const profile = locator.get(ProfileState).userProfile;
+    const profile = profileState.userProfile;
     this.initial = Object.freeze({
       firstName: profile?.userData?.firstName,
       lastName: profile?.userData?.lastName,

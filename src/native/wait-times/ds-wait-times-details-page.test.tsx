@@ -5,7 +5,7 @@ import { locator } from '../../core/locator';
 import { WaitTimeUnit } from '../../models';
 import { parseInteger } from '../../navigation';
 import { fakeResponse, type FakePlatform } from '../../platform/fake/fake-platform';
-import { installShellFakes } from '../../ui/chrome/shell-test-fakes';
+import { registerShellFakes } from '../../ui/chrome/shell-test-fakes';
 import { setUpLook } from '../../ui/look-test-support';
 import { DSWaitTimesDetailsPage, detailLines } from './ds-wait-times-details-page';
 import { DSWaitTimesDetailsViewModel } from './ds-wait-times-details-view-model';
@@ -15,7 +15,7 @@ const JSON_TYPE = { 'content-type': 'application/json' };
 let fakes: FakePlatform;
 beforeEach(async () => {
   fakes = await setUpLook();
-  installShellFakes();
+  registerShellFakes();
   locator.registerLazySingleton(AppEnvironment, () => new AppEnvironment());
   locator.get(AppEnvironment).set('dev');
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { CurrentServiceState } from '../../catalog';
+import { CurrentServiceState } from '../../catalog';
 import { Logger } from '../../core/logger';
 import { settings } from '../../core/settings';
 import { useListenable, useViewModel } from '../../core/use-view-model';
@@ -35,6 +35,7 @@ import { showDisclaimer } from './disclaimer';
 import { DSWaitTimesViewModel, waitTimesBody, type WaitTimesPageSteps } from './ds-wait-times-view-model';
 import { KioskCard, UnitCard } from './location-cards';
 import { markerPictures } from './marker-icons';
+import { useService } from '../../core/use-service';
 import './ds-wait-times-page.css';
 
 const WHITE = colorToken('white');
@@ -73,14 +74,10 @@ function pageSteps(stack: DialogStack, router: NavigationContext, screen: () => 
   };
 }
 
-export interface DSWaitTimesPageProps {
-  /** The service being opened, whose name is the page's title. */
-  currentService: CurrentServiceState;
-}
-
 /** The driver-services wait-times map: offices with their waits, and the self-service kiosks. */
-export function DSWaitTimesPage({ currentService }: DSWaitTimesPageProps) {
-  useListenable(currentService);
+export function DSWaitTimesPage() {
+  // The service being opened, whose name is the page's title.
+  const currentService = useListenable(useService(CurrentServiceState));
   const stack = useDialogStack();
   const router = useRouter();
   const screen = useScreen();

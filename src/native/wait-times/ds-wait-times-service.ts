@@ -1,5 +1,4 @@
-import { locator } from '../../core/locator';
-import { AppEnvironment } from '../../core/app-environment';
+import { runtimeConfig } from '../../core/app-environment';
 import { isJsonMap, type JsonValue } from '../../core/json';
 import { Logger } from '../../core/logger';
 import { HttpClientError, sendPlain } from '../../core/plain-http-client';
@@ -13,7 +12,7 @@ const log = Logger.named('DSWaitTimesService');
 const LOGGED_BODY_CHARS = 2000;
 
 function isProd(): boolean {
-  return locator.isRegistered(AppEnvironment) && locator.get(AppEnvironment).config === 'prod';
+  return runtimeConfig() === 'prod';
 }
 
 /** The statistics endpoint: on the gateway's production host in `prod`, on its development host elsewhere. */

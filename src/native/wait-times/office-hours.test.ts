@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Level, Logger, type LogRecord } from '../../core/logger';
+import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/fake/fake-clock';
 import { Kiosk, type Weekday } from './kiosk';
 import {
@@ -14,6 +13,7 @@ import {
   withStartMeridiem,
   zoneOffset,
 } from './office-hours';
+import { recordedWarnings } from '../../test-support/recorded-warnings';
 
 const clock = (instant: string, zone: string) => {
   const c = new FakeClock();
@@ -24,15 +24,7 @@ const clock = (instant: string, zone: string) => {
 const kiosk = (zone: string | undefined, hours: Partial<Record<Weekday, string>> = {}) =>
   new Kiosk({ id: 'k', name: 'Kiosk', timeZone: zone, hours });
 
-let warnings: string[];
-let stopLog: () => void;
-beforeEach(() => {
-  warnings = [];
-  stopLog = Logger.root.onRecord((r: LogRecord) => {
-    if (r.level.value >= Level.WARNING.value) warnings.push(r.message);
-  });
-});
-afterEach(() => stopLog());
+const warnings = recordedWarnings();
 
 describe('reading times', () => {
   it.each([

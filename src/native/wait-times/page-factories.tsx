@@ -1,12 +1,10 @@
-import { CurrentServiceState } from '../../catalog';
-import { locator } from '../../core/locator';
 import { definePages, lazyPage } from '../../navigation';
 
 /** The wait-times pages: the map and an office's details, each loaded on first use. */
 export const pageFactories = definePages({
   DSWaitTimesRoute: lazyPage(
     () => import('./ds-wait-times-page'),
-    (m) => <m.DSWaitTimesPage currentService={locator.get(CurrentServiceState)} />,
+    (m) => <m.DSWaitTimesPage />,
   ),
   DSWaitTimesDetailsRoute: lazyPage(
     () => import('./ds-wait-times-details-page'),

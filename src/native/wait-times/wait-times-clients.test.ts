@@ -2,19 +2,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiService } from '../../core/api-service';
 import { AppEnvironment, type RuntimeConfig } from '../../core/app-environment';
 import { locator } from '../../core/locator';
-import { Level, Logger, type LogRecord } from '../../core/logger';
 import { settings } from '../../core/settings';
 import { fakeResponse, installFakePlatform, type FakePlatform } from '../../platform/fake/fake-platform';
 import { DLKioskService } from './dl-kiosk-service';
 import { DSWaitTimesService, waitTimesRequestHeaders, waitTimesStatsUrl } from './ds-wait-times-service';
 import { parseKiosk } from './kiosk';
+import { recordedWarnings } from '../../test-support/recorded-warnings';
 
 const JSON_TYPE = { 'content-type': 'application/json; charset=utf-8' };
 const HOSTS = { dev: 'https://dev.gateway.test', preProd: 'https://qa.gateway.test', prod: 'https://gateway.test' };
 
 let fakes: FakePlatform;
-let warnings: string[];
-let stopLog: () => void;
+const warnings = recordedWarnings({ withLogger: true });
 const savedHosts = { ...settings.apiHost };
 
 function setUp(environment: RuntimeConfig = 'dev') {
@@ -26,14 +25,9 @@ function setUp(environment: RuntimeConfig = 'dev') {
 beforeEach(() => {
   fakes = installFakePlatform();
   Object.assign(settings.apiHost, HOSTS);
-  warnings = [];
-  stopLog = Logger.root.onRecord((r: LogRecord) => {
-    if (r.level.value >= Level.WARNING.value) warnings.push(`${r.loggerName}: ${r.message}`);
-  });
 });
 
 afterEach(() => {
-  stopLog();
   Object.assign(settings.apiHost, savedHosts);
   locator.reset();
 });

@@ -112,7 +112,6 @@ export function lazyPage<A, M>(
       if (wanted || loaded !== undefined) return;
       return whenWanted(page, () => setWanted(true));
     }, [page, wanted]);
-    performance.mark('k:lazy-' + page.name + '-' + (loaded !== undefined));
     if (loaded !== undefined) return <>{render(loaded, page)}</>;
     if (!wanted) return <div className="route-page__loading" aria-busy="true" />;
     const { Page } = loadFor(attempt);

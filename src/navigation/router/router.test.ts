@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Level, Logger, type LogRecord } from '../../core/logger';
+import { describe, expect, it } from 'vitest';
 import { AppRouter, type AppRouterOptions } from '../app-router';
 import { ProfileGuard } from '../profile-guard';
 import type { AppRouteName, PageFactories } from '../page-factory';
@@ -19,6 +18,7 @@ import {
 import type { RouteGuard, RouteObserver } from './route-def';
 import { RouteInfo } from './route-info';
 import type { StackRouter } from './stack-router';
+import { recordedWarnings } from '../../test-support/recorded-warnings';
 
 /** A test page factory for every route (or the named ones): the page is its route's name. */
 function pages(only?: AppRouteName[]): PageFactories {
@@ -37,15 +37,7 @@ function recorder(events: string[]): RouteObserver {
 
 const names = (stack: StackRouter | undefined) => stack?.pages.map((p) => p.name);
 
-let warnings: string[];
-let stopLog: () => void;
-beforeEach(() => {
-  warnings = [];
-  stopLog = Logger.root.onRecord((r: LogRecord) => {
-    if (r.level.value >= Level.WARNING.value) warnings.push(r.message);
-  });
-});
-afterEach(() => stopLog());
+const warnings = recordedWarnings();
 
 function build(options: Partial<AppRouterOptions> = {}) {
   const content: string[] = [];
@@ -131,7 +123,9 @@ describe('Router: push by path', () => {
     ['services/native/babybook', 'BabyBookRoute', 'BabyBookRouteArgs{cachedData: null, currentPageName: null}'],
     ['favorites', 'FavoritesRoute', 'undefined'],
   ])('opens %s as %s with %s', (path, name, args) => {
-    const { router } = build({ profileGuard: new ProfileGuard({ token: { accessToken: 'a' }, user: { eid: 'E1' } }) });
+    const { router } = build({
+      profileGuard: new ProfileGuard({ token: { accessToken: 'a' }, user: { eid: 'E1' } }, { navigate: () => false }),
+    });
     void router.pushPath(`${path}?track=deep-link:${path}`);
     const top = router.content!.top!;
     expect([top.name, String(top.args)]).toEqual([name, args]);

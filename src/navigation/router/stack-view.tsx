@@ -53,7 +53,6 @@ function StackView({ stack }: { stack: StackRouter }) {
 
   const gone = (page: RoutePage) => setLeaving((list) => list.filter((l) => l.page !== page));
   const pages = stack.pages;
-  performance.mark('k:stack-' + pages.map((p) => p.name).join(','));
   const top = pages[pages.length - 1];
   const layers: { page: RoutePage; phase: Phase; done?: number }[] = [];
   for (const page of pages.slice(0, -1)) layers.push({ page, phase: 'covered' });

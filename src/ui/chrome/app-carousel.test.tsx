@@ -5,8 +5,9 @@ import { Level, Logger, type LogRecord } from '../../core/logger';
 import { BabyBookItem } from '../../models/baby-book-content';
 import { KivoRouter, type RoutePage } from '../../navigation';
 import { setUpLook } from '../look-test-support';
+import { colorToken, safeBlockToken } from '../theme/tokens';
 import { AppCarousel, nearestPage, serverColor } from './app-carousel';
-import { BabyBookActionButtons, babyBookActionSeams } from './baby-book-action-buttons';
+import { BabyBookActionButtons } from './baby-book-action-buttons';
 import { TopBarViewModel } from './top-bar';
 
 let warnings: string[];
@@ -27,6 +28,7 @@ afterEach(() => {
 const item = (...colors: (string | undefined)[]) =>
   BabyBookItem.fromJson({ content: colors.map((color) => (color === undefined ? {} : { 'background-color': color })) });
 const marks = () => [...document.querySelectorAll<HTMLElement>('.app-carousel__mark')];
+const GREY = colorToken('alertCardIcon');
 const box = () => document.querySelector<HTMLElement>('.app-carousel__box')!;
 
 describe('serverColor', () => {
@@ -64,7 +66,7 @@ describe('nearestPage', () => {
 describe('AppCarousel', () => {
   it('draws one mark per entry, the current one in its colour and the others grey', () => {
     render(<AppCarousel pages={[<p key="a">A</p>, <p key="b">B</p>]} item={item('#FF0000', '#00FF00')} />);
-    expect(marks().map((m) => m.style.background)).toEqual(['#ff0000', '#9e9e9e']);
+    expect(marks().map((m) => m.style.backgroundColor)).toEqual(['#ff0000', GREY]);
     expect(box().style.background).toBe('#ff0000');
   });
 
@@ -75,7 +77,7 @@ describe('AppCarousel', () => {
     view.scrollLeft = 160;
     fireEvent.scroll(view);
     expect(box().dataset.current).toBe('1');
-    expect(marks().map((m) => m.style.background)).toEqual(['#9e9e9e', '#00ff00']);
+    expect(marks().map((m) => m.style.backgroundColor)).toEqual([GREY, '#00ff00']);
   });
 
   it('draws a page without an entry, or with a colour it cannot read, without colour', () => {
@@ -88,7 +90,7 @@ describe('AppCarousel', () => {
     fireEvent.scroll(view);
     expect(box().dataset.current).toBe('2');
     expect(box().style.background).toBe('transparent');
-    expect(marks().map((m) => m.style.background)).toEqual(['#9e9e9e']);
+    expect(marks().map((m) => m.style.backgroundColor)).toEqual([GREY]);
   });
 });
 
@@ -114,12 +116,13 @@ describe('TopBarViewModel', () => {
 
 describe('BabyBookActionButtons', () => {
   it.each([
-    ['a tablet in landscape', { width: 1000, height: 700 }, '350px'],
+    ['a tablet in landscape', { width: 1000, height: 700 }, safeBlockToken(35)],
+    ['a tablet in portrait', { width: 700, height: 1000 }, '100%'],
     ['a phone', { width: 390, height: 844 }, '100%'],
   ])('is as wide as it should be on %s', async (_case, size, width) => {
     await setUpLook(size);
     const item = BabyBookItem.fromJson({ header: 'Call the nurse line', 'background-color': '#FFD54F' });
-    render(<BabyBookActionButtons item={item} onTrack={() => {}} />);
+    render(<BabyBookActionButtons item={item} onTrack={() => {}} onTap={() => {}} />);
     const button = screen.getByRole('button', { name: 'Call the nurse line' });
     expect(button.style.width).toBe(width);
     expect(button.style.background).toBe('#ffd54f');
@@ -127,11 +130,15 @@ describe('BabyBookActionButtons', () => {
 
   it('hands a tap to the baby book’s handler with the button and the item', () => {
     const taps: unknown[] = [];
-    babyBookActionSeams.onTap = (button, _context, item) => taps.push([button.item, item]);
     const item = BabyBookItem.fromJson({ header: 'Feeding' });
-    render(<BabyBookActionButtons item={item} onTrack={() => {}} />);
+    render(
+      <BabyBookActionButtons
+        item={item}
+        onTrack={() => {}}
+        onTap={(button, _context, tapped) => taps.push([button.item, tapped])}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Feeding' }));
     expect(taps).toEqual([[item, item]]);
-    babyBookActionSeams.onTap = undefined;
   });
 });

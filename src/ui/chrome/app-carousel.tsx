@@ -1,13 +1,14 @@
 import { useCallback, useState, type ReactNode, type UIEvent } from 'react';
 import { Logger } from '../../core/logger';
 import type { BabyBookItem } from '../../models/baby-book-content';
-import { useLook } from '../look';
 import { hexToColor } from '../theme/app-colors';
+import { colorToken } from '../theme/tokens';
 import { SizeReporter } from './size-reporter';
 import './app-carousel.css';
 
 const log = Logger.named('AppCarousel');
-const INACTIVE_DOT = '#9e9e9e';
+/** The marks of the other pages: the grey of the alert cards' icons. */
+const INACTIVE_DOT = colorToken('alertCardIcon');
 
 /**
  * The colour a server text names, as CSS: "#RRGGBB", "RRGGBB" or eight digits with alpha.
@@ -40,7 +41,6 @@ export interface AppCarouselProps {
  * entry, the current one in its colour.
  */
 export function AppCarousel({ pages, item }: AppCarouselProps) {
-  useLook();
   const [current, setCurrent] = useState(0);
   const [heights, setHeights] = useState<number[]>(() => pages.map(() => 0));
   const entries = item.content ?? [];
@@ -85,7 +85,7 @@ export function AppCarousel({ pages, item }: AppCarouselProps) {
             key={index}
             className="app-carousel__mark"
             data-current={index === current}
-            style={{ background: index === current ? colorOf(index) : INACTIVE_DOT }}
+            style={{ backgroundColor: index === current ? colorOf(index) : INACTIVE_DOT }}
           />
         ))}
       </div>

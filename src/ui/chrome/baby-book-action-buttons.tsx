@@ -1,52 +1,48 @@
 import type { BabyBookItem } from '../../models/baby-book-content';
 import { useOptionalRouter, type NavigationContext } from '../../navigation';
-import { useLook } from '../look';
-import { SizeConfig } from '../size-config';
+import { useScreen } from '../screen';
 import { AppTextStyles } from '../theme/app-text-styles';
-import { Color } from '../theme/color';
+import { colorToken, safeBlockToken, sizeToken } from '../theme/tokens';
 import { serverColor } from './app-carousel';
 import './baby-book-action-buttons.css';
 
-const BLACK = Color.fromRgb(0x000000);
+/**
+ * What a tap on a baby-book button does: the baby book performs the item's first action
+ * by its type.
+ */
+export type BabyBookActionHandler = (
+  button: Pick<BabyBookActionButtonsProps, 'item' | 'onTrack'>,
+  context: NavigationContext | null,
+  item: BabyBookItem,
+) => void;
 
 export interface BabyBookActionButtonsProps {
   item: BabyBookItem;
   /** Receives a short description of each action the button takes. */
   onTrack: (description: string) => void;
+  onTap: BabyBookActionHandler;
 }
-
-/**
- * What a tap on a baby-book button does: the baby book performs the item's first action
- * by its type. The baby book installs it; until then the buttons take no action.
- */
-export type BabyBookActionHandler = (
-  button: BabyBookActionButtonsProps,
-  context: NavigationContext | null,
-  item: BabyBookItem,
-) => void;
-
-export const babyBookActionSeams: { onTap?: BabyBookActionHandler } = {};
 
 /**
  * The coloured button of a baby-book item with an action: its header in black on the
  * item's background colour, as wide as offered (35 hundredths of the safe width on a
  * tablet in landscape).
  */
-export function BabyBookActionButtons({ item, onTrack }: BabyBookActionButtonsProps) {
-  useLook();
+export function BabyBookActionButtons({ item, onTrack, onTap }: BabyBookActionButtonsProps) {
   const router = useOptionalRouter();
-  const wide = SizeConfig.isTablet && SizeConfig.isLandscape;
+  const screen = useScreen();
+  const wide = screen.isTablet && screen.isLandscape;
   return (
     <div className="baby-book-button">
       <button
         type="button"
         className="baby-book-button__button"
         style={{
-          width: wide ? `${35 * SizeConfig.safeBlockHorizontal}px` : '100%',
+          width: wide ? safeBlockToken(35) : '100%',
           background: serverColor(item.backgroundColor),
-          ...AppTextStyles.body(SizeConfig.buttonFontSize(), BLACK),
+          ...AppTextStyles.body(sizeToken('buttonFontSize'), colorToken('inkOnFill')),
         }}
-        onClick={() => babyBookActionSeams.onTap?.({ item, onTrack }, router, item)}
+        onClick={() => onTap({ item, onTrack }, router, item)}
       >
         {item.header ?? ''}
       </button>

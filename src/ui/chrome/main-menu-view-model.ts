@@ -1,11 +1,11 @@
 import { isSignedIn } from '../../core/api-service';
 import { BaseViewModel } from '../../core/base-view-model';
 import { Logger } from '../../core/logger';
-import { shellServices, type ShellServices } from '../shell-services';
+import type { ShellAlerts, ShellProfile, ShellSession } from '../shell-services';
 
 /** The name the menu greets a user by: the preferred name, else first and last name; empty without a profile. */
-function displayName(services: Pick<ShellServices, 'profile'>): string {
-  const data = services.profile().userProfile?.userData;
+function displayName(profile: ShellProfile): string {
+  const data = profile.userProfile?.userData;
   if (!data) return '';
   if (data.preferredName !== undefined && data.preferredName !== '') return data.preferredName;
   return `${data.firstName ?? ''} ${data.lastName ?? ''}`;
@@ -20,32 +20,36 @@ export class MainMenuViewModel extends BaseViewModel {
   private readonly log = Logger.named('MainMenuViewModel');
   signedIn: boolean;
   private readonly onAuth = () => {
-    const now = isSignedIn(this.services.session());
+    const now = isSignedIn(this.session);
     if (now === this.signedIn) return;
     this.signedIn = now;
     this.notifyListeners();
   };
   private readonly onAlerts = () => this.notifyListeners();
 
-  constructor(private readonly services: ShellServices = shellServices()) {
+  constructor(
+    private readonly session: ShellSession,
+    private readonly alerts: ShellAlerts,
+    private readonly profile: ShellProfile,
+  ) {
     super();
-    this.signedIn = isSignedIn(services.session());
-    this.follow(services.session(), this.onAuth);
-    this.follow(services.alerts(), this.onAlerts);
+    this.signedIn = isSignedIn(session);
+    this.follow(session, this.onAuth);
+    this.follow(alerts, this.onAlerts);
   }
 
   /** The alerts held that are neither hidden nor read. */
   get unreadCount(): number {
-    return this.services.alerts().alerts.filter((alert) => !alert.hidden && !alert.read).length;
+    return this.alerts.alerts.filter((alert) => !alert.hidden && !alert.read).length;
   }
 
   get displayName(): string {
-    return displayName(this.services);
+    return displayName(this.profile);
   }
 
   /** Whether a sign-in or sign-out is running. */
   get signInBusy(): boolean {
-    return this.services.session().status === 'busy';
+    return this.session.status === 'busy';
   }
 
   /**
@@ -54,7 +58,7 @@ export class MainMenuViewModel extends BaseViewModel {
    */
   async logout(): Promise<boolean | undefined> {
     if (this.isBusy) return undefined;
-    const done = await this.runBusyFuture(() => this.services.session().logout());
+    const done = await this.runBusyFuture(() => this.session.logout());
     if (done === undefined) this.log.warning('logout => no answer');
     return done ?? false;
   }

@@ -6,13 +6,12 @@ import { AppContent, UserData, UserProfile } from '../../models';
 import { RouterProvider, type RouteInfo, type Router } from '../../navigation';
 import { DialogLayer, DialogStack } from '../dialogs/dialog-stack';
 import { setUpLook } from '../look-test-support';
-import { installShellServices } from '../shell-services';
 import { ThemeService } from '../theme/theme-service';
 import { Drawer } from './drawer';
 import { MainMenu } from './main-menu';
-import { installShellFakes, testAlert } from './shell-test-fakes';
+import { registerShellFakes, testAlert } from './shell-test-fakes';
 
-let fakes: ReturnType<typeof installShellFakes>;
+let fakes: ReturnType<typeof registerShellFakes>;
 let navigations: [string, RouteInfo][];
 let poppedToRoot: number;
 let closes: number;
@@ -32,13 +31,12 @@ const router = {
 
 beforeEach(async () => {
   await setUpLook();
-  fakes = installShellFakes();
+  fakes = registerShellFakes();
   navigations = [];
   poppedToRoot = 0;
   closes = 0;
 });
 afterEach(() => {
-  installShellServices(undefined);
   locator.reset();
   vi.useRealTimers();
 });

@@ -1,6 +1,7 @@
 import headerPicture from '../../../assets/images/footer-tristarball.png';
 import { resolveHost, settings } from '../../core/settings';
 import { signupSiteUrl } from '../../core/app-environment';
+import { useService } from '../../core/use-service';
 import { useListenable, useViewModel } from '../../core/use-view-model';
 import { Category } from '../../models/category';
 import {
@@ -23,23 +24,22 @@ import {
 import { showMessageDialog } from '../dialogs/dialog-service';
 import { useDialogStack } from '../dialogs/dialog-stack';
 import { AppButton, ButtonType } from '../elements/app-button';
-import { Glyph, GlyphFont } from '../glyph';
-import { useLook } from '../look';
-import { SizeConfig } from '../size-config';
-import { shellServices } from '../shell-services';
-import { AppColors, byTheme } from '../theme/app-colors';
+import { AppIcon, Glyph, GlyphFont, MaterialIcon } from '../glyph';
+import { ShellAlerts, ShellContent, ShellProfile, ShellSession } from '../shell-services';
 import { AppThemeType } from '../theme/app-theme';
 import { AppTextStyles } from '../theme/app-text-styles';
-import { Color } from '../theme/color';
+import { colorToken, sizeToken } from '../theme/tokens';
 import { ThemeService } from '../theme/theme-service';
-import { locator } from '../../core/locator';
 import { DRAWER_MOTION_MS, useDrawer, type DrawerHandle } from './drawer';
-import { MENU_BLUE } from './main-menu-colors';
 import { MainMenuViewModel } from './main-menu-view-model';
 import { UnreadBadge } from './unread-badge';
 import './main-menu.css';
 
-const WHITE = Color.fromRgb(0xffffff);
+const WHITE = colorToken('white');
+/** The menu's icons: dark blue, or white in the dark theme. */
+const ICON_COLOR = colorToken('addButton');
+const ICON_SIZE = sizeToken('largeFontSize');
+const LABEL_STYLE = AppTextStyles.body(sizeToken('bodyFontSize'));
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -81,14 +81,9 @@ function MenuRow({ entry }: { entry: Entry }) {
     <li className="main-menu__item">
       <button type="button" className="main-menu__row" onClick={entry.onTap}>
         <span className="main-menu__icon">
-          <Glyph
-            code={entry.glyph}
-            font={entry.font}
-            size={SizeConfig.largeFontSize()}
-            color={byTheme(MENU_BLUE, WHITE)}
-          />
+          <Glyph code={entry.glyph} font={entry.font} size={ICON_SIZE} color={ICON_COLOR} />
         </span>
-        <span className="main-menu__label" style={AppTextStyles.body(SizeConfig.bodyFontSize())}>
+        <span className="main-menu__label" style={LABEL_STYLE}>
           {entry.label}
         </span>
         {entry.badge !== undefined && entry.badge >= 1 ? (
@@ -97,7 +92,7 @@ function MenuRow({ entry }: { entry: Entry }) {
           </span>
         ) : null}
       </button>
-      <span className="main-menu__divider" style={{ background: AppColors.divider.css }} />
+      <span className="main-menu__divider" style={{ background: colorToken('divider') }} />
     </li>
   );
 }
@@ -107,11 +102,12 @@ function MenuRow({ entry }: { entry: Entry }) {
  * number of unread alerts, the theme switch and the sign-in or sign-out buttons.
  */
 export function MainMenu() {
-  useLook();
-  const model = useViewModel(() => new MainMenuViewModel());
-  const theme = useListenable(locator.get(ThemeService));
-  const profile = useListenable(shellServices().profile());
-  const content = useListenable(shellServices().content()).content;
+  const session = useService(ShellSession);
+  const alerts = useService(ShellAlerts);
+  const profile = useListenable(useService(ShellProfile));
+  const model = useViewModel(() => new MainMenuViewModel(session, alerts, profile));
+  const theme = useListenable(useService(ThemeService));
+  const content = useListenable(useService(ShellContent)).content;
   const router = useRouter();
   const drawer = useDrawer();
   const dialogs = useDialogStack();
@@ -120,23 +116,28 @@ export function MainMenu() {
 
   const signedIn = model.signedIn;
   const entries: Entry[] = [
-    { label: 'Home', glyph: 59399, onTap: () => go(DashboardRoute(), '/', true) },
+    { label: 'Home', glyph: AppIcon.homeFilled, onTap: () => go(DashboardRoute(), '/', true) },
     ...(signedIn
       ? [
-          { label: 'Profile', glyph: 59438, onTap: () => go(ProfileRoute(), 'profile', true) },
+          { label: 'Profile', glyph: AppIcon.personFilled, onTap: () => go(ProfileRoute(), 'profile', true) },
           {
             label: 'Favorites',
-            glyph: 58879,
+            glyph: MaterialIcon.star,
             font: GlyphFont.materialIcons,
             onTap: () => go(FavoritesRoute(), 'favorites', true),
           },
         ]
       : []),
-    { label: 'Alerts', glyph: 61683, badge: model.unreadCount, onTap: () => go(AlertsRoute(), 'alerts', true) },
-    { label: 'About', glyph: 59529, onTap: () => go(AboutRoute(), 'about') },
+    {
+      label: 'Alerts',
+      glyph: AppIcon.notificationsFilled,
+      badge: model.unreadCount,
+      onTap: () => go(AlertsRoute(), 'alerts', true),
+    },
+    { label: 'About', glyph: AppIcon.info, onTap: () => go(AboutRoute(), 'about') },
     {
       label: 'New To Orlanmark?',
-      glyph: 62073,
+      glyph: AppIcon.wavingHandOutlined,
       onTap: () => {
         drawer?.close();
         void navigateTo(router, CategoryRoute({ category: newcomerCategory() }), { message: 'categories: newtozr' });
@@ -144,7 +145,7 @@ export function MainMenu() {
     },
     {
       label: 'Help',
-      glyph: 59451,
+      glyph: AppIcon.help,
       onTap: () =>
         void (async () => {
           drawer?.close();
@@ -157,7 +158,7 @@ export function MainMenu() {
           if (help) await navigateTo(router, help, { message: 'help' });
         })(),
     },
-    { label: 'Notification Settings', glyph: 59506, onTap: () => go(SettingsRoute(), 'settings') },
+    { label: 'Notification Settings', glyph: AppIcon.editNotifications, onTap: () => go(SettingsRoute(), 'settings') },
   ];
 
   const logout = async () => {
@@ -198,16 +199,16 @@ export function MainMenu() {
       <div className="main-menu__header">
         <img className="main-menu__avatar" src={photo ?? headerPicture} alt="" width={50} height={50} />
         {signedIn ? (
-          <span className="main-menu__name" style={AppTextStyles.headingPlain(SizeConfig.tileTitleFontSize(), WHITE)}>
+          <span className="main-menu__name" style={AppTextStyles.headingPlain(sizeToken('tileTitleFontSize'), WHITE)}>
             {model.displayName}
           </span>
         ) : (
-          <span className="main-menu__name" style={AppTextStyles.heading(SizeConfig.headerFontSize(), WHITE)}>
+          <span className="main-menu__name" style={AppTextStyles.heading(sizeToken('headerFontSize'), WHITE)}>
             Kivo
           </span>
         )}
       </div>
-      <div className="main-menu__list" style={{ background: AppColors.surface.css }}>
+      <div className="main-menu__list" style={{ background: colorToken('surface') }}>
         <ul className="main-menu__entries">
           {entries.map((entry) => (
             <MenuRow key={entry.label} entry={entry} />
@@ -222,20 +223,20 @@ export function MainMenu() {
             >
               <span className="main-menu__icon">
                 <Glyph
-                  code={58235}
+                  code={MaterialIcon.darkMode}
                   font={GlyphFont.materialIcons}
-                  size={SizeConfig.largeFontSize()}
-                  color={byTheme(MENU_BLUE, WHITE)}
+                  size={ICON_SIZE}
+                  color={ICON_COLOR}
                 />
               </span>
-              <span className="main-menu__label" style={AppTextStyles.body(SizeConfig.bodyFontSize())}>
+              <span className="main-menu__label" style={LABEL_STYLE}>
                 Dark Theme
               </span>
               <span
                 className="main-menu__switch"
                 data-on={dark}
                 aria-hidden="true"
-                style={{ background: (dark ? AppColors.success : AppColors.disabled).css }}
+                style={{ background: colorToken(dark ? 'success' : 'disabled') }}
               >
                 <span className="main-menu__thumb" />
               </span>
@@ -247,7 +248,7 @@ export function MainMenu() {
             <AppButton
               type={ButtonType.save}
               label="LOGOUT"
-              textColor={AppColors.inverseText}
+              textColor={colorToken('inverseText')}
               onPressed={() => void logout()}
             />
           ) : (
@@ -255,15 +256,15 @@ export function MainMenu() {
               <AppButton
                 custom
                 label="SIGNUP"
-                backgroundColor={AppColors.link}
-                textColor={AppColors.inverseText}
+                backgroundColor={colorToken('link')}
+                textColor={colorToken('inverseText')}
                 onPressed={signup}
               />
               <AppButton
                 custom
                 label="LOGIN"
-                backgroundColor={AppColors.success}
-                textColor={AppColors.inverseText}
+                backgroundColor={colorToken('success')}
+                textColor={colorToken('inverseText')}
                 onPressed={login}
               />
             </>

@@ -1,9 +1,8 @@
 import { isSignedIn } from '../../core/api-service';
 import { BaseViewModel } from '../../core/base-view-model';
-import { locator } from '../../core/locator';
 import type { Alert } from '../../models/alert';
-import { AlertsRoute, NavigationService } from '../../navigation';
-import { shellServices, type ShellAlerts, type ShellSession } from '../shell-services';
+import { AlertsRoute, type NavigationService } from '../../navigation';
+import type { ShellAlerts, ShellSession } from '../shell-services';
 
 /** Whether the signed-in user may read a private alert: only its addressee may. */
 function mayReadPrivately(alert: Alert, session: ShellSession): boolean {
@@ -29,8 +28,9 @@ export class PageHeaderViewModel extends BaseViewModel {
   private readonly relay = () => this.notifyListeners();
 
   constructor(
-    readonly alerts: ShellAlerts = shellServices().alerts(),
-    private readonly session: () => ShellSession = () => shellServices().session(),
+    readonly alerts: ShellAlerts,
+    private readonly session: ShellSession,
+    private readonly navigation: Pick<NavigationService, 'navigate'>,
   ) {
     super();
     this.follow(alerts, this.relay);
@@ -60,15 +60,15 @@ export class PageHeaderViewModel extends BaseViewModel {
   async onBannerTapped({ launchUrl }: BannerSteps): Promise<void> {
     const critical = this.alerts.criticalAlerts;
     const only = critical.length === 1 ? critical[0] : undefined;
-    if (only?.url !== undefined && (!only.isPrivate || mayReadPrivately(only, this.session()))) {
+    if (only?.url !== undefined && (!only.isPrivate || mayReadPrivately(only, this.session))) {
       await this.alerts.markRead(only);
       await launchUrl(only.url);
       return;
     }
-    locator.get(NavigationService).navigate('alerts', 'alerts', AlertsRoute());
+    this.navigation.navigate('alerts', 'alerts', AlertsRoute());
   }
 
   noticeBody(alert: Alert): string {
-    return noticeBody(alert, this.session());
+    return noticeBody(alert, this.session);
   }
 }

@@ -5,25 +5,22 @@ import { locator } from '../../core/locator';
 import { NavigationService, type NavigationRequest } from '../../navigation';
 import { SnackBarHost, SnackBarMessenger } from '../elements/snack-bar';
 import { setUpLook } from '../look-test-support';
-import { installShellServices } from '../shell-services';
-import { AppColors } from '../theme/app-colors';
+import { colorToken } from '../theme/tokens';
 import { PageHeader } from './page-header';
-import { installShellFakes, testAlert } from './shell-test-fakes';
+import { registerShellFakes, testAlert } from './shell-test-fakes';
 
-let fakes: ReturnType<typeof installShellFakes>;
+let fakes: ReturnType<typeof registerShellFakes>;
 let requests: NavigationRequest[];
 let messenger: SnackBarMessenger;
 
 beforeEach(async () => {
   await setUpLook();
-  fakes = installShellFakes();
-  locator.registerLazySingleton(NavigationService, () => new NavigationService());
+  fakes = registerShellFakes();
   requests = [];
   locator.get(NavigationService).requests.listen((request) => requests.push(request));
   messenger = new SnackBarMessenger();
 });
 afterEach(() => {
-  installShellServices(undefined);
   locator.reset();
   vi.useRealTimers();
 });
@@ -42,7 +39,7 @@ describe('PageHeader', () => {
     draw('Driving');
     expect(screen.getByRole('region', { name: 'Driving header' })).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Driving header' })).toBeTruthy();
-    expect(bar().style.background).toBe(AppColors.header.css);
+    expect(bar().style.background).toBe(colorToken('header'));
     expect(bar().querySelector('.page-header__title')!.textContent).toBe('Driving');
     // Outside a page stack there is nothing to go back to.
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
@@ -57,7 +54,7 @@ describe('PageHeader', () => {
   ])('turns dark red with the critical banner and opens the alerts page on a tap', async (critical, text) => {
     fakes.alerts.criticalAlerts = critical;
     draw();
-    expect(bar().style.background).toBe(AppColors.criticalHeader.css);
+    expect(bar().style.background).toBe(colorToken('criticalHeader'));
     await userEvent.click(screen.getByRole('button', { name: text }));
     await settle();
     expect(requests.map((r) => [r.message, r.path, r.route?.routeName])).toEqual([['alerts', 'alerts', 'AlertsRoute']]);
@@ -72,12 +69,12 @@ describe('PageHeader', () => {
     ];
     draw();
     const { PageHeaderViewModel } = await import('./page-header-view-model');
-    const model = new PageHeaderViewModel(fakes.alerts);
+    const model = new PageHeaderViewModel(fakes.alerts, fakes.session, locator.get(NavigationService));
     await model.onBannerTapped({ launchUrl: launch });
     expect(fakes.alerts.marked).toEqual(['c1']);
     expect(opened).toEqual(['https://x.example/w']);
     await settle();
-    expect(bar().style.background).toBe(AppColors.header.css);
+    expect(bar().style.background).toBe(colorToken('header'));
     expect(bar().querySelector('.page-header__title')!.textContent).toBe('Home');
     model.dispose();
   });
@@ -91,7 +88,7 @@ describe('PageHeader', () => {
       testAlert('p1', { level: 'critical', isPrivate: true, eid: 'E1', url: 'https://x/' }),
     ];
     const { PageHeaderViewModel } = await import('./page-header-view-model');
-    const model = new PageHeaderViewModel(fakes.alerts);
+    const model = new PageHeaderViewModel(fakes.alerts, fakes.session, locator.get(NavigationService));
     const launch = vi.fn(async () => undefined);
     await model.onBannerTapped({ launchUrl: launch });
     await settle();
@@ -112,17 +109,17 @@ describe('PageHeader', () => {
     expect(messenger.pending).toBe(3);
     const shown = () => within(screen.getByRole('status'));
     expect(shown().getByText('Critical one')).toBeTruthy();
-    expect(screen.getByRole('status').style.background).toBe(AppColors.criticalHeader.css);
+    expect(screen.getByRole('status').style.background).toBe(colorToken('criticalHeader'));
     expect(shown().getByRole('button', { name: 'Show' })).toBeTruthy();
 
     await act(() => vi.advanceTimersByTimeAsync(4000));
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(shown().getByText('Warning one')).toBeTruthy();
-    expect(screen.getByRole('status').style.background).toBe(AppColors.warning.css);
-    expect(shown().getByText('Warning one').style.color).toMatch(/^(#000000|rgb\(0, 0, 0\))$/);
+    expect(screen.getByRole('status').style.background).toBe(colorToken('warning'));
+    expect(shown().getByText('Warning one').style.color).toBe(colorToken('inkOnFill'));
     await act(() => vi.advanceTimersByTimeAsync(4000));
     await act(() => vi.advanceTimersByTimeAsync(300));
-    expect(screen.getByRole('status').style.background).toBe(AppColors.primary.css);
+    expect(screen.getByRole('status').style.background).toBe(colorToken('primary'));
 
     // A second header drawn afterwards shows none of them again.
     render(

@@ -1,20 +1,26 @@
 import { useEffect, type MouseEvent, type ReactNode } from 'react';
+import { useService } from '../../core/use-service';
 import { useViewModel } from '../../core/use-view-model';
 import type { Alert } from '../../models/alert';
-import { AlertsRoute, launchUrl, navigateTo, useOptionalRouter, usePageStack, type Router } from '../../navigation';
+import {
+  AlertsRoute,
+  launchUrl,
+  navigateTo,
+  NavigationService,
+  useOptionalRouter,
+  usePageStack,
+  type Router,
+} from '../../navigation';
 import { useSnackBarMessenger, type SnackBar } from '../elements/snack-bar';
-import { Glyph, GlyphFont } from '../glyph';
-import { useLook } from '../look';
-import { SizeConfig } from '../size-config';
-import { AppColors } from '../theme/app-colors';
+import { ShellAlerts, ShellSession } from '../shell-services';
+import { Glyph, GlyphFont, MaterialIcon } from '../glyph';
 import { AppTextStyles } from '../theme/app-text-styles';
-import { Color } from '../theme/color';
+import { colorToken, sizeToken } from '../theme/tokens';
 import { FitText } from './fit-text';
 import { PageHeaderViewModel } from './page-header-view-model';
 import './page-header.css';
 
-const WHITE = Color.fromRgb(0xffffff);
-const BLACK = Color.fromRgb(0x000000);
+const WHITE = colorToken('white');
 
 /** The height of the header bar, in logical pixels. */
 const PAGE_HEADER_HEIGHT = 50;
@@ -30,10 +36,10 @@ export interface PageHeaderProps {
 }
 
 /** The colours of a notice by its alert's level. */
-function noticeColors(alert: Alert): { background: Color; text: Color } {
-  if (alert.level === 'critical') return { background: AppColors.criticalHeader, text: AppColors.inverseText };
-  if (alert.level === 'warning') return { background: AppColors.warning, text: BLACK };
-  return { background: AppColors.primary, text: AppColors.inverseText };
+function noticeColors(alert: Alert): { background: string; text: string } {
+  if (alert.level === 'critical') return { background: colorToken('criticalHeader'), text: colorToken('inverseText') };
+  if (alert.level === 'warning') return { background: colorToken('warning'), text: colorToken('inkOnFill') };
+  return { background: colorToken('primary'), text: colorToken('inverseText') };
 }
 
 function noticeBar(alert: Alert, body: string, router: Router | null): SnackBar {
@@ -43,10 +49,10 @@ function noticeBar(alert: Alert, body: string, router: Router | null): SnackBar 
     durationMs: 4000,
     content: (
       <div className="notice-bar" data-level={alert.level}>
-        <span className="notice-bar__title" style={AppTextStyles.heading(SizeConfig.titleFontSize(), colors.text)}>
+        <span className="notice-bar__title" style={AppTextStyles.heading(sizeToken('titleFontSize'), colors.text)}>
           {alert.title}
         </span>
-        <span className="notice-bar__body" style={AppTextStyles.body(SizeConfig.scaleFactor(), colors.text)}>
+        <span className="notice-bar__body" style={AppTextStyles.body(sizeToken('scaleFactor'), colors.text)}>
           {body}
         </span>
       </div>
@@ -68,8 +74,10 @@ function noticeBar(alert: Alert, body: string, router: Router | null): SnackBar 
  * store are shown once each, as bars at the bottom of the screen.
  */
 export function PageHeader({ title, showBack = false, trailing, onBack }: PageHeaderProps) {
-  useLook();
-  const model = useViewModel(() => new PageHeaderViewModel());
+  const alerts = useService(ShellAlerts);
+  const session = useService(ShellSession);
+  const navigation = useService(NavigationService);
+  const model = useViewModel(() => new PageHeaderViewModel(alerts, session, navigation));
   const router = useOptionalRouter();
   const stack = usePageStack();
   const messenger = useSnackBarMessenger();
@@ -93,7 +101,7 @@ export function PageHeader({ title, showBack = false, trailing, onBack }: PageHe
       className="page-header"
       aria-label={`${title} header`}
       data-critical={critical}
-      style={{ background: (critical ? AppColors.criticalHeader : AppColors.header).css, height: PAGE_HEADER_HEIGHT }}
+      style={{ background: colorToken(critical ? 'criticalHeader' : 'header'), height: PAGE_HEADER_HEIGHT }}
       onClick={critical ? banner : undefined}
     >
       <h1 className="page-header__label">{`${title} header`}</h1>
@@ -109,9 +117,9 @@ export function PageHeader({ title, showBack = false, trailing, onBack }: PageHe
           }}
         >
           <Glyph
-            code={58396}
+            code={MaterialIcon.arrowBackAlt}
             font={GlyphFont.materialIcons}
-            size={SizeConfig.iconSize()}
+            size={sizeToken('iconSize')}
             color={WHITE}
             matchTextDirection
           />
@@ -127,10 +135,10 @@ export function PageHeader({ title, showBack = false, trailing, onBack }: PageHe
               banner();
             }}
           >
-            <FitText text={shown} style={AppTextStyles.heading(SizeConfig.headerFontSize(), WHITE)} />
+            <FitText text={shown} style={AppTextStyles.heading(sizeToken('headerFontSize'), WHITE)} />
           </button>
         ) : (
-          <FitText text={shown} style={AppTextStyles.heading(SizeConfig.headerFontSize(), WHITE)} hidden />
+          <FitText text={shown} style={AppTextStyles.heading(sizeToken('headerFontSize'), WHITE)} hidden />
         )}
       </div>
       {trailing ? (

@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { useLook } from '../look';
-import { AppColors } from '../theme/app-colors';
 import './page-scaffold.css';
 
 /**
@@ -16,9 +14,8 @@ export function PageScaffold({
   floating?: ReactNode;
   children?: ReactNode;
 }) {
-  useLook();
   return (
-    <div className="page-scaffold" style={{ background: AppColors.surface.css }}>
+    <div className="page-scaffold">
       {header}
       <main className="page-scaffold__body">{children}</main>
       {floating ? <div className="page-scaffold__floating">{floating}</div> : null}

@@ -1,20 +1,15 @@
-import { ChangeNotifier } from '../../core/change-notifier';
+import { locator } from '../../core/locator';
+import { NavigationService } from '../../navigation';
 import { Alert, type AlertFields } from '../../models/alert';
 import type { AppContent } from '../../models/app-content';
 import type { UserProfile } from '../../models/user-profile';
-import {
-  installShellServices,
-  type ShellAlerts,
-  type ShellContent,
-  type ShellProfile,
-  type ShellSession,
-} from '../shell-services';
+import { ShellAlerts, ShellContent, ShellProfile, ShellSession } from '../shell-services';
 
 /** An alert for a test, public and of level info unless told otherwise. */
 export const testAlert = (id: string, over: Partial<AlertFields> = {}) =>
   new Alert({ id, title: `Title ${id}`, message: `Message ${id}`, alertDate: new Date(), level: 'info', ...over });
 
-class FakeAlerts extends ChangeNotifier implements ShellAlerts {
+class FakeAlerts extends ShellAlerts {
   alerts: Alert[] = [];
   criticalAlerts: Alert[] = [];
   noticeQueue: Alert[] = [];
@@ -29,7 +24,7 @@ class FakeAlerts extends ChangeNotifier implements ShellAlerts {
   }
 }
 
-class FakeSession extends ChangeNotifier implements ShellSession {
+class FakeSession extends ShellSession {
   token: { accessToken?: string } | undefined;
   user: { eid?: string; id?: string } | undefined;
   status: 'busy' | 'resting' = 'resting';
@@ -53,28 +48,30 @@ class FakeSession extends ChangeNotifier implements ShellSession {
   }
 }
 
-class FakeContent extends ChangeNotifier implements ShellContent {
+class FakeContent extends ShellContent {
   content: AppContent | undefined;
 }
 
-class FakeProfile extends ChangeNotifier implements ShellProfile {
+class FakeProfile extends ShellProfile {
   userProfile: UserProfile | undefined;
   photoImage: { src: string } | undefined;
 }
 
-/** Installs fakes of the services the page header and the main menu read. */
-export function installShellFakes() {
+/**
+ * Registers fakes of the services the page header and the main menu read, and the navigation
+ * requests the header makes; the test resets the locator.
+ */
+export function registerShellFakes() {
   const fakes = {
     alerts: new FakeAlerts(),
     session: new FakeSession(),
     content: new FakeContent(),
     profile: new FakeProfile(),
   };
-  installShellServices({
-    alerts: () => fakes.alerts,
-    session: () => fakes.session,
-    content: () => fakes.content,
-    profile: () => fakes.profile,
-  });
+  locator.registerSingleton(ShellAlerts, fakes.alerts);
+  locator.registerSingleton(ShellSession, fakes.session);
+  locator.registerSingleton(ShellContent, fakes.content);
+  locator.registerSingleton(ShellProfile, fakes.profile);
+  locator.registerLazySingleton(NavigationService, () => new NavigationService());
   return fakes;
 }

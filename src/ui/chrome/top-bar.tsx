@@ -1,22 +1,17 @@
 import logo from '../../../assets/images/kivo-logo.png';
 import { BaseViewModel } from '../../core/base-view-model';
-import { locator } from '../../core/locator';
+import { useService } from '../../core/use-service';
 import { useViewModel } from '../../core/use-view-model';
 import { KivoRouter, navigateTo, SearchRoute, useRouter } from '../../navigation';
-import { Glyph, GlyphFont } from '../glyph';
-import { useLook } from '../look';
-import { SizeConfig } from '../size-config';
-import { AppColors } from '../theme/app-colors';
-import { Color } from '../theme/color';
+import { Glyph, GlyphFont, MaterialIcon } from '../glyph';
+import { colorToken, sizeToken } from '../theme/tokens';
 import './top-bar.css';
-
-const WHITE = Color.fromRgb(0xffffff);
 
 /** The top bar's state: the search button is offered on every page but the search page. */
 export class TopBarViewModel extends BaseViewModel {
   showSearch = true;
 
-  constructor(private readonly router: KivoRouter = locator.get(KivoRouter)) {
+  constructor(private readonly router: Pick<KivoRouter, 'routes'>) {
     super();
   }
 
@@ -31,12 +26,12 @@ export class TopBarViewModel extends BaseViewModel {
 
 /** The bar at the top of the tab shell: the Kivo logo and the search button. */
 export function TopBar() {
-  useLook();
-  const model = useViewModel(() => new TopBarViewModel());
+  const routes = useService(KivoRouter);
+  const model = useViewModel(() => new TopBarViewModel(routes));
   const router = useRouter();
   const shown = model.showSearch;
   return (
-    <header className="top-bar" style={{ background: AppColors.primaryBackground.css }}>
+    <header className="top-bar" style={{ background: colorToken('primaryBackground') }}>
       <img className="top-bar__logo" src={logo} alt="Kivo logo" height={30} />
       <button
         type="button"
@@ -49,7 +44,12 @@ export function TopBar() {
         tabIndex={shown ? undefined : -1}
         onClick={() => void navigateTo(router, SearchRoute(), { message: 'search' })}
       >
-        <Glyph code={58727} font={GlyphFont.materialIcons} size={SizeConfig.iconSize()} color={WHITE} />
+        <Glyph
+          code={MaterialIcon.search}
+          font={GlyphFont.materialIcons}
+          size={sizeToken('iconSize')}
+          color={colorToken('white')}
+        />
       </button>
     </header>
   );

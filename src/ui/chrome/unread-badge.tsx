@@ -1,14 +1,10 @@
-import { useLook } from '../look';
-import { SizeConfig } from '../size-config';
-import { AppColors } from '../theme/app-colors';
 import { AppTextStyles } from '../theme/app-text-styles';
-import { Color } from '../theme/color';
+import { colorToken, sizeToken } from '../theme/tokens';
 
-const WHITE = Color.fromRgb(0xffffff);
+const WHITE = colorToken('white');
 
 /** The number of unread alerts in a small dark-red box with a white border; a larger number widens it. */
 export function UnreadBadge({ count }: { count: number }) {
-  useLook();
   return (
     <span
       className="unread-badge"
@@ -23,9 +19,9 @@ export function UnreadBadge({ count }: { count: number }) {
         padding: '0 5px 1px',
         boxSizing: 'border-box',
         borderRadius: 10,
-        border: '1px solid #ffffff',
-        background: AppColors.criticalHeader.css,
-        ...AppTextStyles.bodyBold(SizeConfig.tabLabelSize(), undefined, WHITE),
+        border: `1px solid ${WHITE}`,
+        background: colorToken('criticalHeader'),
+        ...AppTextStyles.bodyBold(sizeToken('tabLabelSize'), undefined, WHITE),
         lineHeight: 1,
       }}
     >

@@ -3,7 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../core/locator';
 import { setUpLook } from '../look-test-support';
-import { AppColors } from '../theme/app-colors';
+import { AppIcon } from '../glyph';
+import { AppThemeType } from '../theme/app-theme';
+import { ThemeService } from '../theme/theme-service';
+import type { AppColorName } from '../theme/app-colors';
+import { colorToken } from '../theme/tokens';
 import { AppDialog, KivoDialogType, kivoDialogTypeText, type AppDialogProps } from './app-dialog';
 import { DialogLayer, DialogStack } from './dialog-stack';
 
@@ -21,7 +25,7 @@ function dialog(type: KivoDialogType, extra: Partial<AppDialogProps> = {}): AppD
   };
 }
 
-type Header = { picture?: string; width?: number; glyph?: number; color?: () => string };
+type Header = { picture?: string; width?: number; glyph?: number; color?: AppColorName };
 
 // What each kind draws above the message, in the light and the dark theme.
 const headers: [KivoDialogType, boolean, Header, Header][] = [
@@ -37,24 +41,14 @@ const headers: [KivoDialogType, boolean, Header, Header][] = [
     { picture: 'alert-raccoon.png', width: 80 },
     { picture: 'alert-raccoon-white.png', width: 80 },
   ],
-  [
-    'checkmark',
-    false,
-    { glyph: 59550, color: () => AppColors.success.css },
-    { glyph: 59550, color: () => AppColors.success.css },
-  ],
+  ['checkmark', false, { glyph: AppIcon.check, color: 'success' }, { glyph: AppIcon.check, color: 'success' }],
   [
     'correctdialog',
     true,
-    { glyph: 59560, color: () => AppColors.correct.css },
-    { glyph: 59560, color: () => AppColors.correct.css },
+    { glyph: AppIcon.checkCircle, color: 'correct' },
+    { glyph: AppIcon.checkCircle, color: 'correct' },
   ],
-  [
-    'incorrectdialog',
-    true,
-    { glyph: 59530, color: () => AppColors.error.css },
-    { glyph: 59530, color: () => AppColors.error.css },
-  ],
+  ['incorrectdialog', true, { glyph: AppIcon.cancel, color: 'error' }, { glyph: AppIcon.cancel, color: 'error' }],
   ['general', true, {}, {}],
   ['noTitle', false, {}, {}],
 ];
@@ -69,7 +63,7 @@ describe('AppDialog', () => {
       const header = dark ? darkHeader : light;
       render(<AppDialog {...dialog(type)} />);
       const box = screen.getByRole('alertdialog', { name: 'Please Login!' });
-      expect(box.style.background).toBe(AppColors.surface.css);
+      expect(box.style.background).toBe(colorToken('surface'));
       expect(box.style.borderRadius).toBe('20px');
 
       const picture = box.querySelector('img');
@@ -83,16 +77,16 @@ describe('AppDialog', () => {
       const glyph = box.querySelector<HTMLElement>('.glyph');
       if (header.glyph) {
         expect(glyph?.dataset.code).toBe(String(header.glyph));
-        expect(glyph?.style.color).toBe(header.color!());
+        expect(glyph?.style.color).toBe(colorToken(header.color!));
       } else {
         expect(glyph).toBeNull();
       }
 
       const title = within(box).queryByText('Please Login!');
       expect(title !== null).toBe(titled);
-      if (title) expect(title.style.color).toBe(AppColors.bodyText.css);
+      if (title) expect(title.style.color).toBe(colorToken('bodyText'));
       const message = within(box).getByText(/you need to login/);
-      expect(message.style.color).toBe(AppColors.bodyText.css);
+      expect(message.style.color).toBe(colorToken('bodyText'));
       expect(box.getAttribute('aria-describedby')).toBe(message.id);
 
       expect(box.querySelector<HTMLElement>('.app-dialog__divider')!.style.height).toBe('26px');
@@ -102,6 +96,15 @@ describe('AppDialog', () => {
           .map((b) => b.textContent),
       ).toEqual(['Okay']);
     });
+  });
+
+  it('swaps its picture for the other theme’s while it is open', async () => {
+    await setUpLook();
+    render(<AppDialog {...dialog(KivoDialogType.dogUpdate)} />);
+    const picture = () => screen.getByRole('alertdialog').querySelector('img')!.dataset.picture;
+    expect(picture()).toBe('dogblue.png');
+    act(() => locator.get(ThemeService).setTheme(AppThemeType.dark));
+    expect(picture()).toBe('whitedog.png');
   });
 
   it('draws the title of a raccoon alert beside the picture with space above it', async () => {
@@ -128,7 +131,7 @@ describe('AppDialog', () => {
       'Cancel',
     ]);
     expect(row.querySelector<HTMLElement>('.app-dialog__vertical-divider')!.style.background).toBe(
-      AppColors.divider.css,
+      colorToken('divider'),
     );
   });
 

@@ -1,9 +1,9 @@
 import { useId, type CSSProperties } from 'react';
-import { Glyph } from '../glyph';
-import { useLook } from '../look';
-import { SizeConfig } from '../size-config';
-import { AppColors, isLightTheme } from '../theme/app-colors';
+import { AppIcon, Glyph } from '../glyph';
+import { useScreen } from '../screen';
 import { AppTextStyles } from '../theme/app-text-styles';
+import { colorToken, sizeToken } from '../theme/tokens';
+import { useDarkTheme } from '../theme/use-dark-theme';
 import { useOpenDialog, type OpenDialog } from './dialog-stack';
 import { dialogPictures, type DialogPicture } from './dialog-pictures';
 import './app-dialog.css';
@@ -58,7 +58,7 @@ export interface AppDialogProps {
 const appDialogMetrics = { cornerRadius: 20, innerMargin: 12, dividerHeight: 26 } as const;
 
 function Picture({ picture }: { picture: DialogPicture }) {
-  const src = isLightTheme() ? picture.light : picture.dark;
+  const src = useDarkTheme() ? picture.dark : picture.light;
   return (
     <img
       className="app-dialog__picture"
@@ -72,29 +72,29 @@ function Picture({ picture }: { picture: DialogPicture }) {
 }
 
 function Header({ type, title, titleId }: { type: KivoDialogType; title: string; titleId: string }) {
-  const headerTitle = (size: number, style?: CSSProperties) => (
+  const headerTitle = (size: string, style?: CSSProperties) => (
     <h2
       id={titleId}
       className="app-dialog__title"
-      style={{ ...AppTextStyles.headingPlain(size, AppColors.bodyText), ...style }}
+      style={{ ...AppTextStyles.headingPlain(size, colorToken('bodyText')), ...style }}
     >
       {title}
     </h2>
   );
   switch (type) {
     case KivoDialogType.general:
-      return <div className="app-dialog__header">{headerTitle(SizeConfig.headerFontSize())}</div>;
+      return <div className="app-dialog__header">{headerTitle(sizeToken('headerFontSize'))}</div>;
     case KivoDialogType.raccoonAlert:
       return (
         <div className="app-dialog__header app-dialog__header--row">
           <Picture picture={dialogPictures.raccoonAlert} />
-          {headerTitle(SizeConfig.titleFontSize(), { paddingTop: 25 })}
+          {headerTitle(sizeToken('titleFontSize'), { paddingTop: 25 })}
         </div>
       );
     case KivoDialogType.checkmark:
       return (
         <div className="app-dialog__header">
-          <Glyph code={59550} size={SizeConfig.dialogIconSize()} color={AppColors.success} />
+          <Glyph code={AppIcon.check} size={sizeToken('dialogIconSize')} color={colorToken('success')} />
         </div>
       );
     case KivoDialogType.correctdialog:
@@ -103,11 +103,11 @@ function Header({ type, title, titleId }: { type: KivoDialogType; title: string;
       return (
         <div className="app-dialog__header app-dialog__header--row">
           <Glyph
-            code={correct ? 59560 : 59530}
-            size={SizeConfig.iconSize()}
-            color={correct ? AppColors.correct : AppColors.error}
+            code={correct ? AppIcon.checkCircle : AppIcon.cancel}
+            size={sizeToken('iconSize')}
+            color={colorToken(correct ? 'correct' : 'error')}
           />
-          {headerTitle(SizeConfig.headerFontSize())}
+          {headerTitle(sizeToken('headerFontSize'))}
         </div>
       );
     }
@@ -134,7 +134,7 @@ function ButtonView({ button, dialog }: { button: DialogButton; dialog: OpenDial
     <button
       type="button"
       className="app-dialog__button"
-      style={AppTextStyles.bodyBold(SizeConfig.bodyFontSize(), undefined, AppColors.bodyText)}
+      style={AppTextStyles.bodyBold(sizeToken('bodyFontSize'), undefined, colorToken('bodyText'))}
       onClick={press}
     >
       {button.label}
@@ -147,13 +147,13 @@ function ButtonView({ button, dialog }: { button: DialogButton; dialog: OpenDial
  * two buttons. It is shown through `DialogService`; drawn on its own it closes nothing.
  */
 export function AppDialog({ title, message, type, primaryButton, secondaryButton }: AppDialogProps) {
-  useLook();
   const dialog = useOpenDialog() ?? detached;
+  const screenHeight = useScreen().screenHeight;
   const id = useId();
   const titleId = `${id}-title`;
   const messageId = `${id}-message`;
   const titled = titledDialogTypes.has(type);
-  const divider = AppColors.divider.css;
+  const divider = colorToken('divider');
   // Named by its title: the drawn one, else the title text itself; a dialog without a title
   // is named by its message.
   const naming =
@@ -172,18 +172,18 @@ export function AppDialog({ title, message, type, primaryButton, secondaryButton
       data-type={type}
       style={
         {
-          background: AppColors.surface.css,
+          background: colorToken('surface'),
           borderRadius: appDialogMetrics.cornerRadius,
           padding: appDialogMetrics.innerMargin,
         } as CSSProperties
       }
     >
-      <div className="app-dialog__scroll" style={{ maxHeight: SizeConfig.screenHeight / 2 }}>
+      <div className="app-dialog__scroll" style={{ maxHeight: screenHeight / 2 }}>
         <Header type={type} title={title} titleId={titleId} />
         <p
           id={messageId}
           className="app-dialog__message"
-          style={AppTextStyles.body(SizeConfig.bodyFontSize(), AppColors.bodyText)}
+          style={AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('bodyText'))}
         >
           {message}
         </p>

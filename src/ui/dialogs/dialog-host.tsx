@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { locator } from '../../core/locator';
+import { useService } from '../../core/use-service';
 import { AppDialog } from './app-dialog';
 import { DialogLayer, DialogStack } from './dialog-stack';
 import { DialogService } from './dialog-service';
@@ -12,11 +12,12 @@ import type { NavigatorKey } from './navigator-key';
  */
 export function DialogHost({ navigatorKey, children }: { navigatorKey?: NavigatorKey; children?: ReactNode }) {
   const [stacks] = useState(() => ({ root: new DialogStack(), pages: new DialogStack() }));
+  const dialogs = useService(DialogService);
   useEffect(() => {
-    locator.get(DialogService).setListener((dialog) => {
+    dialogs.setListener((dialog) => {
       stacks.root.open(() => <AppDialog {...dialog} />);
     });
-  }, [stacks]);
+  }, [stacks, dialogs]);
   useEffect(() => navigatorKey?.attach(stacks.pages), [navigatorKey, stacks]);
   return (
     <DialogLayer stack={stacks.root} className="dialog-host">

@@ -1,20 +1,13 @@
 import { useId } from 'react';
-import { useLook } from '../look';
-import { SizeConfig } from '../size-config';
-import { AppColors, byTheme } from '../theme/app-colors';
 import { AppTextStyles } from '../theme/app-text-styles';
-import { Color } from '../theme/color';
+import { colorToken, sizeToken } from '../theme/tokens';
 import type { DialogStack, OpenDialog } from './dialog-stack';
 import './loading-dialog.css';
 
-const TRACK_LIGHT = Color.fromRgb(0x174a7c);
-const TRACK_DARK = Color.fromRgb(0xffffff);
-
 /** The small modal waiting card: a progress ring and a short text. */
 export function LoadingDialog({ message }: { message: string }) {
-  useLook();
   const id = useId();
-  const size = SizeConfig.iconSize();
+  const size = sizeToken('iconSize');
   return (
     <div
       role="dialog"
@@ -23,14 +16,14 @@ export function LoadingDialog({ message }: { message: string }) {
       aria-busy="true"
       tabIndex={-1}
       className="loading-dialog"
-      style={{ background: AppColors.surface.css }}
+      style={{ background: colorToken('surface') }}
     >
       <span
         className="loading-dialog__ring"
         aria-hidden="true"
-        style={{ width: size, height: size, borderColor: byTheme(TRACK_LIGHT, TRACK_DARK).css }}
+        style={{ width: size, height: size, borderColor: colorToken('addButton') }}
       />
-      <span id={id} className="loading-dialog__message" style={AppTextStyles.body(undefined, AppColors.bodyText)}>
+      <span id={id} className="loading-dialog__message" style={AppTextStyles.body(undefined, colorToken('bodyText'))}>
         {message}
       </span>
     </div>

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../core/locator';
 import { PHONE, setUpLook, TABLET_LANDSCAPE, TABLET_PORTRAIT } from '../look-test-support';
-import { AppColors } from '../theme/app-colors';
 import { Color } from '../theme/color';
+import { colorToken, safeBlockToken } from '../theme/tokens';
 import { AppButton, ButtonType, buttonTypeText } from './app-button';
 
 afterEach(() => locator.reset());
@@ -16,19 +16,20 @@ describe('AppButton', () => {
     ['light', false],
     ['dark', true],
   ])('in the %s theme', (_theme, dark) => {
-    it.each<[ButtonType, string, () => string, () => string]>([
-      [ButtonType.save, 'SAVE', () => AppColors.primary.css, () => AppColors.inverseText.css],
-      [ButtonType.cancel, 'CANCEL', () => AppColors.cancelOutline.css, () => (dark ? '#000000' : '#ffffff')],
-      [ButtonType.edit, 'EDIT', () => AppColors.primary.css, () => AppColors.inverseText.css],
-      [ButtonType.remove, 'REMOVE', () => '', () => 'var(--kivo-orange)'],
+    // The cancel label is white on the light theme's dark outline and black on the dark theme's light one.
+    it.each<[ButtonType, string, string, string]>([
+      [ButtonType.save, 'SAVE', colorToken('primary'), colorToken('inverseText')],
+      [ButtonType.cancel, 'CANCEL', colorToken('cancelOutline'), colorToken('inverseText')],
+      [ButtonType.edit, 'EDIT', colorToken('primary'), colorToken('inverseText')],
+      [ButtonType.remove, 'REMOVE', '', colorToken('orange')],
     ])('%s reads "%s" in its colours and runs its callback', async (type, text, background, color) => {
       await setUpLook({ dark });
       const pressed = vi.fn();
       render(<AppButton type={type} onPressed={pressed} />);
       const button = screen.getByRole('button', { name: text });
       expect(button.textContent).toBe(text);
-      expect(button.style.background).toBe(background());
-      expect(button.style.color).toBe(color());
+      expect(button.style.background).toBe(background);
+      expect(button.style.color).toBe(color);
       await userEvent.click(button);
       expect(pressed).toHaveBeenCalledTimes(1);
     });
@@ -39,8 +40,8 @@ describe('AppButton', () => {
       render(<AppButton type={ButtonType.add} onPressed={pressed} semanticLabel="Add contact" />);
       const button = screen.getByRole('button', { name: 'Add contact' });
       const glyph = button.querySelector<HTMLElement>('.glyph')!;
-      expect(glyph.dataset.code).toBe('59565');
-      expect(glyph.style.color).toBe(AppColors.addButton.css);
+      expect(glyph.dataset.icon).toBe('add');
+      expect(glyph.style.color).toBe(colorToken('addButton'));
       await userEvent.click(button);
       expect(pressed).toHaveBeenCalledTimes(1);
     });
@@ -63,8 +64,8 @@ describe('AppButton', () => {
     const pressed = vi.fn();
     render(<AppButton type={ButtonType.save} label="SUBMIT" disabled onPressed={pressed} />);
     const button = screen.getByRole('button', { name: 'SUBMIT' });
-    expect(button.style.background).toBe('#bdbdbd');
-    expect(button.style.color).toBe('#000000');
+    expect(button.style.background).toBe(colorToken('disabled'));
+    expect(button.style.color).toBe(colorToken('inkOnFill'));
     await userEvent.click(button);
     expect(pressed).not.toHaveBeenCalled();
   });
@@ -74,7 +75,7 @@ describe('AppButton', () => {
     const pressed = vi.fn();
     render(<AppButton type={ButtonType.cancel} disabled onPressed={pressed} />);
     const button = screen.getByRole('button', { name: 'CANCEL' });
-    expect(button.style.color).toBe('#000000');
+    expect(button.style.color).toBe(colorToken('inkOnFill'));
     await userEvent.click(button);
     expect(pressed).toHaveBeenCalledTimes(1);
   });
@@ -83,23 +84,27 @@ describe('AppButton', () => {
     await setUpLook();
     const pressed = vi.fn();
     const { rerender } = render(
-      <AppButton custom label="RETRY" backgroundColor={AppColors.header} textColor={GREEN} onPressed={pressed} />,
+      <AppButton custom label="RETRY" backgroundColor={colorToken('header')} textColor={GREEN} onPressed={pressed} />,
     );
     const button = screen.getByRole('button', { name: 'RETRY' });
-    expect([button.style.background, button.style.color]).toEqual([AppColors.header.css, GREEN.css]);
+    expect([button.style.background, button.style.color]).toEqual([colorToken('header'), GREEN.css]);
     await userEvent.click(button);
-    rerender(<AppButton custom disabled label="RETRY" backgroundColor={AppColors.header} onPressed={pressed} />);
-    expect([button.style.background, button.style.color]).toEqual(['#bdbdbd', '#000000']);
+    rerender(<AppButton custom disabled label="RETRY" backgroundColor={colorToken('header')} onPressed={pressed} />);
+    expect([button.style.background, button.style.color]).toEqual([colorToken('disabled'), colorToken('inkOnFill')]);
     await userEvent.click(button);
     expect(pressed).toHaveBeenCalledTimes(1);
+    rerender(<AppButton custom label="RETRY" backgroundColor={colorToken('header')} onPressed={pressed} />);
+    // Without a text colour the label takes the theme's text colour.
+    expect(button.style.color).toBe(colorToken('text'));
   });
 
   it.each([
-    ['phone', PHONE, '100%', false],
-    ['tablet in portrait', TABLET_PORTRAIT, '100%', false],
-    ['tablet in landscape', { width: 1000, height: 700 }, '350px', true],
-    ['tablet in landscape 1180 wide', TABLET_LANDSCAPE, '413px', true],
-  ])('on a %s save, cancel and custom buttons are %s wide', async (_name, screenSize, width, landscape) => {
+    ['phone', PHONE, '100%'],
+    ['phone lying', { width: 844, height: 390 }, '100%'],
+    ['tablet in portrait', TABLET_PORTRAIT, '100%'],
+    ['tablet in landscape', { width: 1000, height: 700 }, safeBlockToken(35)],
+    ['tablet in landscape 1180 wide', TABLET_LANDSCAPE, safeBlockToken(35)],
+  ])('on a %s save, cancel and custom buttons take the width of the screen', async (_name, screenSize, width) => {
     await setUpLook(screenSize);
     render(
       <>
@@ -109,7 +114,6 @@ describe('AppButton', () => {
       </>,
     );
     for (const name of ['SAVE', 'CANCEL', 'GO']) expect(screen.getByRole('button', { name }).style.width).toBe(width);
-    expect(AppButton.tabletLandscape).toBe(landscape);
   });
 
   it('names its kinds for logs', () => {

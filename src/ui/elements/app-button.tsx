@@ -1,11 +1,9 @@
 import type { CSSProperties } from 'react';
-import { Glyph } from '../glyph';
-import { useLook } from '../look';
-import { SizeConfig } from '../size-config';
-import { AppColors, isLightTheme } from '../theme/app-colors';
+import { AppIcon, Glyph } from '../glyph';
+import { useScreen } from '../screen';
+import type { ScreenMetrics } from '../screen-metrics';
 import { AppTextStyles } from '../theme/app-text-styles';
-import { Color } from '../theme/color';
-import { cssColor, type CssColor } from '../theme/tokens';
+import { colorToken, cssColor, safeBlockToken, sizeToken, type CssColor } from '../theme/tokens';
 import './app-button.css';
 
 /** The fixed kinds of `AppButton`. */
@@ -31,24 +29,23 @@ export interface AppButtonProps {
   ariaDisabled?: boolean;
 }
 
-const BLACK = Color.fromRgb(0x000000);
-const WHITE = Color.fromRgb(0xffffff);
+const BLACK = colorToken('inkOnFill');
+const BUTTON_FONT = sizeToken('buttonFontSize');
+const SMALL_FONT = sizeToken('smallFontSize');
 
-/** Whether the screen is a tablet held in landscape: full-width buttons are then narrower. */
-function tabletLandscape(): boolean {
-  return SizeConfig.isTablet && SizeConfig.isLandscape;
+/**
+ * The width of full-width buttons: narrower on a tablet held in landscape, 35 hundredths
+ * of the safe width.
+ */
+function fullWidth(screen: ScreenMetrics): string {
+  return screen.isTablet && screen.isLandscape ? safeBlockToken(35) : '100%';
 }
 
-/** The width of full-width buttons on a tablet in landscape. */
-function wideWidth(): number {
-  return 35 * SizeConfig.safeBlockHorizontal;
-}
-
-function fullWidth(): string {
-  return tabletLandscape() ? `${wideWidth()}px` : '100%';
-}
-
-function AppButtonView({
+/**
+ * The standard button of forms and pages: one of five kinds, or custom colours; a custom
+ * button without a text colour draws its label in the theme's text colour.
+ */
+export function AppButton({
   type = ButtonType.save,
   disabled = false,
   onPressed,
@@ -59,8 +56,8 @@ function AppButtonView({
   semanticLabel,
   ariaDisabled,
 }: AppButtonProps) {
-  useLook();
-  const labelStyle = (size: number, color: CssColor): CSSProperties => AppTextStyles.body(size, color);
+  const width = fullWidth(useScreen());
+  const labelStyle = (size: string, color: CssColor): CSSProperties => AppTextStyles.body(size, color);
 
   if (custom) {
     return (
@@ -73,9 +70,9 @@ function AppButtonView({
           aria-disabled={ariaDisabled ? true : undefined}
           onClick={() => onPressed?.()}
           style={{
-            width: fullWidth(),
-            background: disabled ? AppColors.disabled.css : (cssColor(backgroundColor) ?? 'transparent'),
-            ...labelStyle(SizeConfig.buttonFontSize(), disabled ? BLACK : themeless(textColor)),
+            width,
+            background: disabled ? colorToken('disabled') : (cssColor(backgroundColor) ?? 'transparent'),
+            ...labelStyle(BUTTON_FONT, disabled ? BLACK : (textColor ?? colorToken('text'))),
           }}
         >
           {label ?? ''}
@@ -95,9 +92,9 @@ function AppButtonView({
             disabled={disabled}
             onClick={() => onPressed?.()}
             style={{
-              width: fullWidth(),
-              background: (disabled ? AppColors.disabled : AppColors.primary).css,
-              ...labelStyle(SizeConfig.buttonFontSize(), disabled ? BLACK : (textColor ?? AppColors.inverseText)),
+              width,
+              background: colorToken(disabled ? 'disabled' : 'primary'),
+              ...labelStyle(BUTTON_FONT, disabled ? BLACK : (textColor ?? colorToken('inverseText'))),
             }}
           >
             {label ?? 'SAVE'}
@@ -114,12 +111,9 @@ function AppButtonView({
             data-disabled={disabled ? 'true' : undefined}
             onClick={() => onPressed?.()}
             style={{
-              width: fullWidth(),
-              background: AppColors.cancelOutline.css,
-              ...labelStyle(
-                SizeConfig.buttonFontSize(),
-                disabled ? BLACK : (textColor ?? (isLightTheme() ? WHITE : BLACK)),
-              ),
+              width,
+              background: colorToken('cancelOutline'),
+              ...labelStyle(BUTTON_FONT, disabled ? BLACK : (textColor ?? colorToken('inverseText'))),
             }}
           >
             {label ?? 'CANCEL'}
@@ -135,7 +129,7 @@ function AppButtonView({
           aria-label={semanticLabel}
           onClick={() => onPressed?.()}
         >
-          <Glyph code={59565} color={textColor ?? AppColors.addButton} />
+          <Glyph code={AppIcon.add} color={textColor ?? colorToken('addButton')} />
         </button>
       );
     case ButtonType.edit:
@@ -147,8 +141,8 @@ function AppButtonView({
           aria-label={semanticLabel}
           onClick={() => onPressed?.()}
           style={{
-            background: AppColors.primary.css,
-            ...labelStyle(SizeConfig.smallFontSize(), textColor ?? AppColors.inverseText),
+            background: colorToken('primary'),
+            ...labelStyle(SMALL_FONT, textColor ?? colorToken('inverseText')),
           }}
         >
           EDIT
@@ -162,24 +156,10 @@ function AppButtonView({
           data-kind={type}
           aria-label={semanticLabel}
           onClick={() => onPressed?.()}
-          style={AppTextStyles.orangeBody(textColor, SizeConfig.smallFontSize())}
+          style={AppTextStyles.orangeBody(textColor, SMALL_FONT)}
         >
           REMOVE
         </button>
       );
   }
 }
-
-/** A custom button without a text colour draws its label in the theme's text colour. */
-function themeless(color: CssColor | undefined): CssColor {
-  return color ?? (isLightTheme() ? BLACK : WHITE);
-}
-
-/**
- * The standard button of forms and pages: one of five kinds, or custom colours. Its shared
- * values `AppButton.tabletLandscape` and `AppButton.wideWidth` are read afresh at each use.
- */
-export const AppButton = Object.defineProperties(AppButtonView, {
-  tabletLandscape: { get: tabletLandscape, enumerable: true },
-  wideWidth: { get: wideWidth, enumerable: true },
-}) as typeof AppButtonView & { readonly tabletLandscape: boolean; readonly wideWidth: number };

@@ -1,14 +1,11 @@
-import { useLook } from '../look';
-import { isLightTheme } from '../theme/app-colors';
 import './busy-spinner.css';
 
 const SPOKES = 8;
 
 /** The centred activity indicator (iOS style, radius 10) of busy pages. */
 export function BusySpinner() {
-  useLook();
   return (
-    <div className="busy-spinner" data-surroundings={isLightTheme() ? 'light' : 'dark'}>
+    <div className="busy-spinner">
       <span className="busy-spinner__wheel" role="progressbar" aria-label="Loading">
         {Array.from({ length: SPOKES }, (_, i) => (
           <span

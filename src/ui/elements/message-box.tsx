@@ -1,4 +1,6 @@
-import { Color } from '../theme/color';
+import { themeColor, type AppColorName } from '../theme/app-colors';
+import type { Color } from '../theme/color';
+import { colorToken } from '../theme/tokens';
 import './message-box.css';
 
 /** The kind of a `MessageBox`. */
@@ -9,16 +11,22 @@ export function messageBoxTypeText(type: MessageBoxType): string {
   return `MessageBoxType.${type}`;
 }
 
-/** The box colours by kind, the same in both themes; an unknown kind gets the blue ones. */
-export function messageBoxColors(type: MessageBoxType | string): { background: Color; border: Color } {
+/** The names of the box colours by kind; an unknown kind gets the blue ones. */
+function boxColorNames(type: MessageBoxType | string): { background: AppColorName; border: AppColorName } {
   switch (type) {
     case MessageBoxType.error:
-      return { background: Color.fromRgb(0xf8d7da), border: Color.fromRgb(0xf5c6cb) };
+      return { background: 'errorBoxFill', border: 'errorBoxBorder' };
     case MessageBoxType.success:
-      return { background: Color.fromRgb(0xd4edda), border: Color.fromRgb(0xc3e6cb) };
+      return { background: 'successBoxFill', border: 'successBoxBorder' };
     default:
-      return { background: Color.fromRgb(0xd9edf7), border: Color.fromRgb(0xbce8f1) };
+      return { background: 'infoBoxFill', border: 'infoBoxBorder' };
   }
+}
+
+/** The box colours by kind as values, the same in both themes; an unknown kind gets the blue ones. */
+export function messageBoxColors(type: MessageBoxType | string): { background: Color; border: Color } {
+  const names = boxColorNames(type);
+  return { background: themeColor(names.background, false), border: themeColor(names.border, false) };
 }
 
 export interface MessageBoxProps {
@@ -33,7 +41,7 @@ export interface MessageBoxProps {
  * drawn dark in both; an error is announced at once, a success politely.
  */
 export function MessageBox({ message, type, margin = 0 }: MessageBoxProps) {
-  const colors = messageBoxColors(type);
+  const colors = boxColorNames(type);
   return (
     <div
       className="message-box"
@@ -41,8 +49,8 @@ export function MessageBox({ message, type, margin = 0 }: MessageBoxProps) {
       data-type={type}
       style={{
         margin: `${margin}px ${margin}px 0 ${margin}px`,
-        background: colors.background.css,
-        borderColor: colors.border.css,
+        background: colorToken(colors.background),
+        borderColor: colorToken(colors.border),
       }}
     >
       {message}

@@ -1,14 +1,8 @@
-import { useLook } from '../look';
-import { SizeConfig } from '../size-config';
-import { AppColors } from '../theme/app-colors';
 import { AppTextStyles } from '../theme/app-text-styles';
-import { Color } from '../theme/color';
-
-const BLACK = Color.fromRgb(0x000000);
+import { colorToken, sizeToken } from '../theme/tokens';
 
 /** The "New" badge of new services. */
 export function NewBadge() {
-  useLook();
   return (
     <span
       className="new-badge"
@@ -16,8 +10,8 @@ export function NewBadge() {
         display: 'inline-block',
         padding: '3px 5px',
         borderRadius: 3,
-        background: AppColors.warning.css,
-        ...AppTextStyles.body(SizeConfig.smallFontSize(), BLACK),
+        background: colorToken('warning'),
+        ...AppTextStyles.body(sizeToken('smallFontSize'), colorToken('inkOnFill')),
       }}
     >
       New

@@ -1,3 +1,5 @@
+import { colorToken } from '../theme/tokens';
+
 export interface PageDotsProps {
   current: number;
   count: number;
@@ -11,7 +13,12 @@ export function PageDots({ current, count }: PageDotsProps) {
         <span
           key={i}
           data-current={i === current}
-          style={{ flex: '1 1 0', height: 4, margin: '0 4px', background: i === current ? '#ffffff' : '#d9272e' }}
+          style={{
+            flex: '1 1 0',
+            height: 4,
+            margin: '0 4px',
+            background: colorToken(i === current ? 'white' : 'pageDot'),
+          }}
         />
       ))}
     </div>

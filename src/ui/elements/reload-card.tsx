@@ -1,12 +1,8 @@
 import raccoonQuestion from '../../../assets/images/raccoon-question.svg';
-import { useLook } from '../look';
-import { SizeConfig } from '../size-config';
-import { AppColors } from '../theme/app-colors';
 import { AppTextStyles } from '../theme/app-text-styles';
-import { Color } from '../theme/color';
 import type { CSSProperties } from 'react';
 import { AppButton } from './app-button';
-import { type CssColor } from '../theme/tokens';
+import { blockToken, colorToken, sizeToken, type CssColor } from '../theme/tokens';
 import './reload-card.css';
 
 /** The retry button of a `ReloadCard`. */
@@ -18,27 +14,24 @@ interface ReloadAction {
 export interface ReloadCardProps {
   title?: string;
   message: string;
-  /** `AppColors.header` unless given. */
+  /** The header colour unless given. */
   buttonColor?: CssColor;
   /** White unless given. */
   buttonTextColor?: CssColor;
   action?: ReloadAction;
 }
 
-const WHITE = Color.fromRgb(0xffffff);
-
 /** The card of an empty or failed list: a picture, the message and an optional retry button. */
 export function ReloadCard({ title, message, buttonColor, buttonTextColor, action }: ReloadCardProps) {
-  useLook();
-  const picture = SizeConfig.pictureSize();
+  const picture = sizeToken('pictureSize');
   const pictureStyle = {
     width: picture,
     height: picture,
-    backgroundColor: AppColors.bodyText.css,
+    backgroundColor: colorToken('bodyText'),
     '--reload-card-picture': `url("${raccoonQuestion}")`,
   } as CSSProperties;
   return (
-    <div className="reload-card" style={{ padding: `30px ${13 * SizeConfig.blockSizeHorizontal}px 0` }}>
+    <div className="reload-card" style={{ padding: `30px ${blockToken(13)} 0` }}>
       <span
         className="reload-card__picture"
         style={pictureStyle}
@@ -46,11 +39,11 @@ export function ReloadCard({ title, message, buttonColor, buttonTextColor, actio
         data-picture="raccoon-question.svg"
       />
       {title ? (
-        <h2 className="reload-card__title" style={AppTextStyles.heading(SizeConfig.titleFontSize())}>
+        <h2 className="reload-card__title" style={AppTextStyles.heading(sizeToken('titleFontSize'))}>
           {title}
         </h2>
       ) : null}
-      <p className="reload-card__message" style={AppTextStyles.body(SizeConfig.bodyFontSize())}>
+      <p className="reload-card__message" style={AppTextStyles.body(sizeToken('bodyFontSize'))}>
         {message}
       </p>
       {action ? (
@@ -59,8 +52,8 @@ export function ReloadCard({ title, message, buttonColor, buttonTextColor, actio
             custom
             label={action.label}
             onPressed={action.onPressed}
-            backgroundColor={buttonColor ?? AppColors.header}
-            textColor={buttonTextColor ?? WHITE}
+            backgroundColor={buttonColor ?? colorToken('header')}
+            textColor={buttonTextColor ?? colorToken('white')}
           />
         </div>
       ) : null}

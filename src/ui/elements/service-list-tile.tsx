@@ -1,9 +1,6 @@
-import { Glyph, GlyphFont } from '../glyph';
-import { useLook } from '../look';
-import { SizeConfig } from '../size-config';
-import { AppColors, byTheme } from '../theme/app-colors';
+import { AppIcon, Glyph, GlyphFont } from '../glyph';
 import { AppTextStyles } from '../theme/app-text-styles';
-import { Color } from '../theme/color';
+import { colorToken, sizeToken } from '../theme/tokens';
 import './service-list-tile.css';
 
 export interface ServiceListTileProps {
@@ -15,24 +12,20 @@ export interface ServiceListTileProps {
   onTap: () => void;
 }
 
-const CHEVRON_LIGHT = Color.fromRgb(0x174a7c);
-const CHEVRON_DARK = Color.fromRgb(0xffffff);
-
 /** A tappable row of an icon list: glyph, title, subtitle and a chevron. */
 export function ServiceListTile({ glyph, font, title, subtitle, onTap }: ServiceListTileProps) {
-  useLook();
   return (
     <button type="button" className="service-list-tile" onClick={onTap}>
-      <Glyph code={glyph} font={font} size={40} color={AppColors.accent} />
+      <Glyph code={glyph} font={font} size={40} color={colorToken('accent')} />
       <span className="service-list-tile__text">
-        <span className="service-list-tile__title" style={AppTextStyles.headingPlain(SizeConfig.tileTitleFontSize())}>
+        <span className="service-list-tile__title" style={AppTextStyles.headingPlain(sizeToken('tileTitleFontSize'))}>
           {title}
         </span>
-        <span className="service-list-tile__subtitle" style={AppTextStyles.body(undefined, AppColors.subtitle)}>
+        <span className="service-list-tile__subtitle" style={AppTextStyles.body(undefined, colorToken('subtitle'))}>
           {subtitle}
         </span>
       </span>
-      <Glyph code={59422} color={byTheme(CHEVRON_LIGHT, CHEVRON_DARK)} />
+      <Glyph code={AppIcon.chevronRight} color={colorToken('addButton')} />
     </button>
   );
 }

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../core/locator';
 import { setUpLook } from '../look-test-support';
-import { AppColors } from '../theme/app-colors';
+import { AppIcon } from '../glyph';
+import { colorToken, sizeToken } from '../theme/tokens';
 import { GradientText } from './gradient-text';
 import { NavigationDecision, onHtmlNavigation } from './html-content';
 import { NewBadge } from './new-badge';
@@ -21,7 +22,10 @@ describe('ReloadCard', () => {
     const { container } = render(<ReloadCard message="No services were found." />);
     const picture = container.querySelector<HTMLElement>('.reload-card__picture')!;
     expect(picture.dataset.picture).toBe('raccoon-question.svg');
-    expect([picture.style.width, picture.style.backgroundColor]).toEqual(['214.5px', AppColors.bodyText.css]);
+    expect([picture.style.width, picture.style.backgroundColor]).toEqual([
+      sizeToken('pictureSize'),
+      colorToken('bodyText'),
+    ]);
     expect(screen.getByText('No services were found.')).toBeTruthy();
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
@@ -39,7 +43,7 @@ describe('ReloadCard', () => {
     );
     expect(screen.getByRole('heading', { name: 'Something Happened' })).toBeTruthy();
     const button = screen.getByRole('button', { name: 'RELOAD' });
-    expect([button.style.background, button.style.color]).toEqual([AppColors.header.css, '#ffffff']);
+    expect([button.style.background, button.style.color]).toEqual([colorToken('header'), colorToken('white')]);
     await userEvent.click(button);
     expect(retry).toHaveBeenCalledTimes(1);
   });
@@ -50,8 +54,8 @@ describe('SwitchTile', () => {
     return (
       <SwitchTile
         label="Road closures"
-        activeTrackColor={AppColors.success}
-        inactiveTrackColor={AppColors.disabled}
+        activeTrackColor={colorToken('success')}
+        inactiveTrackColor={colorToken('disabled')}
         {...props}
       />
     );
@@ -78,12 +82,12 @@ describe('SwitchTile', () => {
     const spinner = container.querySelector<HTMLElement>('.switch-tile__spinner')!;
     const track = container.querySelector<HTMLElement>('.switch-tile__switch')!;
     expect([spinner.dataset.shown, track.dataset.shown]).toEqual(['true', 'false']);
-    expect(spinner.style.borderColor).toBe(AppColors.primary.css);
+    expect(spinner.style.borderColor).toBe(colorToken('primary'));
     await userEvent.click(screen.getByRole('switch'));
     expect(changed).not.toHaveBeenCalled();
     rerender(tile({ value: false, busy: false, onChanged: changed }));
     expect([spinner.dataset.shown, track.dataset.shown]).toEqual(['false', 'true']);
-    expect(track.style.background).toBe(AppColors.disabled.css);
+    expect(track.style.background).toBe(colorToken('disabled'));
   });
 });
 
@@ -91,14 +95,15 @@ describe('small elements', () => {
   it('PageDots with 4 pages and index 2 shows the third bar white and the others red', () => {
     const { container } = render(<PageDots current={2} count={4} />);
     const bars = [...container.querySelectorAll<HTMLElement>('.page-dots > span')];
-    expect(bars.map((b) => b.style.background)).toEqual(['#d9272e', '#d9272e', '#ffffff', '#d9272e']);
+    const [red, white] = [colorToken('pageDot'), colorToken('white')];
+    expect(bars.map((b) => b.style.background)).toEqual([red, red, white, red]);
   });
 
   it('NewBadge reads "New" in black on the warning colour', async () => {
     await setUpLook({ dark: true });
     render(<NewBadge />);
     const badge = screen.getByText('New');
-    expect([badge.style.background, badge.style.color]).toEqual(['#f9a825', '#000000']);
+    expect([badge.style.background, badge.style.color]).toEqual([colorToken('warning'), colorToken('inkOnFill')]);
   });
 
   it('GradientText is read once and paints the gradient over its own box', () => {
@@ -112,12 +117,19 @@ describe('small elements', () => {
   it('ServiceListTile runs its callback and ends with the chevron', async () => {
     await setUpLook();
     const tap = vi.fn();
-    render(<ServiceListTile glyph={59411} title="Driving Laws" subtitle="25 Questions on driving laws" onTap={tap} />);
+    render(
+      <ServiceListTile
+        glyph={AppIcon.gavel}
+        title="Driving Laws"
+        subtitle="25 Questions on driving laws"
+        onTap={tap}
+      />,
+    );
     const row = screen.getByRole('button', { name: /Driving Laws/ });
     const glyphs = [...row.querySelectorAll<HTMLElement>('.glyph')];
-    expect(glyphs.map((g) => g.dataset.code)).toEqual(['59411', '59422']);
-    expect(glyphs[0].style.color).toBe(AppColors.accent.css);
-    expect(glyphs[1].style.color).toBe('#174a7c');
+    expect(glyphs.map((g) => g.dataset.icon)).toEqual(['gavel', 'chevron_right']);
+    expect(glyphs[0].style.color).toBe(colorToken('accent'));
+    expect(glyphs[1].style.color).toBe(colorToken('addButton'));
     await userEvent.click(row);
     expect(tap).toHaveBeenCalledTimes(1);
   });

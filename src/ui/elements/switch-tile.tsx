@@ -1,8 +1,5 @@
-import { useLook } from '../look';
-import { SizeConfig } from '../size-config';
-import { AppColors } from '../theme/app-colors';
 import { AppTextStyles } from '../theme/app-text-styles';
-import { cssColor, type CssColor } from '../theme/tokens';
+import { colorToken, cssColor, sizeToken, type CssColor } from '../theme/tokens';
 import './switch-tile.css';
 
 export interface SwitchTileProps {
@@ -19,7 +16,6 @@ export interface SwitchTileProps {
  * and taps do nothing. The owner passes the new value once it has applied it.
  */
 export function SwitchTile({ label, value, busy, onChanged, activeTrackColor, inactiveTrackColor }: SwitchTileProps) {
-  useLook();
   return (
     <button
       type="button"
@@ -32,11 +28,11 @@ export function SwitchTile({ label, value, busy, onChanged, activeTrackColor, in
         if (!busy) onChanged(!value);
       }}
     >
-      <span className="switch-tile__label" style={AppTextStyles.body(SizeConfig.bodyFontSize())}>
+      <span className="switch-tile__label" style={AppTextStyles.body(sizeToken('bodyFontSize'))}>
         {label}
       </span>
       <span className="switch-tile__end" aria-hidden="true">
-        <span className="switch-tile__spinner" data-shown={busy} style={{ borderColor: AppColors.primary.css }} />
+        <span className="switch-tile__spinner" data-shown={busy} style={{ borderColor: colorToken('primary') }} />
         <span
           className="switch-tile__switch"
           data-shown={!busy}

@@ -1,11 +1,7 @@
 import { useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { useListenable } from '../../core/use-view-model';
-import { useLook } from '../look';
-import { SizeConfig } from '../size-config';
-import { AppColors, byTheme } from '../theme/app-colors';
 import { AppTextStyles } from '../theme/app-text-styles';
-import { Color } from '../theme/color';
-import type { CssColor } from '../theme/tokens';
+import { colorToken, sizeToken, type CssColor } from '../theme/tokens';
 import { useFormField } from './app-form';
 import { useFormattedInput } from './formatted-input';
 import type { TextInputFormatter } from './input-formatters';
@@ -24,9 +20,6 @@ export interface FieldDecoration {
   underline: { enabled: CssColor; focused: CssColor; error: CssColor };
 }
 
-const FOCUSED_LIGHT = Color.fromRgb(0x404040);
-const FOCUSED_DARK = Color.fromRgb(0xffffff);
-
 /**
  * The decoration of labelled fields: "* " in the strong error colour before the label of a
  * required field, the label in the theme colour, the note below and the error colour.
@@ -35,12 +28,12 @@ export function formFieldDecoration(
   label: string,
   { required = false, note }: { required?: boolean; note?: string } = {},
 ): FieldDecoration {
-  const size = SizeConfig.formFontSize();
+  const size = sizeToken('formFontSize');
   return {
     label: (
       <span className="form-field-label">
         {required ? (
-          <span aria-hidden="true" style={AppTextStyles.body(size, AppColors.errorStrong)}>
+          <span aria-hidden="true" style={AppTextStyles.body(size, colorToken('errorStrong'))}>
             {'* '}
           </span>
         ) : null}
@@ -49,14 +42,14 @@ export function formFieldDecoration(
     ),
     labelText: label,
     required,
-    labelAreaStyle: AppTextStyles.body(SizeConfig.bodyFontSize()),
+    labelAreaStyle: AppTextStyles.body(sizeToken('bodyFontSize')),
     note,
     noteStyle: AppTextStyles.body(),
-    errorColor: AppColors.error,
+    errorColor: colorToken('error'),
     underline: {
-      enabled: AppColors.bodyText,
-      focused: byTheme(FOCUSED_LIGHT, FOCUSED_DARK),
-      error: AppColors.error,
+      enabled: colorToken('bodyText'),
+      focused: colorToken('bodyText'),
+      error: colorToken('error'),
     },
   };
 }
@@ -93,7 +86,6 @@ export function FormTextField({
   onEditingComplete,
   inputRef,
 }: FormTextFieldProps) {
-  useLook();
   const [own] = useState(() => new TextController(initialValue));
   const text = useListenable(controller ?? own);
   const errorText = useFormField(() => text.text, validator, onSaved);

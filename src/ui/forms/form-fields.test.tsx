@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../core/locator';
 import { setUpLook } from '../look-test-support';
-import { AppColors } from '../theme/app-colors';
 import { Color } from '../theme/color';
+import { colorToken } from '../theme/tokens';
 import { AppForm, FormController } from './app-form';
 import { FormTextField, formFieldDecoration } from './form-field-decoration';
 import { LabeledTextField } from './labeled-text-field';
@@ -26,22 +26,22 @@ describe('PasswordField', () => {
     const input = screen.getByLabelText('Password');
     expect(input.getAttribute('type')).toBe('password');
     const toggle = screen.getByRole('button', { name: 'Show password' });
-    expect(toggle.querySelector<HTMLElement>('.glyph')!.dataset.code).toBe('59070');
+    expect(toggle.querySelector<HTMLElement>('.glyph')!.dataset.icon).toBe('visibility_off');
     await userEvent.click(toggle);
     expect(input.getAttribute('type')).toBe('text');
     expect(
-      screen.getByRole('button', { name: 'Hide password' }).querySelector<HTMLElement>('.glyph')!.dataset.code,
-    ).toBe('59069');
+      screen.getByRole('button', { name: 'Hide password' }).querySelector<HTMLElement>('.glyph')!.dataset.icon,
+    ).toBe('visibility');
   });
 
-  it.each<[string, boolean, Color | undefined, () => string]>([
-    ['no error', false, undefined, () => AppColors.bodyText.css],
-    ['has-error', true, undefined, () => AppColors.error.css],
-    ['has-error and a text colour', true, Color.fromRgb(0xffffff), () => '#ffffff'],
+  it.each<[string, boolean, Color | undefined, string]>([
+    ['no error', false, undefined, colorToken('bodyText')],
+    ['has-error', true, undefined, colorToken('error')],
+    ['has-error and a text colour', true, Color.fromRgb(0xffffff), '#ffffff'],
   ])('with %s draws the underline in the right colour', async (_name, hasError, textColor, expected) => {
     await setUpLook();
     render(<PasswordField label="Password" hasError={hasError} textColor={textColor} />);
-    expect(underline(screen.getByLabelText('Password'))).toBe(expected());
+    expect(underline(screen.getByLabelText('Password'))).toBe(expected);
   });
 
   it('passes each change on and runs the editing-complete callback on the action key', async () => {
@@ -64,7 +64,7 @@ describe('formFieldDecoration', () => {
     render(<FormTextField decoration={formFieldDecoration('City', { required: true })} />);
     const star = screen.getByText('*', { exact: false, selector: 'span[aria-hidden]' });
     expect(star.textContent).toBe('* ');
-    expect(star.style.color).toBe('#780000');
+    expect(star.style.color).toBe(colorToken('errorStrong'));
     const input = screen.getByLabelText(/City/);
     expect(input.getAttribute('aria-required')).toBe('true');
   });
@@ -116,9 +116,9 @@ describe('AppForm', () => {
       const input = document.querySelector(`[aria-describedby="${shown.id}"]`)!;
       expect(input.getAttribute('aria-invalid')).toBe('true');
     }
-    expect(screen.getByText('Please enter your First Name').style.color).toBe(AppColors.error.css);
+    expect(screen.getByText('Please enter your First Name').style.color).toBe(colorToken('error'));
     expect(screen.queryByText('Please enter your Last Name')).toBeNull();
-    expect(underline(screen.getByLabelText(/First Name/))).toBe(AppColors.error.css);
+    expect(underline(screen.getByLabelText(/First Name/))).toBe(colorToken('error'));
 
     await userEvent.type(screen.getByLabelText(/First Name/), 'Ann');
     await userEvent.type(screen.getByLabelText('Password'), 'secret');
@@ -168,7 +168,7 @@ describe('LabeledTextField', () => {
     );
     const input = screen.getByLabelText('Email');
     expect(input.dataset.hasError).toBe('true');
-    expect(input.style.background).toBe(AppColors.header.css);
+    expect(input.style.background).toBe(colorToken('signupPasswordFill'));
     act(() => void controller.validate());
     expect(screen.getByText('Please enter your Email')).toBeTruthy();
   });
@@ -185,6 +185,6 @@ describe('StateDropdown', () => {
     fireEvent.change(select, { target: { value: 'TX' } });
     expect(chosen).toHaveBeenCalledWith('TX');
     const arrow = document.querySelector<HTMLElement>('.state-dropdown__arrow')!;
-    expect([arrow.dataset.code, arrow.style.color]).toEqual(['59424', '#174a7c']);
+    expect([arrow.dataset.icon, arrow.style.color]).toEqual(['arrow_drop_down', colorToken('addButton')]);
   });
 });

@@ -1,10 +1,7 @@
 import { useId, useMemo, useState, type CSSProperties } from 'react';
 import { useListenable } from '../../core/use-view-model';
-import { useLook } from '../look';
-import { SizeConfig } from '../size-config';
-import { AppColors, isLightTheme } from '../theme/app-colors';
 import { AppTextStyles } from '../theme/app-text-styles';
-import { Color } from '../theme/color';
+import { colorToken, sizeToken } from '../theme/tokens';
 import { useFormField } from './app-form';
 import { useFormattedInput } from './formatted-input';
 import { digitsOnlyFormatter, type TextInputFormatter } from './input-formatters';
@@ -28,9 +25,8 @@ export interface LabeledTextFieldProps {
   autoComplete?: string;
 }
 
-const WHITE = Color.fromRgb(0xffffff);
 /** Light red: the message stands on the dark page of the sign-up forms. */
-const MESSAGE = Color.fromRgb(0xffcdd2);
+const MESSAGE = colorToken('signupBanner');
 const NO_FORMATTERS: readonly TextInputFormatter[] = [];
 
 /** The formatters a field applies: the number keyboard always filters to digits first. */
@@ -61,7 +57,6 @@ export function LabeledTextField({
   controller,
   autoComplete,
 }: LabeledTextFieldProps) {
-  useLook();
   const id = useId();
   const [own] = useState(() => new TextController());
   const text = useListenable(controller ?? own);
@@ -72,15 +67,15 @@ export function LabeledTextField({
   const errorText = useFormField(() => text.text, validator, undefined);
   const { ref, onChange } = useFormattedInput(text, formatters);
   const style = {
-    ...AppTextStyles.body(SizeConfig.titleFontSize()),
-    background: isLightTheme() ? '#ffffff' : AppColors.header.css,
+    ...AppTextStyles.body(sizeToken('titleFontSize')),
+    background: colorToken('signupPasswordFill'),
   } as CSSProperties;
   return (
     <div className="labeled-text-field" data-error={hasError || errorText ? 'true' : undefined}>
       <label
         htmlFor={id}
         className="labeled-text-field__label"
-        style={AppTextStyles.body(SizeConfig.bodyFontSize(), WHITE)}
+        style={AppTextStyles.body(sizeToken('bodyFontSize'), colorToken('white'))}
       >
         {label}
       </label>

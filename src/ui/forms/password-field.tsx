@@ -1,11 +1,8 @@
 import { useState, type Ref } from 'react';
 import { useListenable } from '../../core/use-view-model';
-import { Glyph, GlyphFont } from '../glyph';
-import { useLook } from '../look';
-import { SizeConfig } from '../size-config';
-import { AppColors } from '../theme/app-colors';
+import { Glyph, GlyphFont, MaterialIcon } from '../glyph';
 import { AppTextStyles } from '../theme/app-text-styles';
-import type { CssColor } from '../theme/tokens';
+import { blockToken, colorToken, sizeToken, type CssColor } from '../theme/tokens';
 import { useFormField } from './app-form';
 import { useFormattedInput } from './formatted-input';
 import { TextController } from './text-controller';
@@ -47,14 +44,13 @@ export function PasswordField({
   onTap,
   autoComplete = 'current-password',
 }: PasswordFieldProps) {
-  useLook();
   const [own] = useState(() => new TextController());
   const text = useListenable(controller ?? own);
   const [obscured, setObscured] = useState(true);
   const errorText = useFormField(() => text.text, validator, onSaved);
   const { ref, onChange } = useFormattedInput(text, NO_FORMATTERS, onChanged);
-  const color = textColor ?? AppColors.bodyText;
-  const line = textColor ?? (hasError ? AppColors.error : AppColors.bodyText);
+  const color = textColor ?? colorToken('bodyText');
+  const line = textColor ?? colorToken(hasError ? 'error' : 'bodyText');
   const setRefs = (node: HTMLInputElement | null) => {
     ref.current = node;
     if (typeof inputRef === 'function') inputRef(node);
@@ -64,13 +60,13 @@ export function PasswordField({
     <div className="password-field-row">
       <UnderlineField
         className="password-field"
-        style={{ width: 0.85 * SizeConfig.screenWidth }}
+        style={{ width: blockToken(85) }}
         label={label}
-        labelStyle={AppTextStyles.body(SizeConfig.bodyFontSize(), color)}
-        inputStyle={AppTextStyles.body(SizeConfig.titleFontSize(), color)}
-        underline={{ enabled: line, focused: line, error: textColor ?? AppColors.error }}
+        labelStyle={AppTextStyles.body(sizeToken('bodyFontSize'), color)}
+        inputStyle={AppTextStyles.body(sizeToken('titleFontSize'), color)}
+        underline={{ enabled: line, focused: line, error: textColor ?? colorToken('error') }}
         errorText={errorText}
-        errorColor={AppColors.error}
+        errorColor={colorToken('error')}
         input={{
           ref: setRefs,
           value: text.text,
@@ -89,7 +85,11 @@ export function PasswordField({
             aria-pressed={!obscured}
             onClick={() => setObscured((o) => !o)}
           >
-            <Glyph code={obscured ? 59070 : 59069} font={GlyphFont.materialIcons} color={color} />
+            <Glyph
+              code={obscured ? MaterialIcon.visibilityOff : MaterialIcon.visibility}
+              font={GlyphFont.materialIcons}
+              color={color}
+            />
           </button>
         }
       />

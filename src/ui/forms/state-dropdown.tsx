@@ -1,10 +1,7 @@
 import type { CSSProperties } from 'react';
-import { Glyph } from '../glyph';
-import { useLook } from '../look';
-import { SizeConfig } from '../size-config';
-import { AppColors, byTheme } from '../theme/app-colors';
+import { AppIcon, Glyph } from '../glyph';
 import { AppTextStyles } from '../theme/app-text-styles';
-import { Color } from '../theme/color';
+import { colorToken, sizeToken } from '../theme/tokens';
 import { stateCodes } from './state-codes';
 import './state-dropdown.css';
 
@@ -16,20 +13,16 @@ export interface StateDropdownProps {
   label?: string;
 }
 
-const ARROW_LIGHT = Color.fromRgb(0x174a7c);
-const ARROW_DARK = Color.fromRgb(0xffffff);
-
 /** A drop-down of the state codes; the owner keeps the choice and passes it back. */
 export function StateDropdown({ value, onChanged, label = 'State' }: StateDropdownProps) {
-  useLook();
   const known = stateCodes.includes(value);
   const style = {
-    ...AppTextStyles.body(SizeConfig.bodyFontSize()),
-    '--state-dropdown-menu': AppColors.surface.css,
-    paddingRight: SizeConfig.largeFontSize(),
+    ...AppTextStyles.body(sizeToken('bodyFontSize')),
+    '--state-dropdown-menu': colorToken('surface'),
+    paddingRight: sizeToken('largeFontSize'),
   } as CSSProperties;
   return (
-    <div className="state-dropdown" style={{ borderBottomColor: AppColors.bodyText.css }}>
+    <div className="state-dropdown" style={{ borderBottomColor: colorToken('bodyText') }}>
       <select
         className="state-dropdown__select"
         aria-label={label}
@@ -46,9 +39,9 @@ export function StateDropdown({ value, onChanged, label = 'State' }: StateDropdo
       </select>
       <Glyph
         className="state-dropdown__arrow"
-        code={59424}
-        size={SizeConfig.largeFontSize()}
-        color={byTheme(ARROW_LIGHT, ARROW_DARK)}
+        code={AppIcon.arrowDropDown}
+        size={sizeToken('largeFontSize')}
+        color={colorToken('addButton')}
       />
     </div>
   );

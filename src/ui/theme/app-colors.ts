@@ -1,18 +1,5 @@
-import { locator } from '../../core/locator';
 import { Color } from './color';
-import { DefaultTheme } from './app-theme';
-import { ThemeService } from './theme-service';
 import { colorProperty } from './tokens';
-
-/** Whether the current theme is the light one (also before the theme service exists). */
-export function isLightTheme(): boolean {
-  return !locator.isRegistered(ThemeService) || locator.get(ThemeService).theme instanceof DefaultTheme;
-}
-
-/** The light or the dark value, by the current theme. */
-export function byTheme<T>(light: T, dark: T): T {
-  return isLightTheme() ? light : dark;
-}
 
 interface Pair {
   readonly light: Color;
@@ -70,12 +57,17 @@ const table = {
   releaseDate: pair(0x707070, 0xbdbdbd), // darker than grey 500: readable on the surface
   releaseNoteLink: pair(0x174a7c, 0xcdddf4),
   releaseNoteButton: pair(0x174a7c, 0x80bdf9),
+  // ui, app, onboarding, rating, search, favorites
+  menuBackground: pair(0x174a7c, 0x0d131a),
+  spinnerSpoke: pair(0x999999, 0xebebf5),
+  errorBoxFill: pair(0xf8d7da, 0xf8d7da),
+  errorBoxBorder: pair(0xf5c6cb, 0xf5c6cb),
+  successBoxFill: pair(0xd4edda, 0xd4edda),
+  successBoxBorder: pair(0xc3e6cb, 0xc3e6cb),
+  pageDot: pair(0xd9272e, 0xd9272e),
 } as const;
 
 export type AppColorName = keyof typeof table | 'warning';
-
-/** The named colours; each getter picks the light or dark value of the current theme. */
-export const AppColors = {} as { readonly [K in AppColorName]: Color };
 
 const WARNING = Color.fromRgb(0xf9a825);
 
@@ -88,14 +80,6 @@ export function themeColor(name: AppColorName, dark: boolean): Color {
   const colors = table[name];
   return dark ? colors.dark : colors.light;
 }
-
-for (const name of Object.keys(table) as (keyof typeof table)[]) {
-  Object.defineProperty(AppColors, name, { get: () => themeColor(name, !isLightTheme()), enumerable: true });
-}
-Object.defineProperty(AppColors, 'warning', {
-  get: () => (locator.isRegistered(ThemeService) ? locator.get(ThemeService).theme.warningColor : WARNING),
-  enumerable: true,
-});
 
 const appColorNames = [...Object.keys(table), 'warning'] as AppColorName[];
 

@@ -1,4 +1,4 @@
-import { locator } from '../../core/locator';
+import { useService } from '../../core/use-service';
 import { useListenable } from '../../core/use-view-model';
 import { ThemeService } from './theme-service';
 
@@ -7,5 +7,5 @@ import { ThemeService } from './theme-service';
  * the theme (a picture, a page of its own); colours themselves are custom properties.
  */
 export function useDarkTheme(): boolean {
-  return useListenable(locator.get(ThemeService)).isDark;
+  return useListenable(useService(ThemeService)).isDark;
 }
