@@ -2,11 +2,20 @@ import { chromium, type Browser } from 'playwright-core';
 import { buildStandIn, defaultDistDir, listenStandIn } from '../server/app';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium-path';
 
-export async function withStandIn<T>(run: (url: string) => Promise<T>): Promise<T> {
+/** Where the bench reaches the app: the browser by the app's own name, Node at the stand-in's address. */
+export interface Served {
+  /** The app's origin as `npm start` prints it: kivo.localhost at the stand-in's port. */
+  url: string;
+  /** The stand-in's own address, for requests made from Node. */
+  address: string;
+}
+
+/** The stand-in serving the built app, as `npm start` serves it. */
+export async function withStandIn<T>(run: (served: Served) => Promise<T>): Promise<T> {
   const built = await buildStandIn({ distDir: defaultDistDir });
-  const { url } = await listenStandIn(built, { port: 0, host: '127.0.0.1' });
+  const { url: address } = await listenStandIn(built, { port: 0, host: '127.0.0.1' });
   try {
-    return await run(url);
+    return await run({ url: `http://kivo.localhost:${new URL(address).port}`, address });
   } finally {
     await built.app.close();
   }

@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { median } from './browser';
+import { median, type Served } from './browser';
 
 const RUNS = 5;
 
@@ -10,7 +10,7 @@ interface Sample {
   kiosksMs: number;
 }
 
-async function sample(browser: Browser, url: string): Promise<Sample> {
+async function sample(browser: Browser, { url, address }: Served): Promise<Sample> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -25,7 +25,7 @@ async function sample(browser: Browser, url: string): Promise<Sample> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-  const offices = await fetch(`${url}/OXQWeb/XmlStats.aspx?controller=OXQ_UnitsListXML`, {
+  const offices = await fetch(`${address}/OXQWeb/XmlStats.aspx?controller=OXQ_UnitsListXML`, {
     headers: { authorization: 'Bearer 5d1e0c7a9b3f48e2a6c4d8f0b2e4a6c8' },
   }).then(async (reply) => ((await reply.json()) as { Units: { Unit: unknown[] } }).Units.Unit.length);
 
@@ -51,9 +51,9 @@ async function sample(browser: Browser, url: string): Promise<Sample> {
 }
 
 /** The wait-times map's time to its markers with every stand-in office and kiosk, CPU slowed four times. */
-export async function waitTimesMap(browser: Browser, url: string): Promise<void> {
+export async function waitTimesMap(browser: Browser, served: Served): Promise<void> {
   const samples: Sample[] = [];
-  for (let i = 0; i < RUNS; i++) samples.push(await sample(browser, url));
+  for (let i = 0; i < RUNS; i++) samples.push(await sample(browser, served));
   console.log(
     `wait-times map, tap to office markers (CPU slowed 4x, median of ${RUNS}): ${median(samples.map((s) => s.officesMs)).toFixed(0)} ms`,
   );

@@ -22,6 +22,8 @@ const FIRST_RUN_TRIES = 3;
  * "alerts" stands for all of them: its state follows the others.
  */
 export class AlertTopicService extends ChangeNotifier {
+  /** Its row is registered by this name: the service's code is fetched when the first push token comes. */
+  static readonly serviceId = 'AlertTopicService';
   static readonly alertsMasterTopic = 'alerts';
 
   private readonly log = Logger.named('SubscribeAlert/UnsubscribeAlert');

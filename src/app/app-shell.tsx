@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import { AuthService, offerBiometricLogin } from '../auth';
+import { useEffect, useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { AuthService } from '../auth';
 import { ContentLifecycleWatcher } from '../catalog';
 import { useService } from '../core/use-service';
 import { useListenable } from '../core/use-view-model';
@@ -24,7 +24,8 @@ import { StatusChecker } from './status-checker';
  * interactive sign-in, and the first-run rule that opens the intro slides.
  */
 const appShellSteps: AppShellSteps = {
-  offerBiometricLogin: () => offerBiometricLogin(),
+  // Asked only after an interactive sign-in: the offer's code comes with the first.
+  offerBiometricLogin: () => import('../auth/biometric-login').then((biometric) => biometric.offerBiometricLogin()),
   checkFirstRun: (context) => checkFirstRun(context),
 };
 
@@ -37,7 +38,9 @@ function ShellConnection({ router }: { router: Router }) {
   const navigation = useService(NavigationService);
   const deepLinks = useService(DeepLinkService);
   const dialogs = useService(DialogService);
-  useEffect(() => {
+  // As the shell is inserted, before its first frame is painted: the first-run check may open
+  // the intro slides over the very first frame.
+  useLayoutEffect(() => {
     const state = new AppShellState(router, { auth, navigation, deepLinks, dialogs }, appShellSteps);
     state.initState();
     return () => state.dispose();

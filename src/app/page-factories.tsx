@@ -3,7 +3,8 @@ import { MainShell } from './main-shell';
 
 /**
  * The root page, the main shell, whose nested stack shows the full-screen routes inside the
- * app shell; and the tab shell with its tab bar, loaded on first use.
+ * app shell; and the tab shell with its tab bar, whose code a returning user's start fetches
+ * ahead (see start-pages.ts).
  */
 export const pageFactories = definePages({
   MainRouter: () => (
@@ -12,11 +13,7 @@ export const pageFactories = definePages({
     </MainShell>
   ),
   ContentRouter: lazyPage(
-    () => {
-      // The home page is the tab shell's first page: both load at once rather than one after the other.
-      void import('../catalog/home-page');
-      return import('./tab-shell');
-    },
+    () => import('./tab-shell'),
     (m) => <m.TabShell />,
   ),
 });

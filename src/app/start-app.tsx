@@ -19,6 +19,8 @@ import { AppRoot } from './app-root';
 import { collectPageFactories } from './collect-page-factories';
 import { realPlatformOptions } from './platform-options';
 import { showPushDialog } from './push-dialog';
+import { preloadStartPages } from './start-pages';
+import { installTestHandle } from './test-handle';
 import { registerServices } from './register-services';
 
 function reportNonFatal(error: unknown): void {
@@ -33,7 +35,12 @@ function installErrorReporting(): void {
 interface StartOptions {
   /** The page factories; those of every part of the app unless given. */
   pages?: PageFactories;
+  /** Settles when the code of the first screen's pages is in; the first frame waits for it. */
+  firstScreen?: Promise<void>;
 }
+
+/** How long the first frame waits at most for the first screen's code; past that its pages load as they are shown. */
+const FIRST_SCREEN_WAIT_MS = 3000;
 
 /** The continuation of start-up, once the crash reporter's platform is ready. */
 async function startApp(container: HTMLElement, options: StartOptions = {}): Promise<void> {
@@ -59,18 +66,31 @@ async function startApp(container: HTMLElement, options: StartOptions = {}): Pro
     profileGuard: new ProfileGuard(locator.get(AuthService), locator.get(NavigationService)),
     contentObservers: () => [locator.get(KivoRouteObserver), locator.get(KivoRouter)],
   });
+  // The local and test builds expose a handle for the end-to-end tests from the first frame
+  // on; the release build has neither the handle nor its code (the condition is a build-time
+  // constant, so the bundler drops the call and the module with it).
+  if (testBuild) installTestHandle(router);
+  // The first screen's pages are built at once rather than after a waiting frame.
+  if (options.firstScreen) await settledWithin(options.firstScreen, FIRST_SCREEN_WAIT_MS);
   root.render(<AppRoot router={router} />);
-  // The local and test builds expose a handle for the end-to-end tests; the release build
-  // has neither the handle nor its code (the condition is a build-time constant).
-  if (testBuild) {
-    void import('./test-handle').then((handle) => handle.installTestHandle(router));
-  }
+}
+
+function settledWithin(promise: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }
 
 /** The entry point: returns once the start-up continuation is scheduled. */
 export function main(container: HTMLElement): void {
   configureLogging();
+  const pages = collectPageFactories();
+  let firstScreen: Promise<void> | undefined;
   void installRealPlatform(realPlatformOptions())
-    .then(() => platform.crashReporter.initialize())
-    .then(() => startApp(container));
+    .then(() => {
+      // Code only: the first screen's pages are fetched while the app starts.
+      firstScreen = preloadStartPages(pages);
+      return platform.crashReporter.initialize();
+    })
+    .then(() => startApp(container, { pages, firstScreen }));
 }

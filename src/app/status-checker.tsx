@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { appInfoPageUrl } from '../core/app-environment';
 import { useService } from '../core/use-service';
 import { Logger } from '../core/logger';
@@ -138,10 +138,10 @@ export class StatusCheckerState {
   }
 }
 
-/** The layer of the app shell that runs the status check. */
+/** The layer of the app shell that runs the status check, from the moment it is inserted (before its first frame). */
 export function StatusChecker({ children }: { children?: ReactNode }) {
   const checkInService = useService(CheckInService);
   const dialogs = useService(DialogService);
-  useEffect(() => new StatusCheckerState(checkInService, dialogs).attach(), [checkInService, dialogs]);
+  useLayoutEffect(() => new StatusCheckerState(checkInService, dialogs).attach(), [checkInService, dialogs]);
   return <>{children}</>;
 }

@@ -1,4 +1,4 @@
-import { AlertService, AlertTopicService, PushMessagingService } from '../alerts';
+import { AlertService, PushMessagingService, type AlertTopicService } from '../alerts';
 import { AuthService } from '../auth';
 import { ContentService } from '../catalog';
 import { locator } from '../core/locator';
@@ -113,8 +113,11 @@ export function installTestHandle(router: AppRouter): void {
       };
     },
     markRead: (id, eid) => locator.get(AlertService).markRead({ id, eid }),
-    topicStates: () =>
-      locator.isReady(AlertTopicService) ? Object.fromEntries(locator.get(AlertTopicService).topicStates) : null,
+    // Looked up by its row's name, so that the handle brings none of the topic service's code.
+    topicStates: () => {
+      const topics = locator.builtNamed('AlertTopicService') as Pick<AlertTopicService, 'topicStates'> | undefined;
+      return topics ? Object.fromEntries(topics.topicStates) : null;
+    },
     stacks: () => ({
       main: router.main.pages.map((p) => p.name),
       content: router.content?.pages.map((p) => p.name) ?? null,

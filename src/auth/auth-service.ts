@@ -7,7 +7,11 @@ import { platform } from '../platform';
 import type { UserProfile } from '../models/user-profile';
 import { AuthToken } from './auth-token';
 import { KivoUser } from './kivo-user';
-import { endUserSession, passwordGrantToken, RealmHttpError, NoReplyError, requestTokenRefresh, ssoLogin } from './sso';
+
+type Realm = typeof import('./sso');
+let loadedRealm: Realm | undefined;
+/** The realm's requests: nobody is signed in at start, so their code comes with the first sign-in. */
+const realm = async (): Promise<Realm> => (loadedRealm ??= await import('./sso'));
 
 /** A token with less than this many seconds left is refreshed before the next request. */
 const REFRESH_MARGIN_SECONDS = 30;
@@ -114,11 +118,13 @@ export class AuthService extends ChangeNotifier implements ApiSession {
    */
   async login(email?: string | null, password?: string | null): Promise<boolean> {
     this.setStatus('busy');
+    let sso: Realm | undefined;
     try {
+      sso = await realm();
       const token =
         email === undefined || email === null || password === undefined || password === null
-          ? await ssoLogin()
-          : await passwordGrantToken(email, password);
+          ? await sso.ssoLogin()
+          : await sso.passwordGrantToken(email, password);
       this.session++;
       this.heldToken = token;
       this.heldUser = undefined;
@@ -129,11 +135,11 @@ export class AuthService extends ChangeNotifier implements ApiSession {
         this.log.info(() => `KivoUser => ${user}`);
       }
     } catch (error) {
-      if (error instanceof RealmHttpError && error.status === 401) {
+      if (sso && error instanceof sso.RealmHttpError && error.status === 401) {
         this.setStatus('resting');
         return false;
       }
-      if (error instanceof NoReplyError) {
+      if (sso && error instanceof sso.NoReplyError) {
         this.setStatus('resting');
         throw error;
       }
@@ -202,7 +208,7 @@ export class AuthService extends ChangeNotifier implements ApiSession {
     this.log.info('Refreshing token...');
     const session = this.session;
     try {
-      const fresh = await requestTokenRefresh(this.heldToken);
+      const fresh = await (await realm()).requestTokenRefresh(this.heldToken);
       if (!fresh || session !== this.session || !this.heldToken) return false;
       this.heldToken = fresh;
       return true;
@@ -222,7 +228,9 @@ export class AuthService extends ChangeNotifier implements ApiSession {
     try {
       const token = this.heldToken;
       const user = this.heldUser;
-      void endUserSession(token).catch((error: unknown) => this.log.warning('logout => ', error));
+      // Signed in, the realm's code is in: the session's end leaves before anything else.
+      const ending = loadedRealm ? loadedRealm.endUserSession(token) : realm().then((sso) => sso.endUserSession(token));
+      void ending.catch((error: unknown) => this.log.warning('logout => ', error));
       if (user) this.leavePersonalTopics(user);
       this.session++;
       this.heldToken = undefined;

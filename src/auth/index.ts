@@ -1,5 +1,5 @@
 export { AuthService, signOut, type SignInDeps } from './auth-service';
-export { offerBiometricLogin, setBiometricLogin } from './biometric-login';
+export { setBiometricLogin } from './biometric-login';
 export { clearSavedLogin, LoginKeys, readBiometricLoginFlag, saveLoginEmail } from './login-storage';
 export { readValidatedDevices, ValidatedDevice, writeValidatedDevices } from './mfa';
 export { passwordRuleList } from './password-rules';

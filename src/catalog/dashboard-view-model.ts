@@ -30,6 +30,9 @@ export interface DashboardServices {
  * for the whole run, so the lists survive leaving the Home tab.
  */
 export class DashboardViewModel extends BaseViewModel {
+  /** Its row is registered by this name: the model's code comes with the home page. */
+  static readonly serviceId = 'DashboardViewModel';
+
   private readonly log = Logger.named('DashboardViewModel');
   private readonly auth: AuthService;
   private readonly content: ContentService;

@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties } from 'react';
+import { useLayoutEffect, type CSSProperties } from 'react';
 import { useService } from '../core/use-service';
 import { useListenable } from '../core/use-view-model';
 import { Category } from '../models';
@@ -21,7 +21,6 @@ import { PageScaffold } from '../ui/chrome/page-scaffold';
 import { CategoryTile } from './category-tile';
 import { DashboardViewModel } from './dashboard-view-model';
 import { NotificationsNotice, PhoneNotice } from './dashboard-notices';
-import { showNewcomerSheet } from './newcomer-sheet';
 import { TOP_CAROUSEL_BOTTOM, TopCarousel } from './top-carousel';
 import { WelcomeHeader } from './welcome-header';
 import './home-page.css';
@@ -70,21 +69,25 @@ export function HomePage() {
   const router = useRouter();
   const dialogs = useDialogStack();
 
-  useEffect(() => {
+  // Runs as the page is inserted, before it is first painted, so the request leaves at once.
+  useLayoutEffect(() => {
     if (model.categories.length === 0) void model.loadDashboard();
   }, [model]);
 
+  // The sheet's code comes with the first tap on the button.
   const openNewcomer = () =>
-    void showNewcomerSheet(dialogs, {
-      learnMore: () => {
-        const category = newcomerFrom(model.categories);
-        if (!category) return false;
-        void navigateTo(router, CategoryRoute({ category }), { message: 'categories: newtozr' });
-        return true;
-      },
-      remindLater: () => void model.remindNewcomerLater(),
-      cancel: () => void model.cancelNewcomerPrompt(),
-    });
+    void import('./newcomer-sheet').then(({ showNewcomerSheet }) =>
+      showNewcomerSheet(dialogs, {
+        learnMore: () => {
+          const category = newcomerFrom(model.categories);
+          if (!category) return false;
+          void navigateTo(router, CategoryRoute({ category }), { message: 'categories: newtozr' });
+          return true;
+        },
+        remindLater: () => void model.remindNewcomerLater(),
+        cancel: () => void model.cancelNewcomerPrompt(),
+      }),
+    );
 
   // Until a first load has ended the page waits on its spinner rather than offering a reload.
   const busy = model.isBusy || !model.hasLoaded;

@@ -1,6 +1,9 @@
 import { definePages, lazyPage } from '../navigation';
 
-/** The catalog's pages: home, the category and subcategory pages and the service page, each loaded on first use. */
+/**
+ * The catalog's pages, each loaded on first use: home (fetched ahead at a returning user's
+ * start), the category and subcategory pages and the service page.
+ */
 export const pageFactories = definePages({
   DashboardRoute: lazyPage(
     () => import('./home-page'),

@@ -16,6 +16,7 @@ import {
   type IdProofingStartRequest,
   type IdProofingStatus,
 } from './id-proofing-records';
+import { takeIdProofingContinuation } from './id-proofing-continuation';
 
 const log = Logger.named('IdProofingService');
 
@@ -29,12 +30,15 @@ const RESPOND_PATH = '/kivo/api2/idProofing/respondQuiz';
  * record is read again, and "verified" is read only from it.
  */
 export class IdProofingService extends ChangeNotifier {
+  /** Its row is registered by this name: the service's code comes with the identity pages. */
+  static readonly serviceId = 'IdProofingService';
+
   status: IdProofingStatus | undefined;
   conversationId: string | undefined;
   questionSetId: number | undefined;
   questions: IdProofingQuestion[] | undefined;
   /** The page to open once the person is done; set by each opening of the way in. */
-  continuationRoute: RouteInfo | undefined;
+  continuationRoute: RouteInfo | undefined = takeIdProofingContinuation();
 
   constructor(
     private readonly api: ApiService,

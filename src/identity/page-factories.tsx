@@ -1,6 +1,5 @@
-import { locator } from '../core/locator';
 import { definePages, lazyPage } from '../navigation';
-import { IdProofingService } from './id-proofing-service';
+import { setIdProofingContinuation } from './id-proofing-continuation';
 
 const idProofingIntro = lazyPage(
   () => import('./id-proofing-intro-page'),
@@ -11,7 +10,7 @@ const idProofingIntro = lazyPage(
 export const pageFactories = definePages({
   IdProofingRoute: (page) => {
     // Each opening sets the page to open once the person is done, clearing an earlier one.
-    locator.get(IdProofingService).continuationRoute = page.args.continuationRoute;
+    setIdProofingContinuation(page.args.continuationRoute);
     return idProofingIntro(page);
   },
   IdProofingFormRoute: lazyPage(

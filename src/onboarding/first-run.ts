@@ -7,6 +7,19 @@ export const FIRST_RUN_KEY = 'FIRST_RUN';
 
 const log = Logger.named('AppShell');
 
+/**
+ * Whether this start looks like a first run, for fetching the code of its first screen
+ * ahead: it only reads the flag (an unreadable store counts as a first run); the rule below
+ * decides what opens.
+ */
+export async function firstRunLikely(): Promise<boolean> {
+  try {
+    return (await PreferencesService.getBool(FIRST_RUN_KEY)) !== false;
+  } catch {
+    return true;
+  }
+}
+
 /** The first-run rule: on the app's first run the intro slides open, once. */
 export async function checkFirstRun(context: NavigationContext): Promise<void> {
   let firstRun = await PreferencesService.getBool(FIRST_RUN_KEY);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useService } from '../core/use-service';
 import type { IntroSlide } from '../models';
 import { usePageStack } from '../navigation';
@@ -20,9 +20,13 @@ import {
 import { ContentService, waitForContentList } from '../catalog';
 import './intro-slider-page.css';
 
-/** Waits up to three seconds for the app texts to bring slides; gives those found. */
-export function loadSlides(content: Pick<ContentService, 'content'>): Promise<readonly IntroSlide[]> {
-  return waitForContentList(() => content.content?.introSlides ?? []);
+type SlidesSource = Pick<ContentService, 'content' | 'addListener' | 'removeListener'>;
+
+const heldSlides = (content: SlidesSource) => content.content?.introSlides ?? [];
+
+/** Waits up to three seconds for the app texts to bring slides; gives those found as soon as they come. */
+export function loadSlides(content: SlidesSource): Promise<readonly IntroSlide[]> {
+  return waitForContentList(() => heldSlides(content), content);
 }
 
 type DeviceKind = ScreenMetrics['deviceKind'];
@@ -60,7 +64,7 @@ function titleSizes(screen: ScreenMetrics): { behind: string; front: string } {
 
 const WHITE = colorToken('white');
 
-function Slide({ slide, distance }: { slide: IntroSlide; distance: number }) {
+function Slide({ slide, distance, picture }: { slide: IntroSlide; distance: number; picture: boolean }) {
   const screen = useScreen();
   const kind = screen.deviceKind;
   const box = pictureBox(screen);
@@ -71,7 +75,7 @@ function Slide({ slide, distance }: { slide: IntroSlide; distance: number }) {
   const slab: CSSProperties = { fontFamily: fontFamilies.permianSlab, color: WHITE };
   return (
     <section className="intro-slide" aria-label={title}>
-      {slide.imageUrl ? (
+      {slide.imageUrl && picture ? (
         <img
           className="intro-slide__picture"
           src={slide.imageUrl}
@@ -118,9 +122,27 @@ export function IntroSliderPage({ pageList }: { pageList?: readonly IntroSlide[]
   const [index, setIndex] = useState(0);
   const view = useRef<HTMLDivElement>(null);
   const content = useService(ContentService);
-
+  // The pictures of the slides out of view load once the first slide has been drawn.
+  const [allPictures, setAllPictures] = useState(false);
+  const hasSlides = slides.length > 0;
   useEffect(() => {
+    if (!hasSlides) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setAllPictures(true))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [hasSlides]);
+
+  // As the page is inserted: slides already held are drawn before the first frame is painted.
+  useLayoutEffect(() => {
     if ((pageList ?? []).length > 0) return;
+    const held = heldSlides(content);
+    if (held.length > 0) {
+      setSlides(held);
+      return;
+    }
     let live = true;
     void loadSlides(content).then((found) => {
       if (live) setSlides(found);
@@ -149,7 +171,7 @@ export function IntroSliderPage({ pageList }: { pageList?: readonly IntroSlide[]
       <div ref={view} className="intro-slider__pages" onScroll={onScroll} tabIndex={0} aria-label="Intro slides">
         {slides.map((slide, i) => (
           <div key={i} className="intro-slider__page">
-            <Slide slide={slide} distance={distance(i)} />
+            <Slide slide={slide} distance={distance(i)} picture={i === index || allPictures} />
           </div>
         ))}
       </div>

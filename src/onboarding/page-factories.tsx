@@ -1,9 +1,7 @@
-import { definePages, lazyPage } from '../navigation';
+import { definePages } from '../navigation';
+import { IntroSliderPage } from './intro-slider-page';
 
-/** The intro slides, loaded on first use. */
+/** The intro slides' page: the first screen of a first run, so its code comes with the app's first load. */
 export const pageFactories = definePages({
-  IntroSliderRoute: lazyPage(
-    () => import('./intro-slider-page'),
-    (m, page) => <m.IntroSliderPage pageList={page.args.pageList} />,
-  ),
+  IntroSliderRoute: (page) => <IntroSliderPage pageList={page.args.pageList} />,
 });

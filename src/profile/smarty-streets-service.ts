@@ -159,6 +159,9 @@ export function fillAddress(address: UserAddress, candidate: AddressCandidate): 
 
 /** The street suggestions and the address verification of the address service, reached through the gateway. */
 export class SmartyStreetsService {
+  /** Its row is registered by this name: the service's code comes with the address editors. */
+  static readonly serviceId = 'SmartyStreetsService';
+
   constructor(private readonly api: ApiService) {}
 
   /** The suggestions for a typed street; an empty list on any failure. */

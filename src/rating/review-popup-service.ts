@@ -107,6 +107,9 @@ export interface ReviewPopupOptions {
  * for good.
  */
 export class ReviewPopupService extends ChangeNotifier implements RatingPromptHook {
+  /** Its row is registered by this name (the instance there is never looked up). */
+  static readonly serviceId = 'ReviewPopupService';
+
   private readonly now: () => Date;
   private readonly openPrompt: (target: ReviewPromptTarget, serviceId: string) => void | Promise<void>;
 

@@ -15,6 +15,8 @@ export const SAVED_RECORDS_KEY = 'kivo.vesk.results';
  * It starts loading the stored list when it is created and notifies on every change.
  */
 export class VeskSaveService extends ChangeNotifier {
+  /** Its row is registered by this name: the service's code is fetched with the lookup's pages. */
+  static readonly serviceId = 'VeskSaveService';
   private readonly log = Logger.named('VeskSaveService');
   private records: readonly OffenderRecord[] | undefined;
   /** Ends when the stored list has been read. */

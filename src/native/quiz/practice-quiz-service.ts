@@ -17,6 +17,8 @@ export type RandomSource = () => number;
  * the four categories. The category lists are the ones the pages shuffle in place.
  */
 export class PracticeQuizService extends ChangeNotifier {
+  /** Its row is registered by this name: the service's code is fetched with the quiz's pages. */
+  static readonly serviceId = 'PracticeQuizService';
   // The logger's name is spelled as the crash reporter's existing lines know it.
   private readonly log = Logger.named('Practcie Quiz');
   readonly alcoholQuestions: QuizQuestion[] = [];

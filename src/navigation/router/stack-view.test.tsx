@@ -5,7 +5,15 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake
 import { AppRoot } from '../../app/app-root';
 import { AppRouter } from '../app-router';
 import { definePages, type PageFactories } from '../page-factory';
-import { AlertsRoute, FavoritesRoute, LoginRoute, ProfileRoute, SearchRoute, ServiceRoute } from '../routes';
+import {
+  AlertsRoute,
+  FavoritesRoute,
+  IntroSliderRoute,
+  LoginRoute,
+  ProfileRoute,
+  SearchRoute,
+  ServiceRoute,
+} from '../routes';
 import { lazyPage } from './lazy-page';
 import type { RouteInfo } from './route-info';
 import { usePage, usePageStack, useRefusePop } from './router-context';
@@ -190,5 +198,44 @@ describe('pages that fail to build', () => {
     offline = false;
     fireEvent.click(screen.getByRole('button', { name: 'Reload' }));
     expect(await screen.findByText('lazy search')).toBeTruthy();
+  });
+});
+
+describe('pages loaded on demand', () => {
+  /** Home loaded on demand, counting its loads, under the intro slides pushed before the first frame. */
+  function underTheSlides() {
+    let loads = 0;
+    const load = async () => {
+      loads++;
+      return { Home: () => <p>lazy home</p> };
+    };
+    const pages = {
+      ...testPages,
+      IntroSliderRoute: () => <p>slides</p>,
+      DashboardRoute: lazyPage(load, (m) => <m.Home />),
+    };
+    const router = new AppRouter({ pages });
+    void router.push(IntroSliderRoute());
+    render(<AppRoot router={router} />);
+    return { router, loads: () => loads };
+  }
+
+  it('fetches the code of a page under another one once it comes into view', async () => {
+    const { router, loads } = underTheSlides();
+    await act(async () => vi.advanceTimersByTime(500));
+    expect(loads()).toBe(0);
+    await act(async () => void router.main.pop());
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(loads()).toBe(1);
+    expect(screen.getByText('lazy home')).toBeTruthy();
+  });
+
+  it('fetches it in the background a while after, when it stays covered', async () => {
+    const { loads } = underTheSlides();
+    await act(async () => vi.advanceTimersByTime(900));
+    expect(loads()).toBe(0);
+    await act(async () => vi.advanceTimersByTime(2100));
+    expect(loads()).toBe(1);
+    expect(screen.getByText('slides')).toBeTruthy();
   });
 });

@@ -2,10 +2,11 @@ import type { DisplayPort, Insets, MediaData, Orientation } from '../display';
 
 const NORMAL_FONT_SIZE = 16;
 
-function safeAreaInsets(): Insets {
+/** The safe-area insets and the default font size, read from one probe: each probe lays out the page's styles first. */
+function probeScreen(): { insets: Insets; fontSize: number } {
   const probe = document.createElement('div');
   probe.style.cssText =
-    'position:fixed;visibility:hidden;pointer-events:none;' +
+    'position:fixed;visibility:hidden;pointer-events:none;font-size:medium;' +
     'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
   document.body.appendChild(probe);
   const style = getComputedStyle(probe);
@@ -15,8 +16,9 @@ function safeAreaInsets(): Insets {
     bottom: parseFloat(style.paddingBottom) || 0,
     left: parseFloat(style.paddingLeft) || 0,
   };
+  const fontSize = parseFloat(style.fontSize) || NORMAL_FONT_SIZE;
   probe.remove();
-  return insets;
+  return { insets, fontSize };
 }
 
 /**
@@ -26,15 +28,25 @@ function safeAreaInsets(): Insets {
 export class WebDisplay implements DisplayPort {
   allowed: readonly Orientation[] = ['portraitUp', 'portraitDown'];
   private baseFontSize: number | undefined;
+  /**
+   * Measured at the first read and again after each resize or rotation, never in between:
+   * reading the window's size or the insets makes the page lay itself out first.
+   */
+  private screen: Omit<MediaData, 'textScale'> | undefined;
+
+  constructor() {
+    const stale = () => (this.screen = undefined);
+    window.addEventListener('resize', stale);
+    window.addEventListener('orientationchange', stale);
+  }
 
   media(): MediaData {
-    this.baseFontSize ??= this.readBaseFontSize();
-    return {
-      width: window.innerWidth,
-      height: window.innerHeight,
-      padding: safeAreaInsets(),
-      textScale: this.baseFontSize / NORMAL_FONT_SIZE,
-    };
+    if (this.screen === undefined || this.baseFontSize === undefined) {
+      const { insets, fontSize } = probeScreen();
+      this.baseFontSize ??= fontSize;
+      this.screen ??= { width: window.innerWidth, height: window.innerHeight, padding: insets };
+    }
+    return { ...this.screen, textScale: this.baseFontSize / NORMAL_FONT_SIZE };
   }
 
   onChange(callback: () => void): () => void {
@@ -50,14 +62,5 @@ export class WebDisplay implements DisplayPort {
     // A browser page cannot lock its orientation outside full screen; the choice is kept
     // so that it can be read, and the native shell applies it.
     this.allowed = orientations;
-  }
-
-  private readBaseFontSize(): number {
-    const probe = document.createElement('div');
-    probe.style.cssText = 'position:fixed;visibility:hidden;font-size:medium';
-    document.body.appendChild(probe);
-    const size = parseFloat(getComputedStyle(probe).fontSize) || NORMAL_FONT_SIZE;
-    probe.remove();
-    return size;
   }
 }

@@ -1,30 +1,17 @@
 import type { PackageInfo } from '../device';
 import type { Platform } from '../index';
-import { OpfsDocuments } from './documents';
-import { loopbackOriginFor } from './loopback-protocol';
-import { WebLoopbackServer } from './loopback-server';
-import { FrameWebViews } from './web-views';
-import { FflateZip } from './zip';
-import { CapacitorPreferences } from '../capacitor/preferences';
+import { WebPreferences } from './preferences';
 import { WebAnalytics } from './analytics';
-import { WebAppAuth } from './app-auth';
 import { WebAppLifecycle } from './app-lifecycle';
 import { WebAppLinks } from './app-links';
 import { StandInBiometrics } from './biometrics';
 import { WebCrashReporter } from './crash-reporter';
 import { WebDevice } from './device';
 import { WebDisplay } from './display';
+import { onDemand, onDemandLocation, onDemandMaps, onDemandWebViews } from './on-demand';
 import { RelayPushMessaging, type PushRelayOptions } from './push-messaging';
-import { WebSecureStore } from './secure-store';
-import { WebUrlLauncher } from './url-launcher';
 import { DownloadWallet } from './wallet';
-import { FileInputImagePicker } from './image-picker';
-import { CanvasImageProcessing } from './image-processing';
-import { DownloadImageGallery } from './image-gallery';
 import { SystemClock } from '../clock';
-import { BrowserLocation } from './location';
-import { LeafletMaps } from './map';
-import { CanvasMarkerPictures } from './marker-pictures';
 
 export interface WebPlatformOptions {
   packageInfo: PackageInfo;
@@ -38,23 +25,41 @@ export interface WebPlatformOptions {
 export function createWebPlatform(options: WebPlatformOptions): Omit<Platform, 'http'> {
   const device = new WebDevice(options.packageInfo);
   return {
-    preferences: new CapacitorPreferences(),
-    secureStore: new WebSecureStore(),
+    preferences: new WebPreferences(),
+    // Only biometric sign-in keeps a secret: its code comes with the first that reads or writes one.
+    secureStore: onDemand(() => import('./secure-store').then((m) => new m.WebSecureStore()), {
+      read: true,
+      write: true,
+      delete: true,
+      deleteAll: true,
+    }),
     crashReporter: new WebCrashReporter(),
     device,
     lifecycle: new WebAppLifecycle(),
     display: new WebDisplay(),
     analytics: new WebAnalytics(options.analyticsRelayUrl),
-    appAuth: new WebAppAuth(),
+    appAuth: onDemand(() => import('./app-auth').then((m) => new m.WebAppAuth()), {
+      authorizeAndExchangeCode: true,
+      token: true,
+    }),
     pushMessaging: new RelayPushMessaging(options.pushRelay),
     biometrics: new StandInBiometrics(),
     appLinks: new WebAppLinks(),
-    urlLauncher: new WebUrlLauncher(),
+    urlLauncher: onDemand(() => import('./url-launcher').then((m) => new m.WebUrlLauncher()), {
+      canOpen: true,
+      open: true,
+    }),
     wallet: new DownloadWallet(),
-    imagePicker: new FileInputImagePicker(),
-    imageProcessing: new CanvasImageProcessing(),
-    imageGallery: new DownloadImageGallery(),
-    location: new BrowserLocation(),
+    imagePicker: onDemand(() => import('./image-picker').then((m) => new m.FileInputImagePicker()), {
+      pickImage: true,
+    }),
+    imageProcessing: onDemand(() => import('./image-processing').then((m) => new m.CanvasImageProcessing()), {
+      toJpeg: true,
+    }),
+    imageGallery: onDemand(() => import('./image-gallery').then((m) => new m.DownloadImageGallery()), {
+      saveImage: true,
+    }),
+    location: onDemandLocation(() => import('./location').then((m) => new m.BrowserLocation())),
     ...hybridPorts(options.loopbackOrigin ?? ''),
     ...mapPorts(),
   };
@@ -62,20 +67,47 @@ export function createWebPlatform(options: WebPlatformOptions): Omit<Platform, '
 
 /**
  * The ports of the hybrid services in the browser: documents, zip, and a loopback server on
- * an origin of its own whose pages are shown in sandboxed frames.
+ * an origin of its own whose pages are shown in sandboxed frames. Their code is fetched when
+ * a hybrid service or a web page first needs it.
  */
 export function hybridPorts(
   configuredLoopbackOrigin: string,
 ): Pick<Platform, 'documents' | 'zip' | 'loopbackServer' | 'webViews'> {
   return {
-    documents: new OpfsDocuments(),
-    zip: new FflateZip(),
-    loopbackServer: new WebLoopbackServer(loopbackOriginFor(location.origin, configuredLoopbackOrigin)),
-    webViews: new FrameWebViews(),
+    documents: onDemand(() => import('./documents').then((m) => new m.OpfsDocuments()), {
+      documentsDirectory: true,
+      kind: true,
+      createDirectory: true,
+      delete: true,
+      readFile: true,
+      fileSize: true,
+      readSlice: true,
+      writeFile: true,
+      move: true,
+    }),
+    zip: onDemand(() => import('./zip').then((m) => new m.FflateZip()), { extract: true }),
+    loopbackServer: onDemand(
+      () =>
+        Promise.all([import('./loopback-server'), import('./loopback-protocol')]).then(
+          ([server, protocol]) =>
+            new server.WebLoopbackServer(protocol.loopbackOriginFor(location.origin, configuredLoopbackOrigin)),
+        ),
+      { listen: true },
+    ),
+    webViews: onDemandWebViews(() => import('./web-views').then((m) => new m.FrameWebViews())),
   };
 }
 
-/** The clock and the ports of the wait-times map: Leaflet and the canvas marker pictures. */
+/**
+ * The clock and the ports of the wait-times map: Leaflet and the canvas marker pictures,
+ * fetched when the map is first shown.
+ */
 export function mapPorts(): Pick<Platform, 'clock' | 'maps' | 'markerPictures'> {
-  return { clock: new SystemClock(), maps: new LeafletMaps(), markerPictures: new CanvasMarkerPictures() };
+  return {
+    clock: new SystemClock(),
+    maps: onDemandMaps(() => import('./map').then((m) => new m.LeafletMaps())),
+    markerPictures: onDemand(() => import('./marker-pictures').then((m) => new m.CanvasMarkerPictures()), {
+      drawPng: true,
+    }),
+  };
 }

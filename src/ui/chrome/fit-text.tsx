@@ -25,6 +25,10 @@ export function FitText({
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
+    // The text is measured once the page is laid out (in the next frame, before it is painted),
+    // never in the middle of drawing it: asking for a size here would lay the whole page out
+    // early, ahead of everything else the page starts as it is inserted.
+    element.style.fontSize = String(fontSize ?? '');
     const fit = () => {
       element.style.fontSize = String(fontSize ?? '');
       const room = element.clientWidth;
@@ -34,11 +38,14 @@ export function FitText({
         element.style.fontSize = `calc(${String(fontSize)} * ${scale.toFixed(3)})`;
       }
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    const frame = requestAnimationFrame(fit);
+    if (typeof ResizeObserver === 'undefined') return () => cancelAnimationFrame(frame);
     const observer = new ResizeObserver(fit);
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
   }, [text, fontSize]);
 
   return (
