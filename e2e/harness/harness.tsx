@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { locator } from '../../src/core/locator';
 import {
   AppButton,
-  AppColors,
   AppForm,
   AppTextStyles,
   BusySpinner,
@@ -18,7 +17,6 @@ import {
   PasswordField,
   ReloadCard,
   ServiceListTile,
-  SizeConfig,
   StateDropdown,
   SwitchTile,
   formFieldDecoration,
@@ -26,7 +24,8 @@ import {
   showLoadingDialog,
   showMessageDialog,
   useDialogStack,
-  useLook,
+  colorToken,
+  sizeToken,
   type AppDialogProps,
 } from '../../src/ui';
 import { sanitizeHtml } from '../../src/ui/sanitize-html';
@@ -44,11 +43,10 @@ function harnessDialog(type: KivoDialogType, two = false): AppDialogProps {
 }
 
 function Page({ title, children }: { title: string; children: ReactNode }) {
-  useLook();
   return (
     <div style={{ height: '100%', overflowY: 'auto' }}>
       <main style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <h1 style={{ margin: 0, ...AppTextStyles.heading(SizeConfig.titleFontSize()) }}>{title}</h1>
+        <h1 style={{ margin: 0, ...AppTextStyles.heading(sizeToken('titleFontSize')) }}>{title}</h1>
         {children}
       </main>
     </div>
@@ -67,16 +65,16 @@ function Dialogs() {
           custom
           label={`Open ${type}`}
           onPressed={() => open(type)}
-          backgroundColor={AppColors.header}
-          textColor={AppColors.white}
+          backgroundColor={colorToken('header')}
+          textColor={colorToken('white')}
         />
       ))}
       <AppButton
         custom
         label="Open two buttons"
         onPressed={() => open(KivoDialogType.general, true)}
-        backgroundColor={AppColors.header}
-        textColor={AppColors.white}
+        backgroundColor={colorToken('header')}
+        textColor={colorToken('white')}
       />
       <AppButton
         custom
@@ -84,8 +82,8 @@ function Dialogs() {
         onPressed={() =>
           void service.showDialog({ ...harnessDialog(KivoDialogType.general), message: `${MESSAGE} `.repeat(40) })
         }
-        backgroundColor={AppColors.header}
-        textColor={AppColors.white}
+        backgroundColor={colorToken('header')}
+        textColor={colorToken('white')}
       />
       <AppButton
         custom
@@ -93,8 +91,8 @@ function Dialogs() {
         onPressed={() =>
           void showMessageDialog(stack, 'Unable to logout at this time, please try again.', 'Logout Failed')
         }
-        backgroundColor={AppColors.header}
-        textColor={AppColors.white}
+        backgroundColor={colorToken('header')}
+        textColor={colorToken('white')}
       />
       <AppButton
         custom
@@ -103,8 +101,8 @@ function Dialogs() {
           const loading = showLoadingDialog(stack, 'Saving...');
           setTimeout(() => loading.close(), 1500);
         }}
-        backgroundColor={AppColors.header}
-        textColor={AppColors.white}
+        backgroundColor={colorToken('header')}
+        textColor={colorToken('white')}
       />
     </Page>
   );
@@ -119,7 +117,7 @@ function Elements() {
       <AppButton type={ButtonType.save} disabled label="SUBMIT" />
       <AppButton type={ButtonType.cancel} />
       <AppButton type={ButtonType.cancel} disabled />
-      <AppButton custom label="SUBMIT" backgroundColor={AppColors.link} textColor={AppColors.inverseText} />
+      <AppButton custom label="SUBMIT" backgroundColor={colorToken('link')} textColor={colorToken('inverseText')} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <AppButton type={ButtonType.add} semanticLabel="Add address" />
         <AppButton type={ButtonType.edit} semanticLabel="Edit address" />
@@ -142,8 +140,8 @@ function Elements() {
             setBusy(false);
           }, 800);
         }}
-        activeTrackColor={AppColors.success}
-        inactiveTrackColor={AppColors.disabled}
+        activeTrackColor={colorToken('success')}
+        inactiveTrackColor={colorToken('disabled')}
       />
       <ServiceListTile
         glyph={59411}
@@ -187,7 +185,7 @@ function Form() {
           <StateDropdown value={state} onChanged={setState} />
           <PasswordField label="Password" validator={required('Password')} />
           <PasswordField label="Confirm Password" hasError />
-          <div style={{ background: AppColors.header.css, padding: '4px 16px 16px', borderRadius: 8 }}>
+          <div style={{ background: colorToken('header'), padding: '4px 16px 16px', borderRadius: 8 }}>
             <LabeledTextField label="Phone Number" keyboardType="number" hasError autoComplete="tel" />
             <LabeledTextField label="Email" keyboardType="email" autoComplete="email" />
           </div>

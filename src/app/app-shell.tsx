@@ -9,8 +9,6 @@ import { platform } from '../platform';
 import { DialogHost } from '../ui/dialogs/dialog-host';
 import { DialogService } from '../ui/dialogs/dialog-service';
 import { appNavigatorKey } from '../ui/dialogs/navigator-key';
-import { LookContext, type Look } from '../ui/look';
-import { SizeConfig } from '../ui/size-config';
 import { ScreenContext } from '../ui/screen';
 import { ScreenMetrics } from '../ui/screen-metrics';
 import { sizeVariables } from '../ui/theme/tokens';
@@ -58,9 +56,9 @@ function PageLayer({ children }: { children?: ReactNode }) {
 }
 
 /**
- * The long-lived element around all routed content. Each build takes the screen metrics
- * and sets the allowed orientations; a theme change or a new screen size draws every
- * element that reads the look again. Its state (`AppShellState`) carries out navigation
+ * The long-lived element around all routed content. It sets the allowed orientations of
+ * the screen and gives the theme's colours and the screen's sizes as custom properties, and
+ * the screen's metrics to `useScreen`. Its state (`AppShellState`) carries out navigation
  * requests and answers a forced sign-out. From outside in: the dialog host, the status
  * check, the app-texts loader, then the page.
  */
@@ -69,8 +67,6 @@ export function AppShell({ children }: { children?: ReactNode }) {
   const media = useMedia();
   const theme = useListenable(useService(ThemeService));
   const screen = useMemo(() => new ScreenMetrics(media, platform.device.platform === 'ios'), [media]);
-  // Read by elements not yet drawn from the look's custom properties.
-  SizeConfig.init(media, platform.device.platform === 'ios');
   useEffect(() => {
     platform.display.setAllowedOrientations(screen.allowedOrientations);
   }, [screen]);
@@ -80,26 +76,19 @@ export function AppShell({ children }: { children?: ReactNode }) {
     root.style.colorScheme = theme.isDark ? 'dark' : 'light';
   });
   const dark = theme.isDark;
-  const themeVersion = theme.version;
-  const look = useMemo<Look>(
-    () => ({ dark, themeVersion, width: media.width, height: media.height, textScale: media.textScale }),
-    [dark, themeVersion, media.width, media.height, media.textScale],
-  );
   const style = useMemo(() => ({ ...colorVariables(dark), ...sizeVariables(screen) }) as CSSProperties, [dark, screen]);
   return (
     <ScreenContext.Provider value={screen}>
-      <LookContext.Provider value={look}>
-        <div className="app-shell" data-theme={dark ? 'dark' : 'light'} style={style}>
-          <DialogHost navigatorKey={appNavigatorKey}>
-            <StatusChecker>
-              <ContentLifecycleWatcher>
-                <PageLayer>{children}</PageLayer>
-              </ContentLifecycleWatcher>
-            </StatusChecker>
-          </DialogHost>
-          {router ? <ShellConnection router={router} /> : null}
-        </div>
-      </LookContext.Provider>
+      <div className="app-shell" data-theme={dark ? 'dark' : 'light'} style={style}>
+        <DialogHost navigatorKey={appNavigatorKey}>
+          <StatusChecker>
+            <ContentLifecycleWatcher>
+              <PageLayer>{children}</PageLayer>
+            </ContentLifecycleWatcher>
+          </StatusChecker>
+        </DialogHost>
+        {router ? <ShellConnection router={router} /> : null}
+      </div>
     </ScreenContext.Provider>
   );
 }

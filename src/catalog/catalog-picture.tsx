@@ -1,5 +1,5 @@
 import lockedImage from '../../assets/images/lockedimage.png';
-import { colorToken, SizeConfig, type ScreenMetrics } from '../ui';
+import { colorToken, type ScreenMetrics } from '../ui';
 import './catalog-picture.css';
 
 /** A size in hundredths of the safe screen width, by device: phone, tablet upright, tablet lying. */
@@ -7,13 +7,6 @@ export function safeBlocksOn(screen: ScreenMetrics, phone: number, portrait: num
   const kind = screen.deviceKind;
   const factor = kind === 'phone' ? phone : kind === 'tabletPortrait' ? portrait : landscape;
   return screen.safeBlockHorizontal * factor;
-}
-
-/** `safeBlocksOn` for the shell's latest screen, for pages not yet drawn from `useScreen`. */
-export function safeBlocks(phone: number, portrait: number, landscape: number): number {
-  const kind = SizeConfig.deviceKind;
-  const factor = kind === 'phone' ? phone : kind === 'tabletPortrait' ? portrait : landscape;
-  return SizeConfig.safeBlockHorizontal * factor;
 }
 
 /** A picture address from the server, if it is a web address the app may load. */

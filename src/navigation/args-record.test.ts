@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Category } from '../models/category';
+import { OffenderRecord } from '../models/offender-records';
 import {
   CategoryRouteArgs,
   DSWaitTimesDetailsRouteArgs,
@@ -64,9 +65,9 @@ describe('argument records: what is made', () => {
     expect(WebBrowserRouteArgs({ ...args })).toEqual(args);
   });
 
-  it('carries the fields of records that have no reader yet as they are given', () => {
-    const result = { name: 'Doe' };
-    const args = VeskDetailsRouteArgs({ veskResult: result, veskImage: undefined });
+  it('keeps a record of a class as it is given, and its optional picture left out', () => {
+    const result = new OffenderRecord({ lastName: 'Doe' });
+    const args = VeskDetailsRouteArgs({ veskResult: result });
     expect(args.veskResult).toBe(result);
     expect(args.veskImage).toBeUndefined();
   });
@@ -134,6 +135,11 @@ describe('argument records: what is refused', () => {
       'a record of another name',
       () => WebBrowserRouteArgs.read(ServiceRouteArgs({ serviceId: 'S1' })),
       'expected WebBrowserRouteArgs, found ServiceRouteArgs',
+    ],
+    [
+      'an offender record that is a plain map',
+      () => VeskDetailsRouteArgs.read({ veskResult: { lastName: 'Doe' } }),
+      'VeskDetailsRouteArgs: veskResult is not an instance of OffenderRecord',
     ],
     ['a text', () => WebBrowserRouteArgs.read('https://example.org/'), 'expected WebBrowserRouteArgs, found string'],
     ['a list', () => CategoryRouteArgs.read([]), 'expected CategoryRouteArgs, found a list'],

@@ -69,13 +69,9 @@ export function record<V extends object>(): FieldKind<V> {
   };
 }
 
-/**
- * A field whose record is not in `src/models` yet (its type is `unknown`): carried as given,
- * whatever it is. Once the record is there, the field's type no longer fits this kind and
- * the compiler asks for `record<T>()`.
- */
-export function unchecked(): FieldKind<unknown, true> {
-  return { expected: 'a value', mayBeAbsent: true, accepts: () => true };
+/** A value made by the given class: the records of `src/models` that are classes. */
+export function instanceOf<V extends object>(type: abstract new (...args: never[]) => V): FieldKind<V> {
+  return { expected: `an instance of ${type.name}`, mayBeAbsent: false, accepts: (v) => v instanceof type };
 }
 
 /** A list whose every item is of the given kind; the record keeps a frozen copy. */

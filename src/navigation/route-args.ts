@@ -4,10 +4,10 @@ import {
   integer,
   listOf,
   optional,
+  instanceOf,
   record,
   text,
   texts,
-  unchecked,
   type FieldKind,
 } from './args-record';
 import type { RouteInfo } from './router/route-info';
@@ -16,14 +16,13 @@ import type {
   Category,
   IntroSlide,
   NewUserProfile,
-  OffenderImage,
-  OffenderRecord,
-  OffenderSearchParameters,
   PracticeQuizQuestion,
   Service,
   SignupCodeReply,
   WaitTimeUnit,
 } from './route-records';
+import { OffenderImage, OffenderRecord } from '../models/offender-records';
+import { OffenderSearchParameters } from '../models/offender-search-parameters';
 
 /*
  * The argument records of the routes. Each is a type and its reader of the same name:
@@ -153,20 +152,20 @@ export const VeskRouteArgs = argsRecord<VeskRouteArgs>('VeskRouteArgs', {});
 /** The results of an offender search. */
 export type VeskResultsRouteArgs = { readonly results: readonly OffenderRecord[] };
 export const VeskResultsRouteArgs = argsRecord<VeskResultsRouteArgs>('VeskResultsRouteArgs', {
-  results: listOf(unchecked()),
+  results: listOf(instanceOf(OffenderRecord)),
 });
 
 /** One offender record with its picture. */
-export type VeskDetailsRouteArgs = { readonly veskResult: OffenderRecord; readonly veskImage: OffenderImage };
+export type VeskDetailsRouteArgs = { readonly veskResult: OffenderRecord; readonly veskImage?: OffenderImage };
 export const VeskDetailsRouteArgs = argsRecord<VeskDetailsRouteArgs>('VeskDetailsRouteArgs', {
-  veskResult: unchecked(),
-  veskImage: unchecked(),
+  veskResult: instanceOf(OffenderRecord),
+  veskImage: optional(instanceOf(OffenderImage)),
 });
 
 /** The saved offender records, with the parameters of the last search. */
 export type VeskSavedRecordsRouteArgs = { readonly searchParameters: OffenderSearchParameters };
 export const VeskSavedRecordsRouteArgs = argsRecord<VeskSavedRecordsRouteArgs>('VeskSavedRecordsRouteArgs', {
-  searchParameters: unchecked(),
+  searchParameters: instanceOf(OffenderSearchParameters),
 });
 
 /** The hybrid service to install or update and show. */

@@ -1,5 +1,4 @@
 // What the shared look gives the other subsystems.
-export { AppColors, byTheme } from './theme/app-colors';
 export { hexToColor } from './theme/app-colors';
 export { AppTextStyles, fontFamilies } from './theme/app-text-styles';
 export { blockToken, colorToken, colorTokenAlpha, safeBlockToken, scaledText, sizeToken } from './theme/tokens';
@@ -11,8 +10,6 @@ export { ScreenMetrics } from './screen-metrics';
 export { AppThemeType } from './theme/app-theme';
 export { Color } from './theme/color';
 export { ThemeService } from './theme/theme-service';
-export { SizeConfig } from './size-config';
-export { useLook } from './look';
 export { AppIcon, Glyph, GlyphFont, MaterialIcon } from './glyph';
 
 export { AppDialog } from './dialogs/app-dialog';

@@ -1,7 +1,6 @@
 import { locator } from '../core/locator';
 import { PreferencesService } from '../core/preferences-service';
 import { installFakePlatform, type FakePlatform } from '../platform/fake/fake-platform';
-import { SizeConfig } from './size-config';
 import { AppThemeType } from './theme/app-theme';
 import { ThemeService } from './theme/theme-service';
 
@@ -33,6 +32,5 @@ export async function setUpLook({
   const theme = locator.get(ThemeService);
   await theme.loaded;
   theme.setTheme(dark ? AppThemeType.dark : AppThemeType.kivoDefault);
-  SizeConfig.init(fakes.display.current, false);
   return fakes;
 }

@@ -37,13 +37,6 @@ const FACTORS = {
 export type SizeName = keyof typeof FACTORS;
 export const sizeNames = Object.keys(FACTORS) as SizeName[];
 
-export const EMPTY_MEDIA: MediaData = {
-  width: 0,
-  height: 0,
-  padding: { top: 0, right: 0, bottom: 0, left: 0 },
-  textScale: 1,
-};
-
 /**
  * The metrics of one screen and the sizes scaled from them: a hundredth of the screen width
  * times a factor for phones, tablets in landscape and tablets in portrait. A value: a new

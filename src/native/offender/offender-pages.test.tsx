@@ -17,7 +17,7 @@ import {
   VeskRoute,
   VeskSavedRecordsRoute,
 } from '../../navigation';
-import { OffenderImage, OffenderRecord } from './offender-records';
+import { OffenderImage, OffenderRecord } from '../../models/offender-records';
 import { OffenderSearchParameters } from './offender-search-parameters';
 import { FakeOffenderApi, JPEG, JPEG_B64, json, offenderJson } from './offender-test-support';
 import { pageFactories as offenderPages } from './page-factories';

@@ -1,7 +1,7 @@
 import { useViewModel } from '../../core/use-view-model';
 import { BaseViewModel } from '../../core/base-view-model';
 import { AppIcon, AppTextStyles, colorToken, Glyph, sizeToken, useScreen } from '../../ui';
-import type { OffenderImage, OffenderRecord } from './offender-records';
+import type { OffenderImage, OffenderRecord } from '../../models/offender-records';
 import { OffenderPhotoPlaceholder, PhotoLoading, PinButton, pictureSize } from './vesk-page-parts';
 import { VeskService } from './vesk-service';
 import './offender-result-row.css';

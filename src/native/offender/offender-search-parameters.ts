@@ -1,25 +1,7 @@
+import type { OffenderSearchParameters } from '../../models/offender-search-parameters';
 import type { VeskSearchArguments } from './vesk-service';
 
-/** The values of the search page's three forms; one instance is shared by all of them. */
-export class OffenderSearchParameters {
-  lastName?: string;
-  firstName?: string;
-  /** A race code; none for "-- ANY --". */
-  race?: string;
-  includeAliases = false;
-  pelanId?: string;
-  stateId?: string;
-
-  /** Empties every text and turns the alias switch off. */
-  reset(): void {
-    this.lastName = undefined;
-    this.firstName = undefined;
-    this.race = undefined;
-    this.includeAliases = false;
-    this.pelanId = undefined;
-    this.stateId = undefined;
-  }
-}
+export { OffenderSearchParameters } from '../../models/offender-search-parameters';
 
 /** One entry of the race drop-down: the code sent and the label shown. */
 export interface RaceChoice {

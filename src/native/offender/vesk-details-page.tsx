@@ -15,7 +15,7 @@ import {
   type DialogStack,
 } from '../../ui';
 import { PageHeader, PageScaffold } from '../../ui/chrome';
-import type { OffenderImage, OffenderRecord, OffenderSentence } from './offender-records';
+import type { OffenderImage, OffenderRecord, OffenderSentence } from '../../models/offender-records';
 import {
   aliasesText,
   detailsNameLine,

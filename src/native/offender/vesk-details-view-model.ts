@@ -2,7 +2,7 @@ import { BaseViewModel } from '../../core/base-view-model';
 import { Logger } from '../../core/logger';
 import { platform } from '../../platform';
 import type { DialogStack } from '../../ui';
-import type { OffenderDetails, OffenderImage, OffenderRecord, OffenderSentence } from './offender-records';
+import type { OffenderDetails, OffenderImage, OffenderRecord, OffenderSentence } from '../../models/offender-records';
 import type { VeskSaveService } from './vesk-save-service';
 import { VeskService } from './vesk-service';
 

@@ -10,7 +10,7 @@ import {
   useScreen,
   type DialogStack,
 } from '../../ui';
-import type { OffenderImage, OffenderRecord } from './offender-records';
+import type { OffenderImage, OffenderRecord } from '../../models/offender-records';
 import { saveOffenderImage } from './vesk-details-view-model';
 import { showVeskInfoDialog } from './vesk-info-dialog';
 import { IMAGE_SAVE_FAILED_MESSAGE, IMAGE_SAVED_MESSAGE } from './vesk-texts';

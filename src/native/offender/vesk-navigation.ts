@@ -1,5 +1,5 @@
 import { navigateTo, VeskDetailsRoute, type NavigationContext } from '../../navigation';
-import type { OffenderImage, OffenderRecord } from './offender-records';
+import type { OffenderImage, OffenderRecord } from '../../models/offender-records';
 
 /** Opens the details of a record with the photo its row has, if any. */
 export function openOffenderDetails(

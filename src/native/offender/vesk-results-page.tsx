@@ -3,7 +3,7 @@ import { PageSwipeBack, usePageStack, useRouter } from '../../navigation';
 import { AppTextStyles, colorToken, ReloadCard, sizeToken, useDialogStack } from '../../ui';
 import { PageHeader, PageScaffold } from '../../ui/chrome';
 import { OffenderResultRow } from './offender-result-row';
-import type { OffenderRecord } from './offender-records';
+import type { OffenderRecord } from '../../models/offender-records';
 import { openOffenderDetails } from './vesk-navigation';
 import { VeskInfoButton } from './vesk-page-parts';
 import { VeskResultsViewModel } from './vesk-results-view-model';

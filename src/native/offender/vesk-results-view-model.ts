@@ -1,7 +1,7 @@
 import { BaseViewModel } from '../../core/base-view-model';
 import { Logger } from '../../core/logger';
 import type { DialogStack } from '../../ui';
-import type { OffenderRecord } from './offender-records';
+import type { OffenderRecord } from '../../models/offender-records';
 import type { VeskSaveService } from './vesk-save-service';
 
 /** The results page's model: every change of the saved list rebuilds the pins. */

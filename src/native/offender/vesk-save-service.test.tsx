@@ -5,7 +5,7 @@ import { PreferencesService } from '../../core/preferences-service';
 import type { FakePlatform } from '../../platform/fake/fake-platform';
 import { DialogLayer, DialogStack } from '../../ui';
 import { setUpLook } from '../../ui/look-test-support';
-import { OffenderRecord } from './offender-records';
+import { OffenderRecord } from '../../models/offender-records';
 import { captureLog } from './offender-test-support';
 import { SAVED_RECORDS_KEY, VeskSaveService } from './vesk-save-service';
 

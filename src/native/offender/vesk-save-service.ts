@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../core/change-notifier';
 import { Logger } from '../../core/logger';
 import { PreferencesService } from '../../core/preferences-service';
 import type { DialogStack } from '../../ui';
-import { OffenderRecord } from './offender-records';
+import { OffenderRecord } from '../../models/offender-records';
 import { showVeskInfoDialog } from './vesk-info-dialog';
 import { askToRemoveSavedOffender } from './vesk-remove-dialog';
 import { SAVED_MESSAGE } from './vesk-texts';

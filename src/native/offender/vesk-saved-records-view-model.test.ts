@@ -3,7 +3,7 @@ import type { JsonMap } from '../../core/json';
 import { locator } from '../../core/locator';
 import { PreferencesService } from '../../core/preferences-service';
 import { installFakePlatform } from '../../platform/fake/fake-platform';
-import { OffenderRecord } from './offender-records';
+import { OffenderRecord } from '../../models/offender-records';
 import { OffenderSearchParameters } from './offender-search-parameters';
 import { captureLog, FakeOffenderApi, json, offenderJson } from './offender-test-support';
 import { SAVED_RECORDS_KEY, VeskSaveService } from './vesk-save-service';

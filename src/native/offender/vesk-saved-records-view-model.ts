@@ -1,7 +1,7 @@
 import { BaseViewModel } from '../../core/base-view-model';
 import { Logger } from '../../core/logger';
 import type { DialogStack } from '../../ui';
-import type { OffenderRecord } from './offender-records';
+import type { OffenderRecord } from '../../models/offender-records';
 import { raceLetter, type OffenderSearchParameters } from './offender-search-parameters';
 import type { VeskSaveService } from './vesk-save-service';
 import { VeskService } from './vesk-service';

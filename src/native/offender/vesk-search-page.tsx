@@ -26,7 +26,7 @@ import {
   type DialogStack,
 } from '../../ui';
 import { PageHeader, PageScaffold } from '../../ui/chrome';
-import type { OffenderRecord } from './offender-records';
+import type { OffenderRecord } from '../../models/offender-records';
 import { raceChoices, searchValidators, type OffenderSearchParameters } from './offender-search-parameters';
 import { VeskInfoButton } from './vesk-page-parts';
 import {

@@ -1,5 +1,5 @@
 import { BaseViewModel } from '../../core/base-view-model';
-import type { OffenderRecord } from './offender-records';
+import type { OffenderRecord } from '../../models/offender-records';
 import {
   nameSearchArguments,
   OffenderSearchParameters,

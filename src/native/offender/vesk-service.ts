@@ -3,7 +3,7 @@ import type { JsonMap, JsonValue } from '../../core/json';
 import { Logger } from '../../core/logger';
 import { HttpClientError, sendPlain, type PlainReply } from '../../core/plain-http-client';
 import { settings } from '../../core/settings';
-import { OffenderDetails, OffenderImage, OffenderRecord, OffenderSentence } from './offender-records';
+import { OffenderDetails, OffenderImage, OffenderRecord, OffenderSentence } from '../../models/offender-records';
 
 const log = Logger.named('VeskService');
 

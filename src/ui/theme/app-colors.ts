@@ -1,18 +1,5 @@
-import { locator } from '../../core/locator';
 import { Color } from './color';
-import { DefaultTheme } from './app-theme';
-import { ThemeService } from './theme-service';
 import { colorProperty } from './tokens';
-
-/** Whether the current theme is the light one (also before the theme service exists). */
-export function isLightTheme(): boolean {
-  return !locator.isRegistered(ThemeService) || locator.get(ThemeService).theme instanceof DefaultTheme;
-}
-
-/** The light or the dark value, by the current theme. */
-export function byTheme<T>(light: T, dark: T): T {
-  return isLightTheme() ? light : dark;
-}
 
 interface Pair {
   readonly light: Color;
@@ -82,9 +69,6 @@ const table = {
 
 export type AppColorName = keyof typeof table | 'warning';
 
-/** The named colours; each getter picks the light or dark value of the current theme. */
-export const AppColors = {} as { readonly [K in AppColorName]: Color };
-
 const WARNING = Color.fromRgb(0xf9a825);
 
 /**
@@ -96,14 +80,6 @@ export function themeColor(name: AppColorName, dark: boolean): Color {
   const colors = table[name];
   return dark ? colors.dark : colors.light;
 }
-
-for (const name of Object.keys(table) as (keyof typeof table)[]) {
-  Object.defineProperty(AppColors, name, { get: () => themeColor(name, !isLightTheme()), enumerable: true });
-}
-Object.defineProperty(AppColors, 'warning', {
-  get: () => (locator.isRegistered(ThemeService) ? locator.get(ThemeService).theme.warningColor : WARNING),
-  enumerable: true,
-});
 
 const appColorNames = [...Object.keys(table), 'warning'] as AppColorName[];
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../core/locator';
 import { PreferencesService } from '../../core/preferences-service';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake-platform';
-import { AppColors, hexToColor } from './app-colors';
+import { colorVariables, hexToColor, themeColor } from './app-colors';
 import { AppThemeType, DarkTheme, DefaultTheme } from './app-theme';
 import { THEME_KEY, ThemeService } from './theme-service';
 
@@ -70,23 +70,23 @@ describe('ThemeService', () => {
   });
 });
 
-describe('AppColors', () => {
-  it('reads the current theme at every call', async () => {
-    locator.registerLazySingleton(ThemeService, () => new ThemeService());
-    const service = locator.get(ThemeService);
-    await service.loaded;
-    expect([AppColors.surface.hex, AppColors.bodyText.hex]).toEqual(['FFF9F9F9', 'FF404040']);
-    service.setTheme(AppThemeType.dark);
-    expect([AppColors.surface.hex, AppColors.bodyText.hex]).toEqual(['FF15202B', 'FFFFFFFF']);
-    expect(AppColors.divider.hex).toBe('FFD1D3D4');
-    service.setTheme(AppThemeType.kivoDefault);
-    expect(AppColors.divider.hex).toBe('73000000');
+describe('the theme colours', () => {
+  it('give each name its light and its dark value', () => {
+    expect([themeColor('surface', false).hex, themeColor('bodyText', false).hex]).toEqual(['FFF9F9F9', 'FF404040']);
+    expect([themeColor('surface', true).hex, themeColor('bodyText', true).hex]).toEqual(['FF15202B', 'FFFFFFFF']);
+    expect(themeColor('divider', true).hex).toBe('FFD1D3D4');
+    expect(themeColor('divider', false).hex).toBe('73000000');
     for (const name of ['warning', 'yellow800', 'disabled', 'white'] as const) {
-      const light = AppColors[name].hex;
-      service.setTheme(AppThemeType.dark);
-      expect(AppColors[name].hex).toBe(light);
-      service.setTheme(AppThemeType.kivoDefault);
+      expect(themeColor(name, true).hex).toBe(themeColor(name, false).hex);
     }
+  });
+
+  it('are the custom properties the shell sets', () => {
+    expect(colorVariables(false)).toMatchObject({
+      '--kivo-surface': '#f9f9f9',
+      '--kivo-divider': 'rgba(0, 0, 0, 0.451)',
+    });
+    expect(colorVariables(true)).toMatchObject({ '--kivo-surface': '#15202b', '--kivo-inverse-text': '#000000' });
   });
 
   it.each([

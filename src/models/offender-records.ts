@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../core/json';
-import { JsonReader, RecordReadError } from '../../models/json-reader';
+import type { JsonMap } from '../core/json';
+import { JsonReader, RecordReadError } from './json-reader';
 
 /** The text fields of a search result, in the order of its stored form. */
 export const OFFENDER_TEXT_FIELDS = [
