@@ -163,6 +163,14 @@ describe('biometric sign-in from the login form', () => {
     };
     await saveLoginPassword(SAMPLE.password);
     await biometricLogin(stub, async () => undefined, true);
-    expect(calls).toEqual(['clear']);
+    expect(calls).toEqual([]);
+  });
+
+  it('leaves the message of a refused password when the automatic start finds biometrics off', async () => {
+    await device({ kinds: ['fingerprint'] });
+    const { model } = await form();
+    model.setMessage('Invalid username or password.');
+    await model.startBiometricLogin(false);
+    expect(model.message?.text).toBe('Invalid username or password.');
   });
 });

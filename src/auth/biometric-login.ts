@@ -115,8 +115,10 @@ export const BIOMETRIC_LOGIN_FAILED = 'Unable to login with biometrics at this t
  * person; no code step follows. Without `onRequest` it runs only when switched on.
  */
 export async function biometricLogin(form: BiometricLoginForm, show: ShowDialog, onRequest = false): Promise<void> {
-  form.clearMessage();
+  // The automatic start finds biometrics off most of the time; a message the form shows then
+  // (a refused password typed meanwhile) stays.
   if (!locator.get(AuthService).biometricsAvailable || !(onRequest || form.biometricEnabled)) return;
+  form.clearMessage();
   const password = await getLoginPassword();
   if (password === null) {
     await show({
