@@ -150,6 +150,26 @@ test.describe('the look', () => {
     expect(track).toBe(SUCCESS_LIGHT);
   });
 
+  test('a notice sliding away over the tab bar takes no taps meant for the tabs', async ({ page }) => {
+    await page.clock.install();
+    await openApp(page);
+    // The alerts fetched at start-up are announced one after the other.
+    const notice = page.locator('.snack-bar');
+    await expect(notice).toBeVisible();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    await page.clock.runFor(4_000);
+    await expect(notice).toHaveAttribute('data-leaving', 'true');
+    // It slides down by its height over the tab bar and stays there until its timer takes it away.
+    await page.waitForTimeout(400);
+    const menu = page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Menu' });
+    const box = (await menu.boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('data-tab') ?? null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(hit).toBe('menu');
+  });
+
   test('"Delete My Account" is underlined, and its dialog offers Cancel first', async ({ page }) => {
     await openApp(page);
     expect(await page.evaluate(({ email, password }) => window.__kivo!.login(email, password), AVERY)).toBe(true);
