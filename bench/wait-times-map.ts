@@ -20,7 +20,7 @@ async function sample(browser: Browser, { url, address }: Served): Promise<Sampl
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.FIRST_RUN', 'false'));
   const page = await context.newPage();
   await page.goto(`${url}/?link=${encodeURIComponent('kivo://services/ds-wait-times')}`);
-  const visit = page.getByRole('link', { name: 'Visit Driver Services Wait Times' });
+  const visit = page.getByRole('link', { name: 'VISIT SERVICE', exact: true });
   await visit.waitFor();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
