@@ -35,7 +35,10 @@ interface WorkerFixtures {
  * Every worker runs its own stand-in back end on a free port, serving the built app, so
  * tests in different workers never share state; each test starts from a reset state.
  */
-export const test = base.extend<{ resetStandIn: void; freshInstall: boolean; returningUser: void }, WorkerFixtures>({
+export const test = base.extend<
+  { resetStandIn: void; freshInstall: boolean; returningUser: void; testHandle: void },
+  WorkerFixtures
+>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -85,6 +88,20 @@ export const test = base.extend<{ resetStandIn: void; freshInstall: boolean; ret
           }
         });
       }
+      await use();
+    },
+    { auto: true },
+  ],
+  /**
+   * The app's test handle (`window.__kivo`) loads when it is first read: every page asks for
+   * it as soon as the app's code has run, so that it is there from the app's first frame on.
+   */
+  testHandle: [
+    async ({ context }, use) => {
+      await context.addInitScript(() => {
+        if (window !== window.top) return;
+        document.addEventListener('DOMContentLoaded', () => void (window as { __kivo?: unknown }).__kivo);
+      });
       await use();
     },
     { auto: true },

@@ -12,11 +12,18 @@ import type { IdProofingService } from '../identity/id-proofing-service';
 import type { PracticeQuizService } from '../native/quiz';
 import { DeepLinkService, KivoRouteObserver, KivoRouter, NavigationService } from '../navigation';
 import type { VeskSaveService } from '../native/offender';
-import { ProfileService, ProfileState, RewardsLookup, type SmartyStreetsService } from '../profile';
+import {
+  ProfileState,
+  profileServiceOnDemand,
+  RewardsLookup,
+  type ProfileService,
+  type SmartyStreetsService,
+} from '../profile';
 import type { ReviewPopupService } from '../rating/review-popup-service';
 import { ratingPromptOnDemand } from './rating-prompt-on-demand';
 import { CheckInService } from './check-in-service';
 import { appSignInDeps } from './sign-in-deps';
+import { profileService } from './profile-service-loader';
 import { DialogService } from '../ui/dialogs/dialog-service';
 import { ShellAlerts, ShellContent, ShellProfile, ShellSession } from '../ui/shell-services';
 import { ThemeService } from '../ui/theme/theme-service';
@@ -94,8 +101,9 @@ export function registrationTable(): Registration[] {
         new AlertService(locator.get(AuthService), locator.get(PushMessagingService), () => locator.get(ApiService)),
     ),
     lazy(AppEnvironment, () => new AppEnvironment()),
-    lazy(ProfileService, () => new ProfileService(locator.get(ApiService))),
-    lazy(ProfileState, () => new ProfileState(locator.get(ProfileService))),
+    onDemand<ProfileService>('ProfileService', (Service) => new Service(locator.get(ApiService))),
+    // The profile state is held from the start; the requests behind it come with the first of them.
+    lazy(ProfileState, () => new ProfileState(profileServiceOnDemand(profileService))),
     onDemand<SmartyStreetsService>('SmartyStreetsService', (Service) => new Service(locator.get(ApiService))),
     lazy(ContentService, () => new ContentService(locator.get(ApiService))),
     eager(

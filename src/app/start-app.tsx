@@ -21,7 +21,7 @@ import { collectPageFactories } from './collect-page-factories';
 import { realPlatformOptions } from './platform-options';
 import { showPushDialog } from './push-dialog';
 import { preloadStartPages } from './start-pages';
-import { installTestHandle } from './test-handle';
+import { offerTestHandle } from './test-handle-offer';
 import { registerServices } from './register-services';
 
 function reportNonFatal(error: unknown): void {
@@ -38,6 +38,8 @@ interface StartOptions {
   pages?: PageFactories;
   /** Settles when the code of the first screen's pages is in; the first frame waits for it. */
   firstScreen?: Promise<void>;
+  /** Installs the end-to-end tests' handle over the router, in the local and test builds. */
+  installTestHandle?: (router: AppRouter) => Promise<void>;
 }
 
 /** How long the first frame waits at most for the first screen's code; past that its pages load as they are shown. */
@@ -61,16 +63,12 @@ async function startApp(container: HTMLElement, options: StartOptions = {}): Pro
       reportNonFatal(error);
     },
   });
-  const testBuild = import.meta.env.VITE_KIVO_ENV === 'dev' || import.meta.env.VITE_KIVO_ENV === 'preProd';
   const router = new AppRouter({
     pages: options.pages ?? collectPageFactories(),
     profileGuard: new ProfileGuard(locator.get(AuthService), locator.get(NavigationService)),
     contentObservers: () => [locator.get(KivoRouteObserver), locator.get(KivoRouter)],
   });
-  // The local and test builds expose a handle for the end-to-end tests from the first frame
-  // on; the release build has neither the handle nor its code (the condition is a build-time
-  // constant, so the bundler drops the call and the module with it).
-  if (testBuild) installTestHandle(router);
+  if (options.installTestHandle) await options.installTestHandle(router);
   // The first screen's pages are built at once rather than after a waiting frame.
   if (options.firstScreen) await settledWithin(options.firstScreen, FIRST_SCREEN_WAIT_MS);
   // Drawn at once rather than in a task of its own, which would queue behind the replies of the
@@ -88,6 +86,11 @@ function settledWithin(promise: Promise<void>, ms: number): Promise<void> {
 export function main(container: HTMLElement): void {
   configureLogging();
   const pages = collectPageFactories();
+  // The local and test builds offer a handle for the end-to-end tests; the release build has
+  // neither the handle nor its code (the condition is a build-time constant, so the bundler
+  // drops the call and the modules with it).
+  const testBuild = import.meta.env.VITE_KIVO_ENV === 'dev' || import.meta.env.VITE_KIVO_ENV === 'preProd';
+  const installTestHandle = testBuild ? offerTestHandle() : undefined;
   let firstScreen: Promise<void> | undefined;
   void installRealPlatform(realPlatformOptions())
     .then(() => {
@@ -95,5 +98,5 @@ export function main(container: HTMLElement): void {
       firstScreen = preloadStartPages(pages);
       return platform.crashReporter.initialize();
     })
-    .then(() => startApp(container, { pages, firstScreen }));
+    .then(() => startApp(container, { pages, firstScreen, installTestHandle }));
 }

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../core/json';
 import { JsonReader, RecordReadError } from './json-reader';
+import { modelKind } from './model-kind';
 
 /** The text fields of a search result, in the order of its stored form. */
 export const OFFENDER_TEXT_FIELDS = [
@@ -69,6 +70,10 @@ export class OffenderRecord {
   readonly aliasMiddleName?: string;
   readonly aliasSuffix?: string;
   readonly hasFaceImage: boolean;
+
+  get [modelKind](): 'OffenderRecord' {
+    return 'OffenderRecord';
+  }
 
   constructor(fields: OffenderRecordFields = {}) {
     const self = this as unknown as Record<string, unknown>;
@@ -291,6 +296,10 @@ function readPicture(read: JsonReader, key: string): Uint8Array {
 /** The photo of an offender: a small picture for lists and a large one for saving. */
 export class OffenderImage {
   private readonly urls = new Map<'small' | 'large', string>();
+
+  get [modelKind](): 'OffenderImage' {
+    return 'OffenderImage';
+  }
 
   constructor(
     readonly smallImage: Uint8Array,

@@ -1,3 +1,5 @@
+import { modelKind } from './model-kind';
+
 /** The values of the search page's three forms; one instance is shared by all of them. */
 export class OffenderSearchParameters {
   lastName?: string;
@@ -7,6 +9,10 @@ export class OffenderSearchParameters {
   includeAliases = false;
   pelanId?: string;
   stateId?: string;
+
+  get [modelKind](): 'OffenderSearchParameters' {
+    return 'OffenderSearchParameters';
+  }
 
   /** Empties every text and turns the alias switch off. */
   reset(): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Category } from '../models/category';
-import { OffenderRecord } from '../models/offender-records';
+import { OffenderImage, OffenderRecord } from '../models/offender-records';
 import {
   CategoryRouteArgs,
   DSWaitTimesDetailsRouteArgs,
@@ -139,6 +139,11 @@ describe('argument records: what is refused', () => {
     [
       'an offender record that is a plain map',
       () => VeskDetailsRouteArgs.read({ veskResult: { lastName: 'Doe' } }),
+      'VeskDetailsRouteArgs: veskResult is not an instance of OffenderRecord',
+    ],
+    [
+      'an instance of another model class',
+      () => VeskDetailsRouteArgs.read({ veskResult: new OffenderImage(new Uint8Array(), new Uint8Array()) }),
       'VeskDetailsRouteArgs: veskResult is not an instance of OffenderRecord',
     ],
     ['a text', () => WebBrowserRouteArgs.read('https://example.org/'), 'expected WebBrowserRouteArgs, found string'],

@@ -1,5 +1,6 @@
 import { plainText } from '../core/text-form';
 import { RecordReadError } from '../models/json-reader';
+import { isOfModelKind } from '../models/model-kind';
 import type { ArgsReader } from './router/route-def';
 
 /**
@@ -69,9 +70,13 @@ export function record<V extends object>(): FieldKind<V> {
   };
 }
 
-/** A value made by the given class: the records of `src/models` that are classes. */
-export function instanceOf<V extends object>(type: abstract new (...args: never[]) => V): FieldKind<V> {
-  return { expected: `an instance of ${type.name}`, mayBeAbsent: false, accepts: (v) => v instanceof type };
+/**
+ * A value made by the model class of that name (the records of `src/models` that are
+ * classes), told by the name the class gives its instances, so that the reader does not
+ * load the class.
+ */
+export function instanceOf<V extends object>(className: string): FieldKind<V> {
+  return { expected: `an instance of ${className}`, mayBeAbsent: false, accepts: (v) => isOfModelKind(v, className) };
 }
 
 /** A list whose every item is of the given kind; the record keeps a frozen copy. */

@@ -21,8 +21,8 @@ import type {
   SignupCodeReply,
   WaitTimeUnit,
 } from './route-records';
-import { OffenderImage, OffenderRecord } from '../models/offender-records';
-import { OffenderSearchParameters } from '../models/offender-search-parameters';
+import type { OffenderImage, OffenderRecord } from '../models/offender-records';
+import type { OffenderSearchParameters } from '../models/offender-search-parameters';
 
 /*
  * The argument records of the routes. Each is a type and its reader of the same name:
@@ -152,20 +152,20 @@ export const VeskRouteArgs = argsRecord<VeskRouteArgs>('VeskRouteArgs', {});
 /** The results of an offender search. */
 export type VeskResultsRouteArgs = { readonly results: readonly OffenderRecord[] };
 export const VeskResultsRouteArgs = argsRecord<VeskResultsRouteArgs>('VeskResultsRouteArgs', {
-  results: listOf(instanceOf(OffenderRecord)),
+  results: listOf(instanceOf<OffenderRecord>('OffenderRecord')),
 });
 
 /** One offender record with its picture. */
 export type VeskDetailsRouteArgs = { readonly veskResult: OffenderRecord; readonly veskImage?: OffenderImage };
 export const VeskDetailsRouteArgs = argsRecord<VeskDetailsRouteArgs>('VeskDetailsRouteArgs', {
-  veskResult: instanceOf(OffenderRecord),
-  veskImage: optional(instanceOf(OffenderImage)),
+  veskResult: instanceOf<OffenderRecord>('OffenderRecord'),
+  veskImage: optional(instanceOf<OffenderImage>('OffenderImage')),
 });
 
 /** The saved offender records, with the parameters of the last search. */
 export type VeskSavedRecordsRouteArgs = { readonly searchParameters: OffenderSearchParameters };
 export const VeskSavedRecordsRouteArgs = argsRecord<VeskSavedRecordsRouteArgs>('VeskSavedRecordsRouteArgs', {
-  searchParameters: instanceOf(OffenderSearchParameters),
+  searchParameters: instanceOf<OffenderSearchParameters>('OffenderSearchParameters'),
 });
 
 /** The hybrid service to install or update and show. */

@@ -65,6 +65,9 @@ function filled<T>(slots: ReadonlyMap<string, T | undefined>): T[] {
  * bearer token and requestEID; none raises: a failure is logged and answered with nothing.
  */
 export class ProfileService {
+  /** Its row is registered by this name, so that the start of the app carries none of its code. */
+  static readonly serviceId = 'ProfileService';
+
   constructor(private readonly apiService: ApiService) {}
 
   private url(path: string): string {

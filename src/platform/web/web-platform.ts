@@ -1,4 +1,5 @@
 import type { PackageInfo } from '../device';
+import type { WalletPort } from '../wallet';
 import type { Platform } from '../index';
 import { WebPreferences } from './preferences';
 import { WebAnalytics } from './analytics';
@@ -10,7 +11,6 @@ import { WebDevice } from './device';
 import { WebDisplay } from './display';
 import { onDemand, onDemandLocation, onDemandMaps, onDemandWebViews } from './on-demand';
 import { RelayPushMessaging, type PushRelayOptions } from './push-messaging';
-import { DownloadWallet } from './wallet';
 import { SystemClock } from '../clock';
 
 export interface WebPlatformOptions {
@@ -49,7 +49,13 @@ export function createWebPlatform(options: WebPlatformOptions): Omit<Platform, '
       canOpen: true,
       open: true,
     }),
-    wallet: new DownloadWallet(),
+    // The browser's wallet is a download; its code comes with the first pass.
+    wallet: {
+      ...onDemand<Pick<WalletPort, 'addWalletPass'>>(() => import('./wallet').then((m) => new m.DownloadWallet()), {
+        addWalletPass: true,
+      }),
+      road: 'passFile',
+    },
     imagePicker: onDemand(() => import('./image-picker').then((m) => new m.FileInputImagePicker()), {
       pickImage: true,
     }),
