@@ -1,4 +1,3 @@
-import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { PushMessagingService } from '../alerts';
 import { AuthService } from '../auth';
@@ -71,9 +70,7 @@ async function startApp(container: HTMLElement, options: StartOptions = {}): Pro
   if (options.installTestHandle) await options.installTestHandle(router);
   // The first screen's pages are built at once rather than after a waiting frame.
   if (options.firstScreen) await settledWithin(options.firstScreen, FIRST_SCREEN_WAIT_MS);
-  // Drawn at once rather than in a task of its own, which would queue behind the replies of the
-  // requests that the services have started by now.
-  flushSync(() => root.render(<AppRoot router={router} />));
+  root.render(<AppRoot router={router} />);
 }
 
 function settledWithin(promise: Promise<void>, ms: number): Promise<void> {
