@@ -1,10 +1,8 @@
-import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy } from './scripts/content-security-policy';
-import { aheadFiles, firstScreenAheadScript } from './scripts/first-screen-ahead';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 process.env.VITE_APP_VERSION ??= pkg.version;
@@ -69,67 +67,6 @@ function preloadFirstScreenFonts(): Plugin {
   };
 }
 
-/** The modules of a returning user's first screen that load on demand: the tab shell and home. */
-const FIRST_SCREEN_PAGES = ['/src/app/tab-shell.tsx', '/src/catalog/home-page.tsx'];
-
-/**
- * Gives the page a small script of its own that fetches a returning user's first screen while
- * the app's code is still loading (see scripts/first-screen-ahead.ts); the app itself asks for
- * that code only once its own code has run.
- */
-function fetchFirstScreenAhead(): Plugin {
-  const appIndex = fileURLToPath(new URL('./index.html', import.meta.url));
-  let base = '/';
-  return {
-    name: 'kivo-first-screen-ahead',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    generateBundle: {
-      order: 'post',
-      handler(_options, bundle) {
-        const html = bundle['index.html'];
-        if (html?.type !== 'asset' || typeof html.source !== 'string') return;
-        const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
-        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const withImports = (file: string) => {
-          const seen = new Set<string>();
-          const queue = [file];
-          while (queue.length > 0) {
-            const next = queue.pop()!;
-            if (seen.has(next)) continue;
-            seen.add(next);
-            queue.push(...(byFile.get(next)?.imports ?? []));
-          }
-          return [...seen];
-        };
-        const entry = chunks.find((chunk) => chunk.isEntry && chunk.facadeModuleId === appIndex);
-        // Another page built with this configuration (the test harness) has no such first screen.
-        if (!entry) return;
-        const pages = FIRST_SCREEN_PAGES.map((page) =>
-          chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(page)),
-        );
-        if (pages.some((page) => page === undefined)) {
-          this.error(`the first screen's chunks are not in the build (${FIRST_SCREEN_PAGES.join(', ')})`);
-        }
-        const files = aheadFiles({
-          entry: withImports(entry.fileName),
-          pages: pages.map((page) => ({ file: page!.fileName, imports: withImports(page!.fileName).slice(1) })),
-        });
-        const source = firstScreenAheadScript(files, base);
-        const fileName = `assets/first-screen-ahead-${createHash('sha256').update(source).digest('base64url').slice(0, 8)}.js`;
-        this.emitFile({ type: 'asset', fileName, source });
-        // Async: it runs as soon as it is in, and holds up neither the page nor the app's code.
-        html.source = html.source.replace(
-          /(\s*)<script type="module"/,
-          `$1<script async src="${base}${fileName}"></script>$1<script type="module"`,
-        );
-      },
-    },
-  };
-}
-
 /** Serves the worker at /loopback-sw.js while `npm run dev` runs, as the build places it. */
 function loopbackWorkerInDev(): Plugin {
   return {
@@ -179,7 +116,6 @@ export default defineConfig({
     contentSecurityPolicyOfBuild(),
     compileFirstScreenEagerly(),
     preloadFirstScreenFonts(),
-    fetchFirstScreenAhead(),
   ],
   build: {
     target: 'es2022',
