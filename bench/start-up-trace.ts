@@ -52,10 +52,21 @@ export async function startUpTrace(browser: Browser, url: string, kind: keyof ty
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
   await page.addInitScript({ content: watcher(READY[kind]) });
   await mkdir(OUT, { recursive: true });
-  await browser.startTracing(page, { path: `${OUT}/${file}.trace.json`, screenshots: false });
+  // The timeline's own categories only: the default set costs the page more than the start itself.
+  await browser.startTracing(page, {
+    path: `${OUT}/${file}.trace.json`,
+    screenshots: false,
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'v8.execute',
+      'blink.user_timing',
+      'loading',
+    ],
+  });
   await cdp.send('Profiler.start');
   await page.goto(url, { waitUntil: 'commit' });
   const drawn = await whenDrawn(cdp);
