@@ -51,10 +51,18 @@ module.exports = {
     },
     {
       name: 'platform-imports-no-part',
-      comment: 'The platform ports use nothing of the app but the logger and the link rule.',
+      comment: 'The platform ports use nothing of the app but the logger, the link rule and the on-demand loader.',
       severity: 'error',
       from: { path: '^src/platform/', pathNot: tests },
-      to: { path: '^src/', pathNot: ['^src/platform/', '^src/core/logger\\.ts$', '^src/core/link-rule\\.ts$'] },
+      to: {
+        path: '^src/',
+        pathNot: [
+          '^src/platform/',
+          '^src/core/logger\\.ts$',
+          '^src/core/link-rule\\.ts$',
+          '^src/core/on-demand-service\\.ts$',
+        ],
+      },
     },
     {
       name: 'core-imports-no-part',

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { onDemandService } from './on-demand-service';
 
 class Counter {
-  total = 0;
+  private total = 0;
   async add(step: number): Promise<number> {
     this.total += step;
     return this.total;

@@ -1,26 +1,30 @@
-/** The names of the operations of `T` that answer with a promise. */
-type AsyncOperations<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof T];
+/** A service or port whose every operation answers with a promise. */
+type AsyncOperations<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
 
-/**
- * Stands for a service whose every operation answers with a promise, so that the code that
- * holds it carries none of the service's own: the service is fetched at the first call, and
- * each call waits for it. A failed fetch is tried again at the next call. Each operation is
- * named once (`operations`).
- */
-export function onDemandService<T extends object>(
-  load: () => Promise<T>,
-  operations: Record<AsyncOperations<T>, true>,
-): T {
+/** Loads an implementation once; a failed load is tried again at the next call. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
-  const service = () =>
+  return () =>
     (loading ??= load().catch((error: unknown) => {
       loading = undefined;
       throw error;
     }));
-  const forwarder: Record<string, unknown> = {};
-  for (const name of Object.keys(operations)) {
-    forwarder[name] = (...args: unknown[]) =>
-      service().then((impl) => (impl[name as keyof T] as (...a: unknown[]) => Promise<unknown>).apply(impl, args));
+}
+
+/**
+ * Stands for a service or port whose code is fetched at its first call, so that the code that
+ * holds it carries none of the implementation's own. Each operation is named once
+ * (`operations`) and waits for the code before it runs.
+ */
+export function onDemandService<T extends AsyncOperations<T>>(
+  load: () => Promise<T>,
+  operations: Record<keyof T, true>,
+): T {
+  const implementation = loadOnce(load);
+  const forwarder: Partial<Record<keyof T, unknown>> = {};
+  for (const name of Object.keys(operations) as (keyof T)[]) {
+    forwarder[name] = (...args: never[]) =>
+      implementation().then((impl) => (impl[name] as (...a: never[]) => Promise<unknown>)(...args));
   }
   return forwarder as T;
 }

@@ -1,40 +1,13 @@
+import { loadOnce, onDemandService } from '../../core/on-demand-service';
 import type { LatLng, LocationPort } from '../location';
 import type { MapController, MapOptions, MapPort } from '../map';
 import type { WebView, WebViewController, WebViewOptions, WebViewPort } from '../web-views';
 
-/** A port whose every operation answers with a promise. */
-type AsyncPort<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
-
-/** Loads an implementation once; a failed load is tried again at the next call. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
-}
-
-/**
- * A port whose implementation's code is fetched at its first call, so that the start of the
- * app carries none of it. Each operation is named once (`operations`) and waits for the code
- * before it runs.
- */
-export function onDemand<T extends AsyncPort<T>>(load: () => Promise<T>, operations: Record<keyof T, true>): T {
-  const port = once(load);
-  const forwarder: Partial<Record<keyof T, unknown>> = {};
-  for (const name of Object.keys(operations) as (keyof T)[]) {
-    forwarder[name] = (...args: never[]) =>
-      port().then((impl) => (impl[name] as (...a: never[]) => Promise<unknown>)(...args));
-  }
-  return forwarder as T;
-}
-
 /** The location port, fetched at its first use; a watch started before it is in begins once it is. */
 export function onDemandLocation(load: () => Promise<LocationPort>): LocationPort {
-  const port = once(load);
+  const port = loadOnce(load);
   return {
-    ...onDemand<Omit<LocationPort, 'watchPosition'>>(port, {
+    ...onDemandService<Omit<LocationPort, 'watchPosition'>>(port, {
       isServiceEnabled: true,
       requestService: true,
       checkPermission: true,
@@ -57,7 +30,7 @@ export function onDemandLocation(load: () => Promise<LocationPort>): LocationPor
 
 /** The map port, fetched when a map is first made or prepared. */
 export function onDemandMaps(load: () => Promise<MapPort>): MapPort {
-  const port = once(load);
+  const port = loadOnce(load);
   return {
     preload: () => void port().then((impl) => impl.preload()),
     create: (container: HTMLElement, options: MapOptions): Promise<MapController> =>
@@ -71,7 +44,7 @@ export function onDemandMaps(load: () => Promise<MapPort>): MapPort {
  * shown.
  */
 export function onDemandWebViews(load: () => Promise<WebViewPort>): WebViewPort {
-  const port = once(load);
+  const port = loadOnce(load);
   return {
     create(host: HTMLElement, options: WebViewOptions): WebView {
       let disposed = false;
@@ -81,7 +54,7 @@ export function onDemandWebViews(load: () => Promise<WebViewPort>): WebViewPort 
         if (disposed) made.dispose();
         return made;
       });
-      const controller = onDemand<WebViewController>(() => view.then((shown) => shown.controller), {
+      const controller = onDemandService<WebViewController>(() => view.then((shown) => shown.controller), {
         loadUrl: true,
         runJavaScript: true,
         reload: true,

@@ -9,7 +9,8 @@ import { StandInBiometrics } from './biometrics';
 import { WebCrashReporter } from './crash-reporter';
 import { WebDevice } from './device';
 import { WebDisplay } from './display';
-import { onDemand, onDemandLocation, onDemandMaps, onDemandWebViews } from './on-demand';
+import { onDemandService } from '../../core/on-demand-service';
+import { onDemandLocation, onDemandMaps, onDemandWebViews } from './on-demand';
 import { RelayPushMessaging, type PushRelayOptions } from './push-messaging';
 import { SystemClock } from '../clock';
 
@@ -27,7 +28,7 @@ export function createWebPlatform(options: WebPlatformOptions): Omit<Platform, '
   return {
     preferences: new WebPreferences(),
     // Only biometric sign-in keeps a secret: its code comes with the first that reads or writes one.
-    secureStore: onDemand(() => import('./secure-store').then((m) => new m.WebSecureStore()), {
+    secureStore: onDemandService(() => import('./secure-store').then((m) => new m.WebSecureStore()), {
       read: true,
       write: true,
       delete: true,
@@ -38,31 +39,34 @@ export function createWebPlatform(options: WebPlatformOptions): Omit<Platform, '
     lifecycle: new WebAppLifecycle(),
     display: new WebDisplay(),
     analytics: new WebAnalytics(options.analyticsRelayUrl),
-    appAuth: onDemand(() => import('./app-auth').then((m) => new m.WebAppAuth()), {
+    appAuth: onDemandService(() => import('./app-auth').then((m) => new m.WebAppAuth()), {
       authorizeAndExchangeCode: true,
       token: true,
     }),
     pushMessaging: new RelayPushMessaging(options.pushRelay),
     biometrics: new StandInBiometrics(),
     appLinks: new WebAppLinks(),
-    urlLauncher: onDemand(() => import('./url-launcher').then((m) => new m.WebUrlLauncher()), {
+    urlLauncher: onDemandService(() => import('./url-launcher').then((m) => new m.WebUrlLauncher()), {
       canOpen: true,
       open: true,
     }),
     // The browser's wallet is a download; its code comes with the first pass.
     wallet: {
-      ...onDemand<Pick<WalletPort, 'addWalletPass'>>(() => import('./wallet').then((m) => new m.DownloadWallet()), {
-        addWalletPass: true,
-      }),
+      ...onDemandService<Pick<WalletPort, 'addWalletPass'>>(
+        () => import('./wallet').then((m) => new m.DownloadWallet()),
+        {
+          addWalletPass: true,
+        },
+      ),
       road: 'passFile',
     },
-    imagePicker: onDemand(() => import('./image-picker').then((m) => new m.FileInputImagePicker()), {
+    imagePicker: onDemandService(() => import('./image-picker').then((m) => new m.FileInputImagePicker()), {
       pickImage: true,
     }),
-    imageProcessing: onDemand(() => import('./image-processing').then((m) => new m.CanvasImageProcessing()), {
+    imageProcessing: onDemandService(() => import('./image-processing').then((m) => new m.CanvasImageProcessing()), {
       toJpeg: true,
     }),
-    imageGallery: onDemand(() => import('./image-gallery').then((m) => new m.DownloadImageGallery()), {
+    imageGallery: onDemandService(() => import('./image-gallery').then((m) => new m.DownloadImageGallery()), {
       saveImage: true,
     }),
     location: onDemandLocation(() => import('./location').then((m) => new m.BrowserLocation())),
@@ -80,7 +84,7 @@ export function hybridPorts(
   configuredLoopbackOrigin: string,
 ): Pick<Platform, 'documents' | 'zip' | 'loopbackServer' | 'webViews'> {
   return {
-    documents: onDemand(() => import('./documents').then((m) => new m.OpfsDocuments()), {
+    documents: onDemandService(() => import('./documents').then((m) => new m.OpfsDocuments()), {
       documentsDirectory: true,
       kind: true,
       createDirectory: true,
@@ -91,8 +95,8 @@ export function hybridPorts(
       writeFile: true,
       move: true,
     }),
-    zip: onDemand(() => import('./zip').then((m) => new m.FflateZip()), { extract: true }),
-    loopbackServer: onDemand(
+    zip: onDemandService(() => import('./zip').then((m) => new m.FflateZip()), { extract: true }),
+    loopbackServer: onDemandService(
       () =>
         Promise.all([import('./loopback-server'), import('./loopback-protocol')]).then(
           ([server, protocol]) =>
@@ -112,7 +116,7 @@ export function mapPorts(): Pick<Platform, 'clock' | 'maps' | 'markerPictures'> 
   return {
     clock: new SystemClock(),
     maps: onDemandMaps(() => import('./map').then((m) => new m.LeafletMaps())),
-    markerPictures: onDemand(() => import('./marker-pictures').then((m) => new m.CanvasMarkerPictures()), {
+    markerPictures: onDemandService(() => import('./marker-pictures').then((m) => new m.CanvasMarkerPictures()), {
       drawPng: true,
     }),
   };
